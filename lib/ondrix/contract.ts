@@ -1,0 +1,222 @@
+// The wire contract between the client library and the back-end: one route table and the records
+// that travel on it. Both sides import this module so that they cannot drift apart.
+
+export const ROUTES = {
+  authenticate: '/publicapi/authenticate',
+  renew: '/api/renew',
+  logs: '/api/logs',
+  profiles: '/api/profiles',
+  profile: '/api/profiles/:id',
+  enterprisePublic: '/service-enterprise/publicapi/enterprises/:id',
+  enterprisePicture: '/service-enterprise/publicapi/enterprises/:id/picture',
+  enterprisesPrivate: '/service-enterprise/api/enterprises',
+} as const
+
+export type RouteName = keyof typeof ROUTES
+
+/** Bases that the services hang their routes on (each joined to the server address with nothing between). */
+export const BASES = {
+  api: '/api',
+  publicApi: '/publicapi',
+  enterprisePrivate: '/service-enterprise/api/enterprises',
+  enterprisePublic: '/service-enterprise/publicapi/enterprises',
+} as const
+
+/**
+ * A private path needs a valid access token: "/api/..." of the main service or "/<service>/api/..." of
+ * another service. Public paths live under "publicapi" and never match.
+ */
+export function isPrivatePath(path: string): boolean {
+  return /^\/(?:[A-Za-z0-9_-]+\/)?api(?:\/|$)/.test(path)
+}
+
+/** Fills the ":name" segments of a route, each value encoded as one path segment. */
+export function fillRoute(route: string, params: Record<string, string | number>): string {
+  return route.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_match, name: string) => {
+    const value = params[name]
+    if (value === undefined) throw new Error(`missing route parameter "${name}"`)
+    return encodeURIComponent(String(value))
+  })
+}
+
+// ---------------------------------------------------------------------------------------------
+// Authentication
+
+export interface TokenPair {
+  accessToken: string
+  refreshToken: string
+}
+
+export interface AuthenticateRequest {
+  login: string
+  password: string
+  rememberMe: boolean
+}
+
+export interface RenewRequest {
+  refreshToken: string
+}
+
+/** OAuth-style error body of the back-end: refused credentials, bad tokens, invalid bodies. */
+export interface ErrorBody {
+  error: string
+  error_description: string
+}
+
+export const INVALID_CREDENTIALS: ErrorBody = {
+  error: 'invalid_grant',
+  error_description: 'Invalid resource owner credentials',
+}
+
+// ---------------------------------------------------------------------------------------------
+// Profiles
+
+export const MAIN_USER = 'MAIN_USER'
+/** What the back-end gives a profile created by the account holder for a relative. */
+export const RELATIVE = 'RELATIVE'
+
+export const GENDERS = ['MALE', 'FEMALE'] as const
+export type Gender = (typeof GENDERS)[number]
+
+/** Check-up dates and reminder dates, all ISO 8601 texts. */
+export const PROFILE_OPTIONAL_DATES = [
+  'lastMedicalControl',
+  'medicalControlRemindDate',
+  'lastDentalTest',
+  'dentalTestRemindDate',
+  'lastOphthalmologicalControl',
+  'ophthalmologicalControlRemindDate',
+  'lastUtherusCancerTest',
+  'utherusCancerTestRemindDate',
+  'lastColorectalCancerTest',
+  'colorectalCancerTestRemindDate',
+  'lastGynecologicalControl',
+  'gynecologicalControlRemindDate',
+  'lastMammography',
+  'mammographyRemindDate',
+  'opexStartDate',
+] as const
+export type ProfileOptionalDate = (typeof PROFILE_OPTIONAL_DATES)[number]
+
+/** Yes/no answers: absent and false are different values. */
+export const PROFILE_FLAGS = [
+  'visualCorrection',
+  'menstruationAge',
+  'completed',
+  'completedOnIntercom',
+  'confirmedOnIntercom',
+] as const
+export type ProfileFlag = (typeof PROFILE_FLAGS)[number]
+
+export type ProfileAttributes = {
+  /** ISO 8601 text of an instant, in UTC (e.g. "1988-04-12T22:00:00.000Z"). */
+  birthDate: string
+  /** "#" and six hexadecimal digits. */
+  color?: string
+  gender?: Gender
+  /** Written by the back-end only: the account's organisation, on the account holder's profile. */
+  enterpriseId?: string
+  vaccinationRecord?: string
+} & { [K in ProfileOptionalDate]?: string } & { [K in ProfileFlag]?: boolean }
+
+/** The attribute names in the order the records carry them. */
+export const PROFILE_ATTRIBUTE_ORDER = [
+  'birthDate',
+  'color',
+  'gender',
+  'enterpriseId',
+  'visualCorrection',
+  'vaccinationRecord',
+  'lastMedicalControl',
+  'medicalControlRemindDate',
+  'lastDentalTest',
+  'dentalTestRemindDate',
+  'lastOphthalmologicalControl',
+  'ophthalmologicalControlRemindDate',
+  'lastUtherusCancerTest',
+  'utherusCancerTestRemindDate',
+  'lastColorectalCancerTest',
+  'colorectalCancerTestRemindDate',
+  'lastGynecologicalControl',
+  'gynecologicalControlRemindDate',
+  'lastMammography',
+  'mammographyRemindDate',
+  'opexStartDate',
+  'menstruationAge',
+  'completed',
+  'completedOnIntercom',
+  'confirmedOnIntercom',
+] as const satisfies readonly (keyof ProfileAttributes)[]
+
+/** One person of an account, as sent and received. */
+export interface ProfileRecord {
+  id: string
+  /** The account that owns the profile. */
+  ownerId: string
+  /** MAIN_USER for the account holder; any other value is a relative. */
+  profileType: string
+  firstname: string
+  /** The account's e-mail address, on the account holder's profile. */
+  email?: string
+  attributes: ProfileAttributes
+}
+
+/** What a creation sends: the back-end gives the identifiers, the type and the e-mail. */
+export type NewProfileRecord = Omit<ProfileRecord, 'id' | 'ownerId' | 'profileType' | 'email'> &
+  Partial<Pick<ProfileRecord, 'id' | 'ownerId' | 'profileType' | 'email'>>
+
+// ---------------------------------------------------------------------------------------------
+// Organisations
+
+export interface EnterpriseRecord {
+  id: string
+  name: string
+  /** An image address usable as an image source; the public record leaves it out (see the picture route). */
+  picture?: string
+}
+
+// ---------------------------------------------------------------------------------------------
+// Analytics
+
+export type LogRecord =
+  | {
+      type: 'page'
+      category: string
+      name: string
+      properties?: Record<string, unknown>
+      /** ISO 8601 time of the event on the phone. */
+      timestamp: string
+    }
+  | {
+      type: 'identify'
+      profileId: string
+      timestamp: string
+    }
+
+// ---------------------------------------------------------------------------------------------
+// Test-only routes of the stand-in back-end (absent in production)
+
+export const DEV_ROUTES = {
+  accounts: '/_dev/accounts',
+  expire: '/_dev/expire',
+  logs: '/_dev/logs',
+} as const
+
+export interface DevAccountRequest {
+  email: string
+  password: string
+  firstname?: string
+  accessTtlSeconds?: number
+  refreshTtlSeconds?: number
+}
+
+export interface DevAccountAnswer {
+  ownerId: string
+  email: string
+  mainProfileId: string
+}
+
+export interface DevExpireRequest {
+  email: string
+  which: 'access' | 'refresh' | 'both'
+}

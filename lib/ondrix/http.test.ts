@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest'
+import { FormDataRequestInterceptor, JsonRequestInterceptor } from './bodyInterceptors'
+import { Base64Deserializer, ImageDeserializer, JsonDeserializer, TextPlainDeserializer } from './deserializers'
+import { Http, type FetchLike, type HttpRequest, type Interceptor } from './http'
+import { fakeFetch, json, type FakeHandler } from './testing'
+
+function client(handler: FakeHandler, interceptors: Interceptor[] = [new FormDataRequestInterceptor(), new JsonRequestInterceptor()]) {
+  const fake = fakeFetch(handler)
+  const http = new Http({
+    client: fake.fetch,
+    headers: Headers,
+    deserializers: [new JsonDeserializer(), new ImageDeserializer(), new Base64Deserializer(), new TextPlainDeserializer()],
+    interceptors,
+  })
+  return { http, seen: fake.seen }
+}
+
+describe('Http interceptors', () => {
+  it('runs request and response hooks in the order added, constructor ones first', async () => {
+    const order: string[] = []
+    const tagged = (name: string): Interceptor => ({
+      request(request) {
+        order.push(`request ${name}`)
+        request.headers.append('x-trail', name)
+        return request
+      },
+      async response(response, request) {
+        order.push(`response ${name} saw ${request.headers.get('x-trail')}`)
+        return response
+      },
+    })
+    const { http, seen } = client(() => json({ ok: true }), [tagged('a'), tagged('b')])
+    http.addInterceptor(tagged('c'))
+    http.addInterceptor({ request: (r) => (order.push('request d'), r) })
+
+    const response = await http.get('/api/x')
+
+    expect(order).toEqual([
+      'request a',
+      'request b',
+      'request c',
+      'request d',
+      'response a saw a, b, c',
+      'response b saw a, b, c',
+      'response c saw a, b, c',
+    ])
+    expect(seen[0]?.headers.get('x-trail')).toBe('a, b, c')
+    expect(response).toMatchObject({ status: 200, data: { ok: true } })
+    expect(response.request.url).toBe('/api/x')
+  })
+
+  it('lets a response hook replace the answer', async () => {
+    const { http } = client(() => json({ n: 1 }))
+    http.addInterceptor({ response: (response) => ({ ...response, data: { n: 2 } }) })
+    await expect(http.get('/x')).resolves.toMatchObject({ data: { n: 2 } })
+  })
+})
+
+describe('Http failures', () => {
+  it.each([
+    { status: 400, body: '{"error":"invalid_grant","error_description":"Invalid resource owner credentials"}', type: 'application/json' },
+    { status: 401, body: '', type: undefined },
+    { status: 404, body: 'not here', type: 'text/plain' },
+    { status: 409, body: '{"error":"conflict"}', type: 'application/json' },
+    { status: 503, body: '<h1>down</h1>', type: 'text/html' },
+  ])('rejects a $status with the body as text, even without any interceptor', async ({ status, body, type }) => {
+    const { http } = client(() => ({ status, body, type }), [])
+    await expect(http.post('/api/x', 'payload')).rejects.toEqual({ status, data: body })
+  })
+
+  it('lets response hooks see an error answer before it rejects, with its body as text', async () => {
+    const seen: unknown[] = []
+    const { http } = client(() => json({ error: 'x' }, 500))
+    http.addInterceptor({ response: (response) => (seen.push(response.data), response) })
+    await expect(http.get('/x')).rejects.toEqual({ status: 500, data: '{"error":"x"}' })
+    expect(seen).toEqual(['{"error":"x"}'])
+  })
+
+  it('rejects with status 0 when no answer comes', async () => {
+    const { http } = client(() => {
+      throw new TypeError('Failed to fetch')
+    })
+    await expect(http.get('https://api.example.fr/api/x')).rejects.toEqual({ status: 0, data: '' })
+  })
+
+  it('rejects a success whose JSON cannot be read, keeping its status', async () => {
+    const { http } = client(() => ({ status: 200, body: '{oops', type: 'application/json' }))
+    await expect(http.get('/x')).rejects.toEqual({ status: 200, data: '{oops' })
+  })
+})
+
+describe('Http deserializers', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
+  it.each([
+    { type: 'application/json', body: '{"a":[1,2]}', data: { a: [1, 2] } },
+    { type: 'application/json; charset=utf-8', body: '"é"', data: 'é' },
+    { type: 'application/problem+json', body: '{"b":true}', data: { b: true } },
+    { type: 'image/png', body: png, data: 'data:image/png;base64,iVBORw==' },
+    { type: 'image/svg+xml', body: '<svg/>', data: 'data:image/svg+xml;base64,PHN2Zy8+' },
+    { type: 'application/octet-stream', body: png, data: 'iVBORw==' },
+    { type: 'application/pdf', body: new Uint8Array([1, 2, 3]), data: 'AQID' },
+    { type: 'text/plain;base64', body: 'QUJD\n', data: 'QUJD' },
+    { type: 'text/plain; charset=utf-8', body: 'Bonjour à tous', data: 'Bonjour à tous' },
+    { type: 'text/html', body: '<p>x</p>', data: '<p>x</p>' },
+    { type: undefined, body: 'no type', data: 'no type' },
+    { type: 'application/json', body: '', data: '' },
+  ])('reads $type', async ({ type, body, data }) => {
+    const { http } = client(() => ({ status: 200, body, type }))
+    await expect(http.get('/x')).resolves.toMatchObject({ data })
+  })
+})
+
+describe('Http requests', () => {
+  it('calls fetch as a plain function, as the browser requires', async () => {
+    const calls: unknown[] = []
+    const strictFetch = function (this: unknown) {
+      calls.push(this)
+      if (this !== undefined) throw new TypeError('Illegal invocation')
+      return Promise.resolve({ status: 204, headers: new Headers(), arrayBuffer: async () => new ArrayBuffer(0) })
+    } as unknown as FetchLike
+    const http = new Http({ client: strictFetch, headers: Headers, deserializers: [], interceptors: [] })
+    await expect(http.delete('/x')).resolves.toMatchObject({ status: 204, data: '' })
+    expect(calls).toEqual([undefined])
+  })
+
+  it('sends records as JSON, forms untouched, text as it is', async () => {
+    const { http, seen } = client(() => ({ status: 204 }))
+    const form = new FormData()
+    form.append('file', 'x')
+
+    await http.post('/a', { login: 'a@b.fr', list: [1] })
+    await http.put('/b', form, { headers: { 'content-type': 'multipart/form-data' } })
+    await http.post('/c', 'raw', { headers: { 'content-type': 'text/plain' } })
+    await http.post('/d')
+
+    expect(seen.map((r) => [r.method, r.headers.get('content-type'), r.body])).toEqual([
+      ['POST', 'application/json', '{"login":"a@b.fr","list":[1]}'],
+      ['PUT', null, form],
+      ['POST', 'text/plain', 'raw'],
+      ['POST', null, undefined],
+    ])
+  })
+
+  it('encodes query parameters and leaves out empty ones', async () => {
+    const { http, seen } = client(() => ({ status: 204 }))
+    await http.get('/search/', { params: { q: '13 rue de la Santé & co', limit: 5, skip: undefined, none: null } })
+    await http.get('/search/?a=1', { params: { 'b c': 'd/e' } })
+    expect(seen.map((r) => r.url)).toEqual(['/search/?q=13%20rue%20de%20la%20Sant%C3%A9%20%26%20co&limit=5', '/search/?a=1&b%20c=d%2Fe'])
+  })
+
+  it('repeats a request through the request hooks only', async () => {
+    let n = 0
+    const { http, seen } = client(() => json({}))
+    const hooks: string[] = []
+    http.addInterceptor({
+      request: (r: HttpRequest) => (r.headers.set('x-n', String(++n)), r),
+      response: (r) => (hooks.push('response'), r),
+    })
+    const first = await http.get('/x')
+    const again = await http.resend(first.request)
+    expect(again.request.retried).toBe(true)
+    expect(seen.map((r) => r.headers.get('x-n'))).toEqual(['1', '2'])
+    expect(hooks).toEqual(['response'])
+  })
+})

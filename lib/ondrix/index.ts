@@ -1,0 +1,69 @@
+import { AddressService } from './address'
+import { Analytics, OndrixIntegration } from './analytics'
+import { Authenticator } from './authenticator'
+import { FormDataRequestInterceptor, JsonRequestInterceptor } from './bodyInterceptors'
+import { Base64Deserializer, ImageDeserializer, JsonDeserializer, TextPlainDeserializer } from './deserializers'
+import { Http } from './http'
+import { AuthorizationInterceptor, HttpStatusInterceptor, SessionInterceptor } from './interceptors'
+import { Jwt } from './jwt'
+import { EnterprisesService, ProfileService } from './services'
+import { TokenStorage } from './tokenStorage'
+
+export const Core = {
+  Http,
+  TokenStorage,
+  Jwt,
+  JsonDeserializer,
+  ImageDeserializer,
+  Base64Deserializer,
+  TextPlainDeserializer,
+  FormDataRequestInterceptor,
+  JsonRequestInterceptor,
+}
+
+export const Common = { Authenticator, SessionInterceptor, AuthorizationInterceptor, HttpStatusInterceptor }
+
+/** One analytics core for the whole page. */
+export const AnalyticsCore = { analytics: new Analytics() }
+
+export const AnalyticsIntegration = { OndrixIntegration }
+
+export const Nebrio = {
+  Services: { ProfileService, EnterprisesService },
+  Address: { AddressService },
+}
+
+export interface OndrixGlobal {
+  Core: typeof Core
+  Common: typeof Common
+  AnalyticsCore: typeof AnalyticsCore
+  AnalyticsIntegration: typeof AnalyticsIntegration
+}
+
+declare global {
+  // eslint-disable-next-line no-var
+  var Ondrix: OndrixGlobal | undefined
+  // eslint-disable-next-line no-var
+  var Nebrio: typeof import('./index').Nebrio | undefined
+}
+
+/** Makes the library reachable under the global names the application's wiring looks up. */
+export function installGlobals(): void {
+  globalThis.Ondrix = { Core, Common, AnalyticsCore, AnalyticsIntegration }
+  globalThis.Nebrio = Nebrio
+}
+
+export { buildEndpoints, serverOf, type Endpoints } from './endpoints'
+export * from './contract'
+export { Http, isHttpError } from './http'
+export type { HttpError, HttpMethod, HttpOptions, HttpRequest, HttpResponse, Interceptor, RequestOptions, FetchLike } from './http'
+export type { Deserializer } from './deserializers'
+export { TokenStorage, ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStorage'
+export type { TokenStore, SyncTokenStore, AsyncTokenStore } from './tokenStorage'
+export { Jwt, type JwtPayload } from './jwt'
+export { Authenticator, RENEWAL_MARGIN_SECONDS, type AuthenticatorOptions } from './authenticator'
+export { SessionInterceptor, AuthorizationInterceptor, HttpStatusInterceptor } from './interceptors'
+export type { Emit, HttpErrorNotification } from './interceptors'
+export { Analytics, OndrixIntegration, type AnalyticsIntegration as AnalyticsIntegrationContract, type PageProperties } from './analytics'
+export { ProfileService, EnterprisesService, type EnterprisesEndpoints } from './services'
+export { AddressService, type AddressQuery, type AddressSearchAnswer, type AddressFeature } from './address'

@@ -1,0 +1,86 @@
+import { createApp, type App as VueApp } from 'vue'
+import { createVuetify } from 'vuetify'
+import { fr } from 'vuetify/locale'
+import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
+import { createInjector, type Injector } from '@/platform/registry'
+import { platformModule } from '@/platform'
+import { INJECTOR } from '@/platform/vue'
+import type { PhoneBridge } from '@/platform/bridge/types'
+import { config as defaultConfig, type Config } from '@/configuration/config'
+import { installGlobals, type AsyncTokenStore } from '@ondrix/index'
+import { ondrixModule } from '@/modules/ondrix'
+import { appModule, appRunSteps } from '@/modules/app'
+import { registerUtils } from '@/modules/utils'
+import { registerError } from '@/modules/error'
+import { registerFlash } from '@/modules/flash'
+import { registerLoading } from '@/modules/loading'
+import { registerIntercom } from '@/modules/intercom'
+import { registerPushNotification } from '@/modules/pushNotification'
+import { registerProfile } from '@/modules/profile'
+import { registerLocalNotification } from '@/modules/localNotification'
+import { registerLanding } from '@/modules/landing'
+import { registerSplashScreen } from '@/modules/splashScreen'
+import { registerEnterprise } from '@/modules/enterprise'
+import { registerNetwork } from '@/modules/network'
+import { registerHome } from '@/modules/home'
+import { registerVaccine } from '@/modules/vaccine'
+import { iosDirective } from '@/modules/toolbar/iosDirective'
+import { autofocus } from '@/platform/autofocus'
+import App from './App.vue'
+
+const TOKEN_PREFIX = 'ondrix.'
+
+/** On the device the tokens live in the protected credential storage; in a web page, in the web storage. */
+function secureTokenStore(bridge: PhoneBridge): AsyncTokenStore | undefined {
+  if (!bridge.isNative()) return undefined
+  return {
+    get: (key) => bridge.secureStorage.get(TOKEN_PREFIX + key),
+    set: (key, value) => bridge.secureStorage.set(TOKEN_PREFIX + key, value),
+    remove: (key) => bridge.secureStorage.remove(TOKEN_PREFIX + key),
+  }
+}
+
+export interface ApplicationOptions {
+  bridge: PhoneBridge
+  config?: Config
+  memoryHistory?: boolean
+}
+
+/** Declares the modules, runs the configuration and run phases, and gives the registry. */
+export function createRegistry(options: ApplicationOptions): Injector {
+  installGlobals()
+  const config = options.config ?? defaultConfig
+  platformModule(options.bridge, { memoryHistory: options.memoryHistory })
+  ondrixModule(globalThis as unknown as Record<string, unknown>, config, () => secureTokenStore(options.bridge))
+  const tsy = appModule(config)
+  for (const register of [
+    registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
+    registerProfile, registerLocalNotification, registerEnterprise, registerSplashScreen, registerNetwork,
+    registerLanding, registerHome, registerVaccine,
+  ]) register(tsy)
+  appRunSteps(tsy)
+  tsy.run(['$templateCache'], (cache) => cache.fill(import.meta.glob('./modules/**/*.vue', { eager: true })))
+  tsy.run(['tsy.network.networkWatcher'], (watcher) => watcher.start())
+  return createInjector(tsy).bootstrap()
+}
+
+export function createApplication(options: ApplicationOptions): { app: VueApp; injector: Injector } {
+  const injector = createRegistry(options)
+  const app = createApp(App)
+  app.provide(INJECTOR, injector)
+  app.use(createVuetify({
+    locale: { locale: 'fr', messages: { fr } },
+    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+    theme: {
+      defaultTheme: 'tsy',
+      themes: { tsy: { dark: false, colors: { primary: '#9e9e9e', secondary: '#8bc34a', accent: '#8bc34a' } } },
+    },
+  }))
+  for (const [name, component] of injector.components()) app.component(name, component as never)
+  for (const [name, filter] of injector.filters()) app.config.globalProperties[name] = filter
+  app.config.globalProperties.safeLink = injector.get('tsy.app.safeLink')
+  app.directive('tsy-ios-directive', iosDirective(injector))
+  app.directive('autofocus', autofocus)
+  app.use(injector.get('$state').router)
+  return { app, injector }
+}

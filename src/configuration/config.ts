@@ -1,0 +1,28 @@
+/** The configuration constant, filled from build settings (VITE_TSY_*). Nothing secret is written here. */
+export interface Config {
+  /** The back-end's base address, no trailing "/"; empty means the page's own origin. */
+  server: string
+  /** Base address of the public address search service. */
+  addressSearch: string
+  defaultAvatar: string
+  defaultProjectAvatar: string
+  env: string
+  googleProjectId: string
+  googleApiKey: string
+}
+
+const env = import.meta.env
+
+export function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '')
+}
+
+export const config: Config = Object.freeze({
+  server: trimSlash(env.VITE_TSY_SERVER ?? ''),
+  addressSearch: trimSlash(env.VITE_TSY_ADDRESS_SEARCH ?? `${trimSlash(env.VITE_TSY_SERVER ?? '')}/address-search`),
+  defaultAvatar: 'images/user.svg',
+  defaultProjectAvatar: 'images/projectavatar.png',
+  env: 'PROD',
+  googleProjectId: env.VITE_TSY_GOOGLE_PROJECT_ID ?? '',
+  googleApiKey: env.VITE_TSY_GOOGLE_API_KEY ?? '',
+})

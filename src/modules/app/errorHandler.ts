@@ -1,0 +1,63 @@
+import type { DialogService } from '@/platform/kit/dialogService'
+import type { StateService } from '@/platform/states'
+import type { Registrations } from '@/platform/registry'
+
+export interface HttpErrorNotification {
+  type: number
+  response?: { status?: number; data?: unknown }
+}
+
+export const SERVER_ERROR_MESSAGE = "L'application rencontre une erreur. Merci de réessayer."
+
+type LoginService = Pick<Registrations['tsy.landing.loginService'], 'waitForLogin'>
+type FlashMessageService = Pick<Registrations['tsy.flash.flashMessageService'], 'show'>
+
+/** The one handler of every failed server request, in four branches. */
+export class ErrorHandler {
+  static readonly $inject = ['$state', 'tsy.landing.loginService', 'tsy.flash.flashMessageService', '$dialog'] as const
+
+  constructor(
+    private readonly _state: StateService,
+    private readonly _loginService: LoginService,
+    private readonly _flashMessageService: FlashMessageService,
+    private readonly _dialog: DialogService,
+  ) {}
+
+  handle(notification: HttpErrorNotification): void {
+    const status = notification.type
+    const body = notification.response?.data
+    const text = typeof body === 'string' ? body : body === undefined || body === null ? '' : JSON.stringify(body)
+    const current = this._state.current.name
+
+    if (text && text.includes('vaccins')) {
+      if (text.includes('400') && text.includes('Invalid resource owner credentials')) {
+        if (current !== 'vaccineLogin') {
+          this._state.go('vaccineLogin').then(
+            () => this._dialog.confirm({ title: 'Connectez-vous', text: 'Vous devez vous identifier à nouveau.', ok: "D'accord" }),
+            (e) => console.error('vaccineLogin could not open', e),
+          )
+        }
+        return
+      }
+      if (text.includes('503')) {
+        void this._dialog.confirm({ title: 'Carnet de vaccination', text: 'Service indisponible.', ok: 'Ok' }).then((ok) => {
+          if (ok) this._state.go('home').catch((e) => console.error(e))
+        })
+        return
+      }
+    }
+
+    if (status === 401 && current !== 'login' && current !== 'waitingEmailValidation') {
+      const next = this._state.next
+      this._loginService.waitForLogin().then((logged) => {
+        const target = logged && next?.name ? next.name : 'landing'
+        return this._state.go(target, {}, { reload: target === next?.name })
+      }).catch((e) => console.error('after 401', e))
+      return
+    }
+
+    if (current !== 'signUp' && (status === 404 || status >= 500)) {
+      void this._flashMessageService.show(SERVER_ERROR_MESSAGE)
+    }
+  }
+}

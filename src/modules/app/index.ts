@@ -1,0 +1,85 @@
+import { module, type Module } from '@/platform/registry'
+import type { StateProvider, StateDeclaration } from '@/platform/states'
+import type { Config } from '@/configuration/config'
+import { routeToAnalyticsPage, type AnalyticsPage } from '@/modules/analytics/routeToAnalyticsPage'
+import { ErrorHandler, type HttpErrorNotification } from './errorHandler'
+import { safeLink } from './links'
+
+export interface ServerProvider {
+  setServer(address: string): void
+  readonly $get: readonly [() => string]
+}
+
+declare module '@/platform/registry' {
+  interface Registrations {
+    config: Config
+    'tsy.configuration.server': string
+    'tsy.configuration.serverProvider': ServerProvider
+    'analytics.mapper': (state: { url?: string }) => AnalyticsPage
+    'tsy.app.errorHandler': ErrorHandler
+    'tsy.app.safeLink': (address: string | null | undefined) => string
+  }
+}
+
+function serverProvider(): ServerProvider {
+  let server = ''
+  return { setServer: (address) => { server = address }, $get: [() => server] }
+}
+
+/** The application module: its own configuration steps come first, so the features can declare their states. */
+export function appModule(config: Config): Module {
+  const tsy = module('tsy', ['ondrix', 'platform'])
+  tsy.constant('config', config)
+  tsy.provider('tsy.configuration.server', serverProvider() as never)
+  tsy.constant('analytics.mapper', routeToAnalyticsPage)
+  tsy.constant('tsy.app.safeLink', safeLink)
+  tsy.service('tsy.app.errorHandler', ErrorHandler)
+
+  tsy.config(['tsy.configuration.serverProvider', 'config'], (server, cfg) => server.setServer(cfg.server))
+  tsy.config(['$stateProvider'], (states: StateProvider) => {
+    states.otherwise('/')
+    states.state('private', {
+      url: '',
+      abstract: true,
+      resolve: { authenticator: ['tsy.authenticatorService', (auth: { waitForLogin: Promise<void> }) => auth.waitForLogin] },
+    })
+  })
+  return tsy
+}
+
+/** Run steps of the application module, added after every feature registered. */
+export function appRunSteps(tsy: Module): void {
+  tsy.run(['$state', 'tsy.landing.loginService', 'analytics', 'analytics.mapper', 'tsy.utils.isDeviceAvailable', '$bridge'],
+    (state, loginService, analytics, mapper, isDeviceAvailable, bridge) => {
+      state.onStart((to: StateDeclaration) => {
+        loginService.waitForLogin().then((logged) => {
+          if (to.data?.public === true && logged) return state.go('home')
+          if (to.data?.public !== true && !logged) return state.go('landing')
+          return undefined
+        }).catch((e: unknown) => console.error('route guard', e))
+      })
+      state.onSuccess((to, from) => {
+        state.previous = from
+        state.next = to
+        const page = mapper(to)
+        analytics.page(`tsy-${page.category}`, page.name, page.properties)
+        void isDeviceAvailable(() => { void bridge.keyboard.hide() })
+      })
+    })
+  tsy.run(['$events', 'tsy.app.errorHandler', '$window'], (events, handler, win) => {
+    events.on('error', (payload) => handler.handle(payload as HttpErrorNotification))
+    if (win.navigator.userAgent.includes('Android')) installResizeHandler(win)
+  })
+}
+
+/** Keeps a focused field visible when the keyboard shrinks the window (Android resizes instead of panning). */
+export function installResizeHandler(win: Window): void {
+  win.addEventListener('resize', () => {
+    const el = win.document.activeElement as HTMLElement | null
+    if (!el || (el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA')) return
+    setTimeout(() => {
+      const box = el.getBoundingClientRect()
+      if (box.top < 0 || box.bottom > win.innerHeight) el.scrollIntoView(false)
+    }, 0)
+  })
+}

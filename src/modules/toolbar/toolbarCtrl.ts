@@ -1,0 +1,122 @@
+import type { Registrations } from '@/platform/registry'
+import type { StateService } from '@/platform/states'
+import type { PhoneBridge } from '@/platform/bridge/types'
+
+type R = Registrations
+
+export interface ToolbarMenuItem {
+  text: string
+  icon?: string
+  action: () => unknown
+}
+
+/** The attributes a screen gives its toolbar. */
+export interface ToolbarAttributes {
+  iconLeft?: string
+  textLeft?: string
+  clickLeft?: () => unknown
+  redirect?: string
+  title?: string
+  titleClass?: string
+  textRight?: string
+  clickRight?: () => unknown
+  rightMenu?: ToolbarMenuItem[]
+  rightCondition?: unknown
+  toolbarStyle?: string
+  notificationNumber?: string | number
+}
+
+const DARK_TEXT_STYLES = ['event', 'upcoming-events', 'standard']
+
+export class ToolbarCtrl {
+  static readonly $inject = ['$state', 'tsy.loading.loadingService', 'tsy.utils.isDeviceAvailable', '$bridge'] as const
+
+  iconLeft?: string
+  textLeft?: string
+  clickLeft?: () => unknown
+  redirect?: string
+  title?: string
+  titleClass = 'title'
+  textRight?: string
+  /** The right text outside a menu, taken once. */
+  textRightOnce?: string
+  clickRight?: () => unknown
+  rightMenu?: ToolbarMenuItem[]
+  rightConditionGiven = false
+  rightCondition: unknown = undefined
+  toolbarStyle?: string
+  notificationNumber = 0
+  isLoading = false
+  menuOpen = false
+  private alive = true
+
+  constructor(
+    private readonly _state: StateService,
+    private readonly _loadingService: R['tsy.loading.loadingService'],
+    private readonly _isDeviceAvailable: R['tsy.utils.isDeviceAvailable'],
+    private readonly _bridge: PhoneBridge,
+  ) {}
+
+  /** Called on creation and whenever an attribute changes; the texts read once keep their first value. */
+  apply(a: ToolbarAttributes, hasRightCondition: boolean): void {
+    this.iconLeft = a.iconLeft || undefined
+    this.textLeft ??= a.textLeft || undefined
+    this.clickLeft = a.clickLeft
+    this.redirect = a.redirect
+    this.title ??= a.title || undefined
+    this.titleClass = a.titleClass || 'title'
+    this.textRight = a.textRight
+    this.textRightOnce ??= a.textRight || undefined
+    this.clickRight = a.clickRight
+    this.rightMenu = a.rightMenu
+    this.rightConditionGiven = hasRightCondition
+    this.rightCondition = a.rightCondition
+    this.toolbarStyle = a.toolbarStyle
+    const n = Number(a.notificationNumber)
+    this.notificationNumber = Number.isFinite(n) ? n : 0
+  }
+
+  $onInit(): void {
+    this._loadingService.addStartLoadingListener(() => { if (this.alive) this.isLoading = true })
+    this._loadingService.addStopLoadingListener(() => { if (this.alive) this.isLoading = false })
+    void this._isDeviceAvailable(() => {
+      const ios = this._bridge.platform().toLowerCase() === 'ios'
+      void this._bridge.statusBar.setTextDark(ios || DARK_TEXT_STYLES.includes(this.toolbarStyle ?? ''))
+    })
+  }
+
+  $onDestroy(): void {
+    this.alive = false
+  }
+
+  executeLeft(): void {
+    if (this.redirect === 'previous') {
+      const previous = this._state.previous?.name
+      if (previous) this._state.go(previous).catch((e: unknown) => console.error(e))
+    } else if (this.redirect) {
+      this._state.go(this.redirect).catch((e: unknown) => console.error(e))
+    } else {
+      this.clickLeft?.()
+    }
+  }
+
+  openMenu(): void {
+    this.menuOpen = true
+  }
+
+  private get rightAllowed(): boolean {
+    return !this.rightConditionGiven || !!this.rightCondition
+  }
+
+  get showRightText(): boolean {
+    return this.rightAllowed && !this.rightMenu
+  }
+
+  get showRightMenu(): boolean {
+    return this.rightAllowed && !!this.rightMenu
+  }
+
+  get showBadge(): boolean {
+    return !!this.iconLeft && this.notificationNumber > 0
+  }
+}

@@ -1,0 +1,91 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import { Keyboard } from '@capacitor/keyboard'
+import { LocalNotifications } from '@capacitor/local-notifications'
+import { Network } from '@capacitor/network'
+import { PushNotifications } from '@capacitor/push-notifications'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { Intercom } from '@capacitor-community/intercom'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import type { LocalNotificationRequest, PhoneBridge, PlatformName } from './types'
+
+function listen(handle: Promise<{ remove(): Promise<void> }>): () => void {
+  return () => { void handle.then((h) => h.remove()) }
+}
+
+function toRequest(n: { id: number; title?: string; body?: string; extra?: unknown; schedule?: { at?: Date } }): LocalNotificationRequest {
+  return { id: n.id, title: n.title ?? '', text: n.body ?? '', at: n.schedule?.at, data: (n.extra ?? undefined) as Record<string, unknown> | undefined }
+}
+
+/** The phone, through the Capacitor plugins. In a plain web page the plugins fall back to their web versions. */
+export function createCapacitorBridge(): PhoneBridge {
+  const native = Capacitor.isNativePlatform()
+  // In a plain web page the secure-storage plugin would write to localStorage: keep the text in memory.
+  const memory = new Map<string, string>()
+  return {
+    isNative: () => native,
+    platform: () => Capacitor.getPlatform() as PlatformName,
+    onReady: (listener) => { queueMicrotask(listener) },
+    onResume: (listener) => listen(App.addListener('resume', listener)),
+    onBackButton: (listener) => listen(App.addListener('backButton', listener)),
+    exitApp: () => App.exitApp(),
+    keyboard: { hide: () => (native ? Keyboard.hide() : Promise.resolve()) },
+    statusBar: {
+      setTextDark: (dark) => (native ? StatusBar.setStyle({ style: dark ? Style.Light : Style.Dark }) : Promise.resolve()),
+    },
+    network: {
+      isOnline: async () => (await Network.getStatus()).connected,
+      onChange: (listener) => listen(Network.addListener('networkStatusChange', (s) => listener(s.connected))),
+    },
+    notifications: {
+      schedule: async (requests) => {
+        await LocalNotifications.schedule({
+          notifications: requests.map((r) => ({
+            id: r.id, title: r.title, body: r.text, extra: r.data,
+            schedule: r.at ? { at: r.at, every: r.every, allowWhileIdle: true } : undefined,
+          })),
+        })
+      },
+      cancelAll: async () => {
+        const { notifications } = await LocalNotifications.getPending()
+        if (notifications.length) await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) })
+      },
+      cancel: async (ids) => { if (ids.length) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) }) },
+      pending: async () => (await LocalNotifications.getPending()).notifications.map(toRequest),
+      onTrigger: (listener) => listen(LocalNotifications.addListener('localNotificationReceived', (n) => listener(toRequest(n)))),
+      onClick: (listener) => listen(LocalNotifications.addListener('localNotificationActionPerformed', (a) => listener(toRequest(a.notification)))),
+    },
+    browser: { open: (url) => Browser.open({ url }) },
+    intercom: {
+      registerIdentifiedUser: (user) => Intercom.registerIdentifiedUser(user),
+      registerUnidentifiedUser: () => Intercom.registerUnidentifiedUser(),
+      updateUser: (attributes) => Intercom.updateUser(attributes),
+      logEvent: (name, data) => Intercom.logEvent({ name, data }),
+      logout: () => Intercom.logout(),
+      displayMessageComposer: (message = '') => Intercom.displayMessageComposer({ message }),
+      registerForPush: async () => {
+        const permission = await PushNotifications.requestPermissions()
+        if (permission.receive !== 'granted') return false
+        const token = new Promise<string>((resolve, reject) => {
+          void PushNotifications.addListener('registration', (t) => resolve(t.value))
+          void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)))
+        })
+        await PushNotifications.register()
+        await Intercom.sendPushTokenToIntercom({ value: await token })
+        return true
+      },
+    },
+    secureStorage: native
+      ? {
+          get: (name) => SecureStorage.getItem(name),
+          set: (name, value) => SecureStorage.setItem(name, value),
+          remove: (name) => SecureStorage.removeItem(name),
+        }
+      : {
+          get: async (name) => memory.get(name) ?? null,
+          set: async (name, value) => { memory.set(name, value) },
+          remove: async (name) => { memory.delete(name) },
+        },
+  }
+}

@@ -1,0 +1,22 @@
+import {
+  mdiAccountOutline, mdiArrowLeft, mdiBellOutline, mdiCakeVariantOutline, mdiClose, mdiFormatListBulleted,
+  mdiLockOutline, mdiMenu, mdiPill, mdiChevronRight, mdiClockOutline, mdiPlus, mdiDeleteOutline, mdiPencilOutline,
+} from '@mdi/js'
+
+/** The icon classes the screens name, drawn from the material icon set. */
+export const ICONS: Record<string, string> = {
+  'icon-back': mdiArrowLeft,
+  'icon-menu': mdiMenu,
+  'icon-remove': mdiClose,
+  'icon-user': mdiAccountOutline,
+  'icon-light_lock': mdiLockOutline,
+  'icon-cake': mdiCakeVariantOutline,
+  'icon-bell': mdiBellOutline,
+  'icon-list': mdiFormatListBulleted,
+  'icon-pill': mdiPill,
+  'icon-arrow': mdiChevronRight,
+  'icon-clock': mdiClockOutline,
+  'icon-add': mdiPlus,
+  'icon-delete': mdiDeleteOutline,
+  'icon-edit': mdiPencilOutline,
+}

@@ -1,0 +1,43 @@
+import { module } from './registry'
+import { EventBus } from './events'
+import { DialogService } from './kit/dialogService'
+import { FlashService } from './kit/flashService'
+import { StateProvider, StateService } from './states'
+import { TemplateCache } from './templateCache'
+import type { PhoneBridge } from './bridge/types'
+import { AnimationSwitch, timeout, type Timeout } from './animate'
+
+declare module './registry' {
+  interface Registrations {
+    $events: EventBus
+    $dialog: DialogService
+    $flash: FlashService
+    $templateCache: TemplateCache
+    $state: StateService
+    $stateProvider: StateProvider
+    $bridge: PhoneBridge
+    $window: Window & typeof globalThis
+    $animate: AnimationSwitch
+    $timeout: Timeout
+  }
+}
+
+/**
+ * The platform: what every module sees and nothing feature-specific. The phone bridge is handed in by
+ * whoever boots the application (the Capacitor one, or the fake of tests).
+ */
+export function platformModule(bridge: PhoneBridge, options: { memoryHistory?: boolean; window?: Window & typeof globalThis } = {}) {
+  const platform = module('platform', [])
+  const stateProvider = new StateProvider()
+  platform.value('$bridge', bridge)
+  platform.value('$window', options.window ?? window)
+  platform.service('$events', EventBus)
+  platform.service('$dialog', DialogService)
+  platform.service('$flash', FlashService)
+  platform.service('$templateCache', TemplateCache)
+  platform.service('$animate', AnimationSwitch)
+  platform.value('$timeout', timeout)
+  stateProvider.memoryHistory = options.memoryHistory ?? false
+  platform.provider('$state', stateProvider as never)
+  return { platform, stateProvider }
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { isReactive, reactive } from 'vue'
+import { Module, createInjector } from './registry'
+
+declare module './registry' {
+  interface Registrations {
+    'test.a': { n: number }
+    'test.b': B
+    'test.c': string
+    'test.cycle1': unknown
+    'test.cycle2': unknown
+    'test.server': string
+    'test.serverProvider': { set(v: string): void; $get: readonly [() => string] }
+  }
+}
+
+let made = 0
+class B {
+  static readonly $inject = ['test.a'] as const
+  constructor(readonly _a: { n: number }) { made++ }
+}
+
+function modules() {
+  const log: string[] = []
+  const base = new Module('base', [])
+  base.factory('test.a', [], () => { log.push('make a'); return { n: 1 } })
+  base.config([], () => log.push('config base'))
+  base.run(['test.a'], () => log.push('run base'))
+  const app = new Module('app', ['base'])
+  app.service('test.b', B)
+  let server = ''
+  app.provider('test.server', { set: (v: string) => { server = v }, $get: [() => server] } as never)
+  app.config(['test.serverProvider'], (p) => { log.push('config app'); p.set('https://api') })
+  app.run(['test.b', 'test.server'], (b, s) => log.push(`run app ${b._a.n} ${s}`))
+  const byName = new Map([['base', base], ['app', app]])
+  return { app, log, lookup: (n: string) => byName.get(n)! }
+}
+
+describe('registry', () => {
+  it('runs configuration steps of every module before run steps, dependencies first', () => {
+    const { app, log, lookup } = modules()
+    createInjector(app, lookup).bootstrap()
+    expect(log).toEqual(['config base', 'config app', 'make a', 'run base', 'run app 1 https://api'])
+  })
+
+  it('creates each registration once, on first use, and never proxies it', () => {
+    const { app, lookup } = modules()
+    const injector = createInjector(app, lookup)
+    made = 0
+    const first = injector.get('test.b')
+    expect(injector.get('test.b')).toBe(first)
+    expect(made).toBe(1)
+    expect(isReactive(reactive({ s: first }).s)).toBe(false)
+  })
+
+  it('names who asked for an unknown registration', () => {
+    const m = new Module('m', [])
+    m.factory('test.c', ['test.a'], (a) => String(a.n))
+    expect(() => createInjector(m, () => m).get('test.c')).toThrow('Unknown registration "test.a" (asked for by "test.c")')
+  })
+
+  it('prints the chain of a cycle', () => {
+    const m = new Module('m', [])
+    m.factory('test.cycle1', ['test.cycle2'], (x) => x)
+    m.factory('test.cycle2', ['test.cycle1'], (x) => x)
+    expect(() => createInjector(m, () => m).get('test.cycle1')).toThrow('Circular dependency: test.cycle1 -> test.cycle2 -> test.cycle1')
+  })
+
+  it('refuses services during the configuration phase', () => {
+    const m = new Module('m', [])
+    m.factory('test.a', [], () => ({ n: 1 }))
+    m.config(['test.a'], () => undefined)
+    expect(() => createInjector(m, () => m).bootstrap()).toThrow('"test.a" cannot be used during the configuration phase')
+  })
+
+  it('lets a test override one name with a fake', () => {
+    const { app, lookup } = modules()
+    const injector = createInjector(app, lookup)
+    injector.set('test.a', { n: 42 })
+    expect(injector.get('test.b')._a.n).toBe(42)
+  })
+})

@@ -1,0 +1,178 @@
+import { shallowReactive } from 'vue'
+import type { RouteLocationNormalized, Router, RouteRecordRaw } from 'vue-router'
+import type { Injector, Name } from './registry'
+import { createRouter, createWebHashHistory, createMemoryHistory, isNavigationFailure } from 'vue-router'
+
+export type StateParams = Record<string, unknown>
+
+/** A resolution step: the dependencies it needs, then the function that gives a value or a promise. */
+export type ResolveStep = readonly [...string[], (...args: never[]) => unknown]
+
+export interface StateDeclaration {
+  name: string
+  url?: string
+  parent?: string
+  abstract?: boolean
+  /** Key in the template cache. */
+  template?: string
+  controller?: string
+  controllerAs?: string
+  /** Parameters and their defaults; those absent from the URL live in memory only. */
+  params?: StateParams
+  data?: { public?: boolean; [key: string]: unknown }
+  resolve?: Record<string, ResolveStep>
+}
+
+export interface GoOptions {
+  /** Makes a new controller and a new screen even when the state is the current one. */
+  reload?: boolean
+}
+
+/** The nameless root state: what `previous` is after the first change of screen. */
+export const ROOT_STATE: StateDeclaration = Object.freeze({ name: '', url: '^', abstract: true })
+
+/** Configuration-phase side: the states are declared here before the router exists. */
+export class StateProvider {
+  readonly states = new Map<string, StateDeclaration>()
+  fallback = '/'
+
+  state(name: string, declaration: Omit<StateDeclaration, 'name'>): this {
+    if (this.states.has(name)) throw new Error(`State "${name}" is declared twice`)
+    if (declaration.parent && !this.states.has(declaration.parent)) {
+      throw new Error(`State "${name}" names the unknown parent "${declaration.parent}"`)
+    }
+    this.states.set(name, { ...declaration, name })
+    return this
+  }
+
+  otherwise(url: string): this {
+    this.fallback = url
+    return this
+  }
+
+  /** Tests run the router on an in-memory history. */
+  memoryHistory = false
+
+  readonly $get = ['$injector', (injector: Injector) => new StateService(this, (step) => {
+    const deps = step.slice(0, -1) as Name[]
+    const fn = step[step.length - 1] as (...args: unknown[]) => unknown
+    return fn(...deps.map((d) => injector.get(d)))
+  }, { memory: this.memoryHistory })] as const
+}
+
+type Hook = (to: StateDeclaration, from: StateDeclaration, params: StateParams) => void
+export type Resolver = (step: ResolveStep) => unknown
+
+/**
+ * The state layer over vue-router: named states with parents, parameters kept in memory per transition,
+ * the resolution of parents before any screen shows, forced reloads and start/success hooks.
+ */
+export class StateService {
+  readonly router: Router
+  /** Reactive view of what the screens need: the current state, its params and the reload counter. */
+  readonly view = shallowReactive({ current: ROOT_STATE, params: {} as StateParams, reloads: 0 })
+  previous: StateDeclaration | undefined
+  next: StateDeclaration | undefined
+  private readonly startHooks: Hook[] = []
+  private readonly successHooks: Hook[] = []
+  private pending: { name: string; params: StateParams; reload: boolean } | undefined
+  private readonly declarations: Map<string, StateDeclaration>
+
+  constructor(provider: StateProvider, private readonly resolver: Resolver, options: { memory?: boolean } = {}) {
+    this.declarations = provider.states
+    const routes: RouteRecordRaw[] = []
+    for (const state of this.declarations.values()) {
+      if (state.abstract || state.url === undefined) continue
+      routes.push({ path: state.url, name: state.name, component: { render: () => null }, meta: { state } })
+    }
+    routes.push({ path: '/:unknown(.*)*', redirect: provider.fallback })
+    this.router = createRouter({ history: options.memory ? createMemoryHistory() : createWebHashHistory(), routes })
+
+    this.router.beforeEach(async (to, from) => {
+      const target = this.stateOf(to)
+      if (!target) return true
+      const params = this.paramsFor(target, to)
+      for (const hook of this.startHooks) hook(target, this.stateOf(from) ?? ROOT_STATE, params)
+      await this.resolveChain(target)
+      return true
+    })
+    this.router.afterEach((to, from, failure) => {
+      if (failure) return
+      const target = this.stateOf(to)
+      if (!target) return
+      const params = this.paramsFor(target, to)
+      const reload = this.pending?.name === target.name && this.pending.reload
+      this.pending = undefined
+      const left = this.stateOf(from) ?? ROOT_STATE
+      this.view.params = params
+      this.view.current = target
+      if (reload) this.view.reloads++
+      for (const hook of this.successHooks) hook(target, left, params)
+    })
+  }
+
+  get current(): StateDeclaration { return this.view.current }
+  get params(): StateParams { return this.view.params }
+
+  get(name: string): StateDeclaration | undefined { return this.declarations.get(name) }
+
+  onStart(hook: Hook): void { this.startHooks.push(hook) }
+  onSuccess(hook: Hook): void { this.successHooks.push(hook) }
+
+  /** Changes screen; resolves once the change completed, rejects when it failed or was superseded. */
+  async go(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<void> {
+    const state = this.declarations.get(name)
+    if (!state || state.abstract) throw new Error(`Cannot go to the unknown state "${name}"`)
+    const urlParams: Record<string, string> = {}
+    for (const key of urlParamNames(state.url)) {
+      const value = params[key] ?? state.params?.[key]
+      if (value !== undefined && value !== null) urlParams[key] = String(value)
+    }
+    const reload = options.reload === true
+    this.pending = { name, params, reload }
+    const failure = await this.router.push({ name, params: urlParams, force: reload, replace: reload })
+    if (failure && isNavigationFailure(failure)) {
+      if (this.pending?.name === name) this.pending = undefined
+      throw failure
+    }
+  }
+
+  href(name: string): string {
+    const state = this.declarations.get(name)
+    return state?.url !== undefined ? this.router.resolve({ name }).href : '#'
+  }
+
+  /** Starts the router on the page's address. */
+  start(): Promise<void> {
+    return this.router.push(this.router.options.history.location || '/').then(() => undefined)
+  }
+
+  private stateOf(route: RouteLocationNormalized): StateDeclaration | undefined {
+    return route.meta.state as StateDeclaration | undefined
+  }
+
+  private paramsFor(state: StateDeclaration, route: RouteLocationNormalized): StateParams {
+    const params: StateParams = { ...(state.params ?? {}) }
+    if (this.pending?.name === state.name) Object.assign(params, this.pending.params)
+    for (const [key, value] of Object.entries(route.params)) params[key] = value
+    return params
+  }
+
+  private async resolveChain(state: StateDeclaration): Promise<void> {
+    const chain: StateDeclaration[] = []
+    for (let s: StateDeclaration | undefined = state; s; s = s.parent ? this.declarations.get(s.parent) : undefined) chain.unshift(s)
+    for (const s of chain) {
+      for (const step of Object.values(s.resolve ?? {})) await this.resolver(step)
+    }
+  }
+}
+
+function urlParamNames(url: string | undefined): string[] {
+  return [...(url ?? '').matchAll(/:(\w+)/g)].map((m) => m[1]!)
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    state?: StateDeclaration
+  }
+}

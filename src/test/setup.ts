@@ -1,0 +1,4 @@
+// Vuetify overlays read the visual viewport, which happy-dom lacks.
+if (typeof window !== 'undefined' && !('visualViewport' in window)) {
+  Object.defineProperty(window, 'visualViewport', { value: null, configurable: true })
+}

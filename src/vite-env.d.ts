@@ -1,0 +1,7 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_TSY_SERVER?: string
+  readonly VITE_TSY_ADDRESS_SEARCH?: string
+  readonly VITE_TSY_GOOGLE_PROJECT_ID?: string
+  readonly VITE_TSY_GOOGLE_API_KEY?: string
+}
