@@ -41,10 +41,12 @@ export const SEED = {
 } as const
 
 const SCRYPT_KEY_LENGTH = 32
+// A light cost: the accounts live in memory for a development run, and tests create many of them.
+const SCRYPT_COST = { N: 1024, r: 8, p: 1 }
 
 function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, SCRYPT_KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)))
+    scrypt(password, salt, SCRYPT_KEY_LENGTH, SCRYPT_COST, (error, key) => (error ? reject(error) : resolve(key)))
   })
 }
 

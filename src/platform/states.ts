@@ -77,6 +77,8 @@ export class StateService {
   private readonly successHooks: Hook[] = []
   private pending: { name: string; params: StateParams; reload: boolean } | undefined
   private readonly declarations: Map<string, StateDeclaration>
+  private inFlight = 0
+  private readonly settledWaiters: (() => void)[] = []
 
   constructor(provider: StateProvider, private readonly resolver: Resolver, options: { memory?: boolean } = {}) {
     this.declarations = provider.states
@@ -89,14 +91,22 @@ export class StateService {
     this.router = createRouter({ history: options.memory ? createMemoryHistory() : createWebHashHistory(), routes })
 
     this.router.beforeEach(async (to, from) => {
+      this.inFlight++
       const target = this.stateOf(to)
       if (!target) return true
       const params = this.paramsFor(target, to)
       for (const hook of this.startHooks) hook(target, this.stateOf(from) ?? ROOT_STATE, params)
-      await this.resolveChain(target)
+      try {
+        await this.resolveChain(target)
+      } catch (e) {
+        console.error(`"${target.name}" could not be resolved`, e)
+        return false
+      }
       return true
     })
     this.router.afterEach((to, from, failure) => {
+      this.inFlight = Math.max(0, this.inFlight - 1)
+      if (this.inFlight === 0) for (const w of this.settledWaiters.splice(0)) w()
       if (failure) return
       const target = this.stateOf(to)
       if (!target) return
@@ -115,6 +125,12 @@ export class StateService {
   get params(): StateParams { return this.view.params }
 
   get(name: string): StateDeclaration | undefined { return this.declarations.get(name) }
+
+  /** Resolves once no change of screen is under way. */
+  settled(): Promise<void> {
+    if (this.inFlight === 0) return Promise.resolve()
+    return new Promise((resolve) => this.settledWaiters.push(resolve))
+  }
 
   onStart(hook: Hook): void { this.startHooks.push(hook) }
   onSuccess(hook: Hook): void { this.successHooks.push(hook) }

@@ -51,10 +51,14 @@ export function appModule(config: Config): Module {
 export function appRunSteps(tsy: Module): void {
   tsy.run(['$state', 'tsy.landing.loginService', 'analytics', 'analytics.mapper', 'tsy.utils.isDeviceAvailable', '$bridge'],
     (state, loginService, analytics, mapper, isDeviceAvailable, bridge) => {
-      state.onStart((to: StateDeclaration) => {
-        loginService.waitForLogin().then((logged) => {
-          if (to.data?.public === true && logged) return state.go('home')
-          if (to.data?.public !== true && !logged) return state.go('landing')
+      // The change goes on while the guard asks; once it has landed, a redirect replaces its screen.
+      state.onStart(() => {
+        loginService.waitForLogin().then(async (logged) => {
+          await state.settled()
+          const shown: StateDeclaration = state.current
+          if (!shown.name) return undefined
+          if (shown.data?.public === true && logged) return state.go('home')
+          if (shown.data?.public !== true && !logged) return state.go('landing')
           return undefined
         }).catch((e: unknown) => console.error('route guard', e))
       })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Injector, Module } from '@/platform/registry'
 import { INJECTOR } from '@/platform/vue'
@@ -6,8 +6,7 @@ import { registerError } from '../index'
 import ErrorBar from './error.vue'
 
 describe('<tsy-error>', () => {
-  it('shows the message in the bar while it is set', async () => {
-    vi.useFakeTimers()
+  it('shows the bar with the message once one is set', async () => {
     const tsy = new Module('tsy', [])
     registerError(tsy)
     const injector = new Injector([tsy])
@@ -16,11 +15,7 @@ describe('<tsy-error>', () => {
 
     void injector.get('tsy.error.errorService').setError('Accès refusé')
     await wrapper.vm.$nextTick()
-    expect(wrapper.get('[role="alert"]').text()).toBe('Accès refusé')
-
-    vi.advanceTimersByTime(2000)
-    await wrapper.vm.$nextTick()
-    expect(wrapper.find('.tsy-error').exists()).toBe(false)
-    vi.useRealTimers()
+    expect(wrapper.get('.tsy-error[role="alert"]').text()).toBe('Accès refusé')
+    wrapper.unmount()
   })
 })

@@ -1,0 +1,127 @@
+// @vitest-environment node
+// The client library against a listening stand-in, through the real fetch.
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import {
+  AuthorizationInterceptor,
+  Authenticator,
+  buildEndpoints,
+  EnterprisesService,
+  HttpStatusInterceptor,
+  Jwt,
+  ProfileService,
+  SessionInterceptor,
+  TokenStorage,
+  type ProfileRecord,
+} from '../lib/ondrix/index'
+import { Http } from '../lib/ondrix/http'
+import { FormDataRequestInterceptor, JsonRequestInterceptor } from '../lib/ondrix/bodyInterceptors'
+import { Base64Deserializer, ImageDeserializer, JsonDeserializer, TextPlainDeserializer } from '../lib/ondrix/deserializers'
+import { MemoryStorage } from '../lib/ondrix/testing'
+import { createServer } from './server'
+import { SEED } from './store'
+
+let app: FastifyInstance
+let server: string
+
+beforeAll(async () => {
+  app = await createServer({ demoEmail: 'demo@tessaly.fr', demoPassword: 'tessaly-test', devRoutes: true })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  server = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+})
+
+afterAll(async () => {
+  await app.close()
+})
+
+function phone() {
+  const endpoints = buildEndpoints(server)
+  const http = new Http({
+    client: fetch,
+    headers: Headers,
+    deserializers: [new JsonDeserializer(), new ImageDeserializer(), new Base64Deserializer(), new TextPlainDeserializer()],
+    interceptors: [new FormDataRequestInterceptor(), new JsonRequestInterceptor()],
+  })
+  const authenticator = new Authenticator(http, new TokenStorage(new MemoryStorage()), new Jwt(atob), endpoints)
+  const errors: number[] = []
+  http.addInterceptor(new SessionInterceptor(authenticator, endpoints))
+  http.addInterceptor(new AuthorizationInterceptor(authenticator, endpoints))
+  http.addInterceptor(new HttpStatusInterceptor((_name, payload) => errors.push((payload as { type: number }).type)))
+  const profiles = new ProfileService(http, authenticator, endpoints)
+  const enterprises = new EnterprisesService(http, {
+    privateEndPoint: `${server}/service-enterprise/api/enterprises`,
+    publicEndPoint: `${server}/service-enterprise/publicapi/enterprises`,
+  })
+  return { authenticator, profiles, enterprises, errors }
+}
+
+async function account(email: string, extra: Record<string, unknown> = {}) {
+  const response = await fetch(`${server}/_dev/accounts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'secret99', ...extra }),
+  })
+  expect(response.status).toBe(201)
+}
+
+async function expire(email: string, which: 'access' | 'refresh' | 'both') {
+  const response = await fetch(`${server}/_dev/expire`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, which }),
+  })
+  expect(response.status).toBe(204)
+}
+
+describe('client library and stand-in together', () => {
+  it("logs in, lists the profiles and reads the organisation's logo", async () => {
+    const { authenticator, profiles, enterprises, errors } = phone()
+    await authenticator.waitForLogin
+    await expect(authenticator.authenticate({ login: 'demo@tessaly.fr', password: 'nope-nope', rememberMe: true })).rejects.toMatchObject({ status: 400 })
+    await authenticator.authenticate({ login: 'demo@tessaly.fr', password: 'tessaly-test', rememberMe: true })
+
+    const list = (await profiles.findMyProfiles()).data
+    const main = list.find((p: ProfileRecord) => p.profileType === 'MAIN_USER')
+    expect(main?.attributes.enterpriseId).toBe(SEED.enterprise.id)
+    await expect(enterprises.getEnterprisePublic(main?.attributes.enterpriseId)).resolves.toMatchObject({ data: { name: 'Mutuelle Horizon' } })
+    await expect(enterprises.getEnterprisePicture(main?.attributes.enterpriseId)).resolves.toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(errors).toEqual([400])
+  })
+
+  it('renews an access token the server has expired, without the application noticing', async () => {
+    await account('renew@example.fr')
+    const { authenticator, profiles, errors } = phone()
+    await authenticator.authenticate({ login: 'renew@example.fr', password: 'secret99', rememberMe: true })
+    const before = authenticator.accessToken()
+
+    await expire('renew@example.fr', 'access')
+    const created = await profiles.createProfile({ firstname: 'Zoé', attributes: { birthDate: '2019-05-03T22:00:00.000Z', color: '#ca83c9', gender: 'FEMALE' } })
+
+    expect(created.status).toBe(201)
+    expect(authenticator.accessToken()).not.toBe(before)
+    expect((await profiles.findMyProfiles()).data.map((p) => p.firstname).sort()).toEqual(['Alex', 'Zoé'])
+    expect(errors).toEqual([])
+  })
+
+  it('renews ahead of time when the access token is about to lapse', async () => {
+    await account('short@example.fr', { accessTtlSeconds: 2 })
+    const { authenticator, profiles, errors } = phone()
+    await authenticator.authenticate({ login: 'short@example.fr', password: 'secret99', rememberMe: true })
+    const first = authenticator.accessToken()
+    await profiles.findMyProfiles()
+    expect(authenticator.accessToken()).not.toBe(first)
+    expect(errors).toEqual([])
+  })
+
+  it('ends the login and reports the one 401 when renewal is no longer possible', async () => {
+    await account('gone@example.fr')
+    const { authenticator, profiles, errors } = phone()
+    await authenticator.authenticate({ login: 'gone@example.fr', password: 'secret99', rememberMe: true })
+    await expire('gone@example.fr', 'both')
+
+    await expect(profiles.findMyProfiles()).rejects.toMatchObject({ status: 401 })
+    expect(authenticator.isLogged()).toBe(false)
+    expect(errors).toEqual([401])
+  })
+})

@@ -1,0 +1,15 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { createServer } from '../backend/server'
+
+/** Starts the stand-in back-end on a free port, serving the test build, for the whole run. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const staticDir = resolve('dist-e2e')
+  if (!existsSync(staticDir)) throw new Error('dist-e2e is missing: run "npm run build:e2e" first')
+  const app = await createServer({ staticDir, devRoutes: true })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  if (!address || typeof address === 'string') throw new Error('the stand-in did not start')
+  process.env.TSY_E2E_URL = `http://127.0.0.1:${address.port}`
+  return async () => { await app.close() }
+}

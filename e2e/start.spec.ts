@@ -1,0 +1,184 @@
+import { expect, test } from '@playwright/test'
+import { DEMO, SERVER_ERROR, expectState, failedAnswers, logIn, newAccount } from './support'
+
+test.describe('start page', () => {
+  test('declares the language and title and holds the splash, the error bar and the root view in order', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr_FR')
+    await expect(page).toHaveTitle('TSY')
+    await expect(page.getByText('Assistant santé')).toBeVisible()
+    const children = await page.locator('.v-application__wrap > *').evaluateAll((els) =>
+      els.map((e) => e.id || e.className.split(' ')[0]))
+    expect(children).toEqual(['tsy-splash-host', 'tsy-error-host', 'main-view'])
+    await expect(page.locator('#main-view')).toHaveCount(1)
+  })
+
+  test('an unknown address leads to the landing screen', async ({ page }) => {
+    await page.goto('/#/no/such/screen')
+    await expectState(page, '/')
+    await expect(page.getByRole('link', { name: 'Connexion' })).toBeVisible()
+    await expect(page.getByRole('link', { name: 'Inscription' })).toBeVisible()
+  })
+})
+
+test.describe('route guard', () => {
+  test('a logged-out visit to a private screen ends on the landing', async ({ page }) => {
+    for (const hash of ['/home', '/legalInformation']) {
+      await page.goto(`/#${hash}`)
+      await expectState(page, '/')
+      await expect(page.getByText('Assistant santé')).toBeVisible()
+    }
+  })
+
+  test('a logged-out change of screen raises no error and sends no analytics', async ({ page }) => {
+    const failed = failedAnswers(page)
+    const logs: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/api/')) logs.push(r.url()) })
+    await page.goto('/')
+    await page.getByRole('link', { name: 'Connexion' }).click()
+    await expectState(page, '/login')
+    await page.getByText('Retour').click()
+    await expectState(page, '/')
+    await page.goto('/#/legalInformation')
+    await expectState(page, '/')
+    expect(logs).toEqual([])
+    expect(failed).toEqual([])
+    await expect(page.getByText(SERVER_ERROR)).toHaveCount(0)
+  })
+})
+
+test.describe('login', () => {
+  test('the demo account logs in through the splash, and a reload keeps the login', async ({ page }) => {
+    await logIn(page, DEMO)
+    await expect(page.getByTestId('splash')).toBeVisible()
+    await expect(page.getByText('Ce compte est offert par')).toBeVisible()
+    await expectState(page, '/home')
+    await expect(page.getByTestId('splash')).toBeHidden()
+
+    await page.reload()
+    await expectState(page, '/home')
+    await page.goto('/#/login')
+    await expectState(page, '/home')
+  })
+
+  test('checks each step before it asks the server', async ({ page }) => {
+    const attempts: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/publicapi/authenticate')) attempts.push(r.url()) })
+    await page.goto('/#/login')
+    const email = page.getByPlaceholder('Adresse électronique')
+    await email.fill('marie')
+    await expect(page.getByRole('button', { name: 'Suivant' })).toHaveClass(/disabled/)
+    await page.getByRole('button', { name: 'Suivant' }).click()
+    await expect(page.getByText('Adresse non-valide')).toBeVisible()
+    await expect(email).toBeVisible()
+
+    await email.fill('marie@exemple.fr')
+    await page.getByRole('button', { name: 'Suivant' }).click()
+    await page.getByPlaceholder('Mot de passe').fill('12345')
+    await page.getByRole('button', { name: 'Connexion' }).click()
+    await expect(page.getByText('Mot de passe trop court')).toBeVisible()
+    expect(attempts).toEqual([])
+  })
+
+  test('refused credentials come back to the e-mail step with the address kept', async ({ page }) => {
+    await logIn(page, { email: DEMO.email, password: 'pas-le-bon' })
+    await expect(page.getByText('Accès refusé')).toBeVisible()
+    await expect(page.getByPlaceholder('Adresse électronique')).toHaveValue(DEMO.email)
+    await page.getByRole('button', { name: 'Suivant' }).click()
+    await expect(page.getByPlaceholder('Mot de passe')).toHaveValue('')
+    expect(await page.evaluate(() => localStorage.length)).toBe(0)
+  })
+
+  test('a server failure shows the error message inside the root view', async ({ page }) => {
+    await page.route('**/api/profiles', (route) => route.fulfill({ status: 500, body: 'boom' }))
+    await logIn(page, DEMO)
+    await expect(page.locator('#main-view').getByText(SERVER_ERROR)).toBeVisible()
+    await expect(page.getByText('Accès refusé')).toBeVisible()
+  })
+})
+
+test.describe('session', () => {
+  test('an expired access token is renewed without the user noticing', async ({ page, request }) => {
+    // The library renews ten seconds before expiry: twelve-second tokens are due two seconds after issue.
+    const account = await newAccount(request, { accessTtlSeconds: 12 })
+    await logIn(page, account)
+    await expectState(page, '/home')
+    const renewals: number[] = []
+    page.on('response', (r) => { if (r.url().endsWith('/api/renew')) renewals.push(r.status()) })
+    await page.waitForTimeout(2500)
+    await page.reload()
+    await expectState(page, '/home')
+    expect(renewals).toEqual([200])
+
+    // Tokens the server no longer accepts: the 401 is answered by one renewal and one retry.
+    const expired = await request.post('/_dev/expire', { data: { email: account.email, which: 'access' } })
+    expect(expired.ok()).toBe(true)
+    await page.reload()
+    await expectState(page, '/home')
+    expect(renewals).toEqual([200, 200])
+    await expect(page.getByText(SERVER_ERROR)).toHaveCount(0)
+  })
+
+  test('an expired renewal token ends on the landing once, without a reload loop', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await logIn(page, account)
+    await expectState(page, '/home')
+    expect((await request.post('/_dev/expire', { data: { email: account.email, which: 'both' } })).ok()).toBe(true)
+    let loads = 0
+    page.on('load', () => { loads++ })
+    const renewals: number[] = []
+    page.on('response', (r) => { if (r.url().endsWith('/api/renew')) renewals.push(r.status()) })
+    await page.reload()
+    await expectState(page, '/')
+    await page.waitForTimeout(1500)
+    await expectState(page, '/')
+    expect(loads).toBe(1)
+    expect(renewals.length).toBeLessThanOrEqual(2)
+    expect(renewals.every((s) => s === 401)).toBe(true)
+    expect(await page.evaluate(() => localStorage.length)).toBe(0)
+  })
+
+  test('the full logout empties the web storage and ends the login', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await logIn(page, account)
+    await expectState(page, '/home')
+    await page.evaluate(() => localStorage.setItem('TSY-Email', '"x@y.fr"'))
+    const result = await page.evaluate(async () => {
+      const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): any } } }).__tsy
+      await injector.get('tsy.landing.loginService').logout()
+      return { keys: localStorage.length, logged: injector.get('tsy.authenticatorService').isLogged() }
+    })
+    expect(result).toEqual({ keys: 0, logged: false })
+    await page.goto('/#/legalInformation')
+    await expectState(page, '/')
+  })
+})
+
+test.describe('vaccination answers', () => {
+  test('"503" and refused credentials show their dialogs', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await logIn(page, account)
+    await expectState(page, '/home')
+    await page.route('**/vaccins/carnet', (route) => route.fulfill({ status: 503, body: 'vaccins: 503 Service Unavailable' }))
+    await page.route('**/vaccins/compte', (route) => route.fulfill({
+      status: 400, body: 'vaccins: 400 {"error":"invalid_grant","error_description":"Invalid resource owner credentials"}',
+    }))
+    const ask = (path: string) => page.evaluate((p) => {
+      const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): any } } }).__tsy
+      return injector.get('ondrix-http').get(p).catch(() => 'failed')
+    }, path)
+
+    await ask('/vaccins/carnet')
+    const unavailable = page.getByRole('alertdialog', { name: 'Carnet de vaccination' })
+    await expect(unavailable.getByText('Service indisponible.')).toBeVisible()
+    await unavailable.getByRole('button', { name: 'Ok' }).click()
+    await expectState(page, '/home')
+
+    await ask('/vaccins/compte')
+    await expectState(page, '/vaccine/login')
+    const again = page.getByRole('alertdialog', { name: 'Connectez-vous' })
+    await expect(again.getByText('Vous devez vous identifier à nouveau.')).toBeVisible()
+    await again.getByRole('button', { name: "D'accord" }).click()
+    await expect(again).toBeHidden()
+  })
+})
