@@ -372,7 +372,9 @@ describe('settings and static files', () => {
     const page = await served.inject({ method: 'GET', url: '/' })
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain('<title>Tessaly</title>')
-    expect((await served.inject({ method: 'GET', url: '/api/profiles' })).statusCode).toBe(401)
+    for (const url of ['/api/profiles', '/api/no-such-thing', '/service-enterprise/api/x']) {
+      expect((await served.inject({ method: 'GET', url })).statusCode).toBe(401)
+    }
     expect((await served.inject({ method: 'GET', url: '/nothing.js' })).statusCode).toBe(404)
   })
 })

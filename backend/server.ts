@@ -90,10 +90,13 @@ function bearer(request: FastifyRequest): string | null {
   return match?.[1] ?? null
 }
 
-/** The path a request is judged on: the matched route's pattern, else its own decoded path. */
+/**
+ * The path a request is judged on: the matched route's pattern (the router decodes "%61pi" into "api"
+ * before matching), else, for unknown paths and the static files' catch-all, its own decoded path.
+ */
 function routePath(request: FastifyRequest): string {
   const pattern = request.routeOptions.url
-  if (pattern) return pattern
+  if (pattern && !pattern.includes('*')) return pattern
   const raw = request.url.split('?')[0] ?? ''
   try {
     return decodeURIComponent(raw)

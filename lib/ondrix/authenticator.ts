@@ -1,6 +1,6 @@
 import type { AuthenticateRequest, TokenPair } from './contract'
 import type { Endpoints } from './endpoints'
-import type { Http, HttpError } from './http'
+import { isHttpError, type Http, type HttpError } from './http'
 import type { Jwt } from './jwt'
 import type { TokenStorage } from './tokenStorage'
 
@@ -111,7 +111,10 @@ export class Authenticator {
       }
       fresh = response.data
     } catch (error) {
-      if (generation === this._generation) await this._clearQuietly()
+      // No answer at all (offline) keeps the login for later; a refusal or a broken answer ends it, so that
+      // the application is not sent round again with tokens that cannot work.
+      const unanswered = isHttpError(error) && error.status === 0
+      if (!unanswered && generation === this._generation) await this._clearQuietly()
       throw error
     }
     if (generation !== this._generation) return

@@ -117,6 +117,20 @@ describe('Authenticator login and logout', () => {
     expect(w.authenticator.needsRenewal()).toBe(renewal)
   })
 
+  it('keeps the login when the renewal gets no answer at all', async () => {
+    const w = await loggedIn(5)
+    const pair = w.tokens.get()
+    const offline = new Authenticator(
+      new Http({ client: () => Promise.reject(new TypeError('Failed to fetch')), headers: Headers, deserializers: [], interceptors: [] }),
+      w.tokens,
+      new Jwt((d) => atob(d)),
+      endpoints,
+    )
+    await expect(offline.renew()).rejects.toEqual({ status: 0, data: '' })
+    expect(w.tokens.get()).toEqual(pair)
+    expect(offline.isLogged()).toBe(true)
+  })
+
   it('ends the login when the web storage is emptied', async () => {
     localStorage.clear()
     const w = world(localStorage)

@@ -48,7 +48,7 @@ export class ToolbarCtrl {
   notificationNumber = 0
   isLoading = false
   menuOpen = false
-  private alive = true
+  private readonly removers: (() => void)[] = []
 
   constructor(
     private readonly _state: StateService,
@@ -77,16 +77,19 @@ export class ToolbarCtrl {
   }
 
   $onInit(): void {
-    this._loadingService.addStartLoadingListener(() => { if (this.alive) this.isLoading = true })
-    this._loadingService.addStopLoadingListener(() => { if (this.alive) this.isLoading = false })
+    this.removers.push(
+      this._loadingService.addStartLoadingListener(() => { this.isLoading = true }),
+      this._loadingService.addStopLoadingListener(() => { this.isLoading = false }),
+    )
     void this._isDeviceAvailable(() => {
       const ios = this._bridge.platform().toLowerCase() === 'ios'
       void this._bridge.statusBar.setTextDark(ios || DARK_TEXT_STYLES.includes(this.toolbarStyle ?? ''))
     })
   }
 
+  /** A toolbar that is gone stops listening to the loading indicator. */
   $onDestroy(): void {
-    this.alive = false
+    for (const remove of this.removers.splice(0)) remove()
   }
 
   executeLeft(): void {

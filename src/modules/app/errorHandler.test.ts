@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ErrorHandler, SERVER_ERROR_MESSAGE } from './errorHandler'
+import type { StateService, StateDeclaration } from '@/platform/states'
+import type { DialogService } from '@/platform/kit/dialogService'
+
+function setup(current: string, options: { logged?: boolean; next?: string; confirm?: boolean } = {}) {
+  const state = {
+    current: { name: current } as StateDeclaration,
+    next: options.next ? ({ name: options.next } as StateDeclaration) : undefined,
+    go: vi.fn(async (name: string, _params?: object, _options?: object) => { state.current = { name } as StateDeclaration }),
+  }
+  const loginService = { waitForLogin: vi.fn(async () => options.logged ?? false) }
+  const flash = { show: vi.fn(async (_text: string) => undefined) }
+  const dialog = { confirm: vi.fn(async (_d: { title: string; text: string; ok: string }) => options.confirm ?? true) }
+  const handler = new ErrorHandler(state as unknown as StateService, loginService, flash, dialog as unknown as DialogService)
+  return { handler, state, loginService, flash, dialog }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const VACCINE_REFUSED = 'vaccins: 400 {"error_description":"Invalid resource owner credentials"}'
+
+describe('the application-wide error handler', () => {
+  it.each([
+    // status, body, current screen, expected outcome
+    [400, VACCINE_REFUSED, 'home', 'vaccineLogin'],
+    [400, VACCINE_REFUSED, 'vaccineLogin', 'nothing'],
+    [503, 'vaccins 503', 'home', 'unavailable'],
+    [503, 'service 503', 'home', 'flash'],
+    [500, 'vaccins down', 'home', 'flash'],
+    [401, '', 'login', 'nothing'],
+    [401, '', 'waitingEmailValidation', 'nothing'],
+    [401, '', 'home', 'landing'],
+    [404, '', 'signUp', 'nothing'],
+    [500, '', 'signUp', 'nothing'],
+    [404, '', 'profiles', 'flash'],
+    [502, '', 'profiles', 'flash'],
+    [400, 'bad request', 'profiles', 'nothing'],
+    [403, '', 'profiles', 'nothing'],
+    [409, '', 'signUp', 'nothing'],
+  ])('status %i with body %j on %s: %s', async (status, body, current, outcome) => {
+    const { handler, state, flash, dialog } = setup(current)
+    handler.handle({ type: status, response: { status, data: body } })
+    await flush()
+    await flush()
+    const seen = {
+      vaccineLogin: state.go.mock.calls.some(([n]) => n === 'vaccineLogin') &&
+        dialog.confirm.mock.calls.some(([d]) => d.title === 'Connectez-vous' && d.text === 'Vous devez vous identifier à nouveau.' && d.ok === "D'accord"),
+      unavailable: dialog.confirm.mock.calls.some(([d]) => d.title === 'Carnet de vaccination' && d.text === 'Service indisponible.' && d.ok === 'Ok'),
+      flash: flash.show.mock.calls.some(([t]) => t === SERVER_ERROR_MESSAGE),
+      landing: state.go.mock.calls.some(([n]) => n === 'landing'),
+    }
+    const happened = Object.entries(seen).filter(([, v]) => v).map(([k]) => k)
+    expect(happened).toEqual(outcome === 'nothing' ? [] : [outcome])
+  })
+
+  it('returns home from the 503 dialog only when the user presses "Ok"', async () => {
+    for (const confirm of [true, false]) {
+      const { handler, state } = setup('vaccineRecords', { confirm })
+      handler.handle({ type: 503, response: { data: 'vaccins 503' } })
+      await flush()
+      expect(state.go.mock.calls.map(([n]) => n)).toEqual(confirm ? ['home'] : [])
+    }
+  })
+
+  it('reloads the state entered last when still logged in after a 401', async () => {
+    const { handler, state } = setup('profiles', { logged: true, next: 'profiles' })
+    handler.handle({ type: 401, response: { data: '' } })
+    await flush()
+    expect(state.go).toHaveBeenCalledWith('profiles', {}, { reload: true })
+  })
+
+  it('shows the vaccination login dialog only once that screen has opened', async () => {
+    const { handler, state, dialog } = setup('home')
+    let open!: () => void
+    state.go.mockImplementation(() => new Promise<void>((r) => { open = r }))
+    handler.handle({ type: 400, response: { data: VACCINE_REFUSED } })
+    await flush()
+    expect(dialog.confirm).not.toHaveBeenCalled()
+    open()
+    await flush()
+    expect(dialog.confirm).toHaveBeenCalledTimes(1)
+  })
+})
