@@ -16,17 +16,19 @@ export class SignUpService {
 
   /**
    * Completes or confirms the user on Intercom, then records it on the profile. Off the device nothing
-   * reaches Intercom, so nothing is recorded: the flags stay false until a real completion.
+   * reaches Intercom, and a plugin call can fail: the flags are recorded only when Intercom answered.
    */
   completeOnIntercom(profile: Profile): Promise<unknown> | undefined {
     if (!this._bridge.isNative()) return undefined
     if (profile.completedOnIntercom !== true) {
-      return this._intercomService.completeUser(profile).then(() =>
-        this._profileServerService.updateProfile({ ...profile, completedOnIntercom: true, confirmedOnIntercom: true }))
+      return this._intercomService.completeUser(profile).then((done) => done
+        ? this._profileServerService.updateProfile({ ...profile, completedOnIntercom: true, confirmedOnIntercom: true })
+        : undefined)
     }
     if (profile.confirmedOnIntercom !== true) {
-      return this._intercomService.confirmUser().then(() =>
-        this._profileServerService.updateProfile({ ...profile, confirmedOnIntercom: true }))
+      return this._intercomService.confirmUser().then((done) => done
+        ? this._profileServerService.updateProfile({ ...profile, confirmedOnIntercom: true })
+        : undefined)
     }
     return undefined
   }
