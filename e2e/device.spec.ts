@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectState, newAccount } from './support'
+import { expectHome, newAccount } from './support'
 
 test.describe('on the device', () => {
   test('the tokens live in the protected credential storage, not in the web storage', async ({ page, request }) => {
@@ -9,7 +9,7 @@ test.describe('on the device', () => {
     await page.getByRole('button', { name: 'Suivant' }).click()
     await page.getByPlaceholder('Mot de passe').fill(account.password)
     await page.getByRole('button', { name: 'Connexion' }).click()
-    await expectState(page, '/home')
+    await expectHome(page)
 
     const stored = await page.evaluate(() => ({
       web: Object.keys(localStorage),
@@ -20,7 +20,7 @@ test.describe('on the device', () => {
     expect(stored.secure.some((k) => k.includes('refreshToken'))).toBe(true)
 
     await page.reload()
-    await expectState(page, '/home')
+    await expectHome(page)
 
     await page.evaluate(async () => {
       const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): any } } }).__tsy

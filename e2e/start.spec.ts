@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO, SERVER_ERROR, expectState, failedAnswers, logIn, newAccount } from './support'
+import { DEMO, SERVER_ERROR, expectHome, expectState, failedAnswers, logIn, newAccount } from './support'
 
 test.describe('start page', () => {
   test('declares the language and title and holds the splash, the error bar and the root view in order', async ({ page }) => {
@@ -52,13 +52,13 @@ test.describe('login', () => {
     await logIn(page, DEMO)
     await expect(page.getByTestId('splash')).toBeVisible()
     await expect(page.getByText('Ce compte est offert par')).toBeVisible()
-    await expectState(page, '/home')
+    await expectHome(page)
     await expect(page.getByTestId('splash')).toBeHidden()
 
     await page.reload()
-    await expectState(page, '/home')
+    await expectHome(page)
     await page.goto('/#/login')
-    await expectState(page, '/home')
+    await expectHome(page)
   })
 
   test('checks each step before it asks the server', async ({ page }) => {
@@ -102,19 +102,19 @@ test.describe('session', () => {
     // The library renews ten seconds before expiry: twelve-second tokens are due two seconds after issue.
     const account = await newAccount(request, { accessTtlSeconds: 12 })
     await logIn(page, account)
-    await expectState(page, '/home')
+    await expectHome(page)
     const renewals: number[] = []
     page.on('response', (r) => { if (r.url().endsWith('/api/renew')) renewals.push(r.status()) })
     await page.waitForTimeout(2500)
-    await page.reload()
-    await expectState(page, '/home')
+    await Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/renew')), page.reload()])
+    await expectHome(page)
     expect(renewals).toEqual([200])
 
     // Tokens the server no longer accepts: the 401 is answered by one renewal and one retry.
     const expired = await request.post('/_dev/expire', { data: { email: account.email, which: 'access' } })
     expect(expired.ok()).toBe(true)
-    await page.reload()
-    await expectState(page, '/home')
+    await Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/renew')), page.reload()])
+    await expectHome(page)
     expect(renewals).toEqual([200, 200])
     await expect(page.getByText(SERVER_ERROR)).toHaveCount(0)
   })
@@ -122,7 +122,7 @@ test.describe('session', () => {
   test('an expired renewal token ends on the landing once, without a reload loop', async ({ page, request }) => {
     const account = await newAccount(request)
     await logIn(page, account)
-    await expectState(page, '/home')
+    await expectHome(page)
     expect((await request.post('/_dev/expire', { data: { email: account.email, which: 'both' } })).ok()).toBe(true)
     let loads = 0
     page.on('load', () => { loads++ })
@@ -141,7 +141,7 @@ test.describe('session', () => {
   test('the full logout empties the web storage and ends the login', async ({ page, request }) => {
     const account = await newAccount(request)
     await logIn(page, account)
-    await expectState(page, '/home')
+    await expectHome(page)
     await page.evaluate(() => localStorage.setItem('TSY-Email', '"x@y.fr"'))
     const result = await page.evaluate(async () => {
       const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): any } } }).__tsy
@@ -158,7 +158,7 @@ test.describe('vaccination answers', () => {
   test('"503" and refused credentials show their dialogs', async ({ page, request }) => {
     const account = await newAccount(request)
     await logIn(page, account)
-    await expectState(page, '/home')
+    await expectHome(page)
     await page.route('**/vaccins/carnet', (route) => route.fulfill({ status: 503, body: 'vaccins: 503 Service Unavailable' }))
     await page.route('**/vaccins/compte', (route) => route.fulfill({
       status: 400, body: 'vaccins: 400 {"error":"invalid_grant","error_description":"Invalid resource owner credentials"}',
@@ -172,7 +172,7 @@ test.describe('vaccination answers', () => {
     const unavailable = page.getByRole('alertdialog', { name: 'Carnet de vaccination' })
     await expect(unavailable.getByText('Service indisponible.')).toBeVisible()
     await unavailable.getByRole('button', { name: 'Ok' }).click()
-    await expectState(page, '/home')
+    await expectHome(page)
 
     await ask('/vaccins/compte')
     await expectState(page, '/vaccine/login')

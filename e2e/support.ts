@@ -33,6 +33,12 @@ export async function expectState(page: Page, hash: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#${hash.replace(/[/]/g, '\\/')}$`))
 }
 
+/** The home screen is shown (its address alone proves nothing right after a reload). */
+export async function expectHome(page: Page): Promise<void> {
+  await expectState(page, '/home')
+  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible()
+}
+
 /** Every answer of the back-end with an error status, as the page saw it. */
 export function failedAnswers(page: Page): { url: string; status: number }[] {
   const failed: { url: string; status: number }[] = []
