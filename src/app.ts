@@ -1,4 +1,5 @@
 import { createApp, type App as VueApp } from 'vue'
+import '@/platform/dates'
 import { createVuetify } from 'vuetify'
 import { fr } from 'vuetify/locale'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'

@@ -14,23 +14,25 @@ describe('SignUpService.completeOnIntercom', () => {
     ['not completed', true, { completedOnIntercom: false }, true, ['completeUser'],
       { completedOnIntercom: true, confirmedOnIntercom: true }],
     ['never answered', true, {}, true, ['completeUser'], { completedOnIntercom: true, confirmedOnIntercom: true }],
-    ['completed, not confirmed', true, { completedOnIntercom: true }, true, ['confirmUser'],
-      { completedOnIntercom: true, confirmedOnIntercom: true }],
+    ['completed, not confirmed', true, { completedOnIntercom: true }, true, ['confirmUser'], { confirmedOnIntercom: true }],
     ['completed and confirmed', true, { completedOnIntercom: true, confirmedOnIntercom: true }, true, [], null],
     ['not completed, Intercom not reached', true, {}, false, ['completeUser'], null],
     ['not confirmed, Intercom not reached', true, { completedOnIntercom: true, confirmedOnIntercom: false }, false, ['confirmUser'], null],
   ] as const)('%s', async (_case, native, flags, reached, intercomCalls, saved) => {
     const profile: Profile = { ...ALICE, ...flags }
-    const intercom = { completeUser: vi.fn(async () => reached), confirmUser: vi.fn(async () => reached) }
+    const sent: string[] = []
+    const intercom = {
+      completeUser: vi.fn(async () => { sent.push('completeUser'); return reached }),
+      confirmUser: vi.fn(async () => { sent.push('confirmUser'); return reached }),
+    }
     const profiles = { updateProfile: vi.fn(async () => undefined) }
     const service = new SignUpService(intercom as unknown as R['tsy.intercom.intercomService'],
       profiles as unknown as R['tsy.profile.profileServerService'], new FakeBridge({ native }))
 
     await service.completeOnIntercom(profile)
 
-    expect([...intercom.completeUser.mock.calls.map(() => 'completeUser'), ...intercom.confirmUser.mock.calls.map(() => 'confirmUser')])
-      .toEqual(intercomCalls)
-    if (intercomCalls[0] === 'completeUser') expect(intercom.completeUser).toHaveBeenCalledWith(profile)
+    expect(sent).toEqual(intercomCalls)
+    if (sent[0] === 'completeUser') expect(intercom.completeUser).toHaveBeenCalledWith(profile)
     expect(profiles.updateProfile.mock.calls).toEqual(saved ? [[{ ...profile, ...saved }]] : [])
     expect(profile).toEqual({ ...ALICE, ...flags })
   })

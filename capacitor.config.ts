@@ -1,0 +1,19 @@
+/** The native projects' settings (read by the Capacitor tool on a machine with the phone SDKs). */
+interface CapacitorConfig {
+  appId: string
+  appName: string
+  webDir: string
+  plugins?: Record<string, Record<string, unknown>>
+}
+
+const config: CapacitorConfig = {
+  appId: 'fr.tessaly.app',
+  appName: 'Tessaly',
+  webDir: 'dist',
+  plugins: {
+    LocalNotifications: { smallIcon: 'ic_stat_tessaly' },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+}
+
+export default config
