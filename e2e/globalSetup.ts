@@ -4,8 +4,9 @@ import { createServer } from '../backend/server'
 
 /** Starts the stand-in back-end on a free port, serving the test build, for the whole run. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const staticDir = resolve('dist-e2e')
-  if (!existsSync(staticDir)) throw new Error('dist-e2e is missing: run "npm run build:e2e" first')
+  // A build of one's own (TSY_E2E_DIST) lets several test runs share the tree.
+  const staticDir = resolve(process.env.TSY_E2E_DIST ?? 'dist-e2e')
+  if (!existsSync(staticDir)) throw new Error(`${staticDir} is missing: run "npm run build:e2e" first`)
   const app = await createServer({ staticDir, devRoutes: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()

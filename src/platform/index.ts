@@ -2,7 +2,7 @@ import { module } from './registry'
 import { EventBus } from './events'
 import { DialogService } from './kit/dialogService'
 import { FlashService } from './kit/flashService'
-import { StateProvider, StateService } from './states'
+import { StateProvider, StateService, type StateParams } from './states'
 import { TemplateCache } from './templateCache'
 import type { PhoneBridge } from './bridge/types'
 import { AnimationSwitch, timeout, type Timeout } from './animate'
@@ -19,6 +19,8 @@ declare module './registry' {
     $window: Window & typeof globalThis
     $animate: AnimationSwitch
     $timeout: Timeout
+    /** The parameters of the state a screen shows; handed to its controller only. */
+    $stateParams: StateParams
   }
 }
 
