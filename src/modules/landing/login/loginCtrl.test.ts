@@ -17,7 +17,7 @@ function build() {
   const state = { go: vi.fn((name: string) => { log.push(`go ${name}`); return name === 'home' ? arrived.promise : Promise.resolve() }) }
   const timers: { delay: number | undefined; run: () => void }[] = []
   const timeout: Timeout = <T>(work: () => T, delay?: number) => new Promise<Awaited<T>>((resolve, reject) => {
-    timers.push({ delay, run: () => { Promise.resolve().then(work).then(resolve, reject) } })
+    timers.push({ delay, run: () => { Promise.resolve().then(work).then((v) => resolve(v as Awaited<T>), reject) } })
   })
   const animate = new AnimationSwitch()
   const loginService = { login: vi.fn(async () => { log.push('login') }) }
