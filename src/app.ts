@@ -25,6 +25,10 @@ import { registerEnterprise } from '@/modules/enterprise'
 import { registerNetwork } from '@/modules/network'
 import { registerHome } from '@/modules/home'
 import { registerVaccine } from '@/modules/vaccine'
+import { registerFilters } from '@/modules/filters'
+import { registerDatePicker } from '@/modules/utils/directive/datePicker'
+import { registerTimePicker } from '@/modules/utils/directive/timePicker'
+import { registerGestureWidgets } from '@/modules/utils/directive/gestures'
 import { iosDirective } from '@/modules/toolbar/iosDirective'
 import { autofocus } from '@/platform/autofocus'
 import App from './App.vue'
@@ -58,6 +62,7 @@ export function createRegistry(options: ApplicationOptions): Injector {
     registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
     registerProfile, registerLocalNotification, registerEnterprise, registerSplashScreen, registerNetwork,
     registerLanding, registerHome, registerVaccine,
+    registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets,
   ]) register(tsy)
   appRunSteps(tsy)
   tsy.run(['$templateCache'], (cache) => cache.fill(import.meta.glob('./modules/**/*.vue', { eager: true })))

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createVuetify } from 'vuetify'
+import { VDialog } from 'vuetify/components/VDialog'
+import TsyDatePicker from './TsyDatePicker.vue'
+
+function mainView(): HTMLElement {
+  const el = document.createElement('div')
+  el.id = 'main-view'
+  document.body.appendChild(el)
+  return el
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+describe('<tsy-date-picker>', () => {
+  let root: HTMLElement
+  let wrapper: VueWrapper | undefined
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 2, 12, 9, 30))
+    root = mainView()
+  })
+  afterEach(() => {
+    wrapper?.unmount()
+    root.remove()
+    vi.useRealTimers()
+  })
+
+  function mountField(props: Record<string, unknown>): VueWrapper {
+    wrapper = mount(TsyDatePicker, {
+      props,
+      attachTo: root,
+      global: { plugins: [createVuetify({ components: { VDialog } })] },
+    })
+    return wrapper
+  }
+
+  it('shows the date in words, opens on the years and gives the date picked through years, months and days', async () => {
+    const field = mountField({ modelValue: new Date(1990, 0, 31, 8, 0), start: 'years', title: 'Date de naissance' })
+    expect((field.get('input').element as HTMLInputElement).value).toBe('31 janvier 1990')
+
+    await field.get('.tsy-date-picker').trigger('click')
+    await settle()
+    const dialog = (): HTMLElement => document.querySelector('#main-view .datepicker') as HTMLElement
+    expect(dialog().textContent).toContain('Date de naissance')
+    const click = async (text: string, selector: string): Promise<void> => {
+      const el = [...dialog().querySelectorAll<HTMLElement>(selector)].find((b) => b.textContent?.trim() === text)
+      expect(el, text).toBeDefined()
+      el!.click()
+      await settle()
+    }
+    await click('1987', '.datepicker__cell')
+    await click('février', '.datepicker__cell')
+    expect(dialog().querySelector('.datepicker__day.active')?.textContent).toBe('28')
+    await click('Sélectionner', 'button')
+
+    const emitted = field.emitted('update:modelValue') as [Date][]
+    expect(emitted).toHaveLength(1)
+    expect(emitted[0]![0]).toEqual(new Date(1987, 1, 28, 8, 0))
+    expect(document.querySelector('#main-view .datepicker')).toBeNull()
+  })
+})
