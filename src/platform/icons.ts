@@ -19,4 +19,5 @@ export const ICONS: Record<string, string> = {
   'icon-add': mdiPlus,
   'icon-delete': mdiDeleteOutline,
   'icon-edit': mdiPencilOutline,
+  'icon-arrow-right': mdiChevronRight, 'icon-signe_plus': mdiPlus,
 }

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { profileKit } from '../profileTestKit'
+import { CreateUserCtrl } from './createProfileCtrl'
+
+const NOW = new Date(2027, 2, 10, 9, 30)
+
+function build() {
+  const kit = profileKit()
+  const ctrl = new CreateUserCtrl(kit.$state, kit.server, kit.loading, kit.$intercom, kit.steps, kit.errors, kit.TSY_ERRORS,
+    kit.stringUtils, kit.$flash, kit.FLASH_MESSAGES)
+  return { kit, ctrl }
+}
+
+/** The wizard on its birth-date step, as a person reaches it. */
+function onBirthDate(firstname = 'zoé') {
+  const built = build()
+  built.ctrl.nextStep('FEMALE')
+  built.ctrl.profile.firstname = firstname
+  built.ctrl.nextStep()
+  return built
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('CreateUserCtrl', () => {
+  it('opens on the sex with an empty record; a choice stores it and asks the first name with the button greyed', () => {
+    const { ctrl, kit } = build()
+    expect([ctrl.step.name, ctrl.profile, ctrl.valid]).toEqual(['gender', {}, false])
+    ctrl.nextStep('MALE')
+    expect([ctrl.step, ctrl.profile.gender, ctrl.valid]).toEqual([{ name: 'firstName', requiresButton: true, previousStep: 'gender' }, 'MALE', false])
+    expect(kit.log).toEqual([])
+  })
+
+  it.each([
+    ['firstName', { firstname: '' }, 'Il manque le prénom'],
+    ['firstName', { firstname: '   ' }, 'Il manque le prénom'],
+    ['birthDate', { firstname: 'Zoé' }, 'Il manque la date de naissance'],
+    ['birthDate', { firstname: 'Zoé', birthDate: new Date(Number.NaN) }, 'Il manque la date de naissance'],
+    ['birthDate', { firstname: 'Zoé', birthDate: new Date(2027, 2, 10, 9, 31) }, "L'utilisateur doit être déjà né"],
+    ['birthDate', { firstname: 'Zoé', birthDate: new Date(2027, 2, 11) }, "L'utilisateur doit être déjà né"],
+  ])('on %s with %j shows "%s" and stays, asking nothing of the server', async (step, record, message) => {
+    const { ctrl, kit } = build()
+    ctrl.step = kit.steps.find((s) => s.name === step)!
+    ctrl.profile = { gender: 'FEMALE', ...record }
+    expect(ctrl.nextStep()).toBeTruthy()
+    expect(kit.log).toEqual([`error ${message}`])
+    expect(ctrl.step.name).toBe(step)
+    expect(kit.client.createProfile).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no date', null, false],
+    ['an invalid date', new Date(Number.NaN), false],
+    ['today at midnight', new Date(2027, 2, 10), true],
+    ['this very instant', new Date(NOW), true],
+    ['tomorrow', new Date(2027, 2, 11), false],
+  ])('the picker giving %s makes the button ready: %s', (_case, date, valid) => {
+    const { ctrl } = onBirthDate()
+    ctrl.validateBirthDate(date)
+    expect(ctrl.valid).toBe(valid)
+    expect(ctrl.profile.birthDate).toBe(date ?? undefined)
+  })
+
+  it('upper-cases the first letter only, then creates the profile, records "created-user", lists the profiles and says "Enregistré."', async () => {
+    const { ctrl, kit } = onBirthDate('zoé-marie de la Tour')
+    expect([ctrl.step.name, ctrl.step.previousStep, ctrl.step.submitText, ctrl.valid]).toEqual(['birthDate', 'firstName', 'Terminer', false])
+    ctrl.validateBirthDate(new Date(2019, 2, 3))
+    const list = await kit.server.getProfiles()
+    await ctrl.nextStep()
+
+    expect(kit.client.createProfile.mock.calls[0]![0]).toEqual({
+      firstname: 'Zoé-marie de la Tour',
+      attributes: { birthDate: new Date(2019, 2, 3).toISOString(), color: '#f054ad', gender: 'FEMALE' },
+    })
+    expect(kit.log).toEqual(['intercom created-user {"birthDate":"03/03/2019"}', 'go profiles', 'flash Enregistré.'])
+    expect(list.map((p) => p.firstname)).toEqual(['Alex', 'Léo', 'Zoé-marie de la Tour'])
+  })
+
+  it('a failed creation stays on the last step with its entries, records nothing and does not say "Enregistré."', async () => {
+    const { ctrl, kit } = onBirthDate()
+    ctrl.validateBirthDate(new Date(2019, 2, 3))
+    kit.client.createProfile.mockRejectedValueOnce({ status: 500, data: '' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await ctrl.nextStep()
+    expect(kit.log).toEqual(["error L'application rencontre une erreur. Merci de réessayer"])
+    expect([ctrl.step.name, ctrl.profile.firstname, ctrl.profile.birthDate]).toEqual(['birthDate', 'Zoé', new Date(2019, 2, 3)])
+    expect(kit.intercom.logEvent).not.toHaveBeenCalled()
+
+    // and the entries are there for another try
+    await ctrl.nextStep()
+    expect(kit.log.slice(1)).toEqual(['intercom created-user {"birthDate":"03/03/2019"}', 'go profiles', 'flash Enregistré.'])
+  })
+
+  it('a second tap while the creation is under way creates the person once', async () => {
+    const { ctrl, kit } = onBirthDate()
+    ctrl.validateBirthDate(new Date(2019, 2, 3))
+    await Promise.all([ctrl.nextStep(), ctrl.nextStep()])
+    expect(kit.client.createProfile).toHaveBeenCalledTimes(1)
+  })
+
+  it('"Retour" keeps what was typed: back and forth finds the first name and the date with the button ready', () => {
+    const { ctrl, kit } = onBirthDate()
+    ctrl.validateBirthDate(new Date(2019, 2, 3))
+    ctrl.previousStep()
+    expect([ctrl.step.name, ctrl.profile.firstname, ctrl.valid]).toEqual(['firstName', 'Zoé', true])
+    ctrl.previousStep()
+    expect(ctrl.step.name).toBe('gender')
+    ctrl.nextStep('MALE')
+    expect([ctrl.step.name, ctrl.profile.gender, ctrl.valid]).toEqual(['firstName', 'MALE', true])
+    ctrl.nextStep()
+    expect([ctrl.step.name, ctrl.valid]).toEqual(['birthDate', true])
+    expect(kit.state.go).not.toHaveBeenCalled()
+  })
+
+  it('"Retour" on the first step goes back to the list', () => {
+    const { ctrl, kit } = build()
+    ctrl.previousStep()
+    expect(kit.log).toEqual(['go profiles'])
+  })
+
+  it('ignores a tap on the first step that names no sex', () => {
+    const { ctrl } = build()
+    expect(ctrl.nextStep()).toBeUndefined()
+    expect([ctrl.step.name, ctrl.profile]).toEqual(['gender', {}])
+  })
+})

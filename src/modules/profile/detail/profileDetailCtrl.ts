@@ -1,0 +1,87 @@
+import { MAIN_USER } from '@ondrix/contract'
+import type { DialogService } from '@/platform/kit/dialogService'
+import type { Registrations } from '@/platform/registry'
+import type { StateService } from '@/platform/states'
+import type { Profile } from '../profile'
+import { heldOrMainProfile, saveFields } from '../profileEditing'
+
+type R = Registrations
+
+export const DELETE_PROFILE_TEXT = 'Toutes les informations de cet utilisateur seront supprimées de manière définitive.'
+
+/** One profile: the ways to its field editors, the glasses switch and the deletion. */
+export class ProfileDetailCtrl {
+  static readonly $inject = [
+    '$state', '$dialog', '$window', 'tsy.profile.profileServerService', 'tsy.profile.currentProfileService',
+    'tsy.loading.loadingService', 'tsy.intercom.intercomService', 'tsy.flash.flashMessageService',
+    'tsy.flash.flashMessages', 'tsy.utils.dialogMessages',
+  ] as const
+
+  profile: Profile | undefined
+  /** The glasses answer as the server last stored it, to take back a change it refused. */
+  private _savedVisualCorrection: boolean | undefined
+
+  constructor(
+    private readonly _state: StateService,
+    private readonly _dialog: DialogService,
+    private readonly _window: Window,
+    private readonly _profileServerService: R['tsy.profile.profileServerService'],
+    private readonly _currentProfileService: R['tsy.profile.currentProfileService'],
+    private readonly _loadingService: R['tsy.loading.loadingService'],
+    private readonly _intercomService: R['tsy.intercom.intercomService'],
+    private readonly _flashMessageService: R['tsy.flash.flashMessageService'],
+    private readonly _flashMessages: R['tsy.flash.flashMessages'],
+    private readonly _dialogMessages: R['tsy.utils.dialogMessages'],
+  ) {}
+
+  async $onInit(): Promise<void> {
+    this.profile = await heldOrMainProfile(this._currentProfileService, this._profileServerService, this._loadingService)
+    this._savedVisualCorrection = this.profile?.visualCorrection
+  }
+
+  /**
+   * Only a relative outside any organisation can be deleted: a profile of an organisation's account is the
+   * organisation's, and the account holder's own profile is the account itself.
+   */
+  get deletable(): boolean {
+    return !!this.profile && !this.profile.enterpriseId && this.profile.profileType !== MAIN_USER
+  }
+
+  /** The switch "Port de lunettes ou lentilles": writes the answer, then saves at once. */
+  setVisualCorrection(value: boolean): Promise<void> {
+    if (!this.profile) return Promise.resolve()
+    this.profile.visualCorrection = value
+    return this.updateProfile()
+  }
+
+  /** Saves the profile as it stands; a refused save takes the glasses answer back to the stored one. */
+  updateProfile(): Promise<void> {
+    const profile = this.profile
+    if (!profile) return Promise.resolve()
+    const wanted = profile.visualCorrection
+    return this._loadingService.waitFor(async () => {
+      await saveFields(this._profileServerService, profile, { visualCorrection: wanted }, { visualCorrection: this._savedVisualCorrection })
+      this._savedVisualCorrection = wanted
+    })
+  }
+
+  async deleteUser(): Promise<void> {
+    const profile = this.profile
+    if (!profile || !this.deletable) return
+    if (!this._window.document.getElementById('main-view')) throw new Error('unable to find #main-view element')
+    const confirmed = await this._dialog.confirm({
+      title: this._dialogMessages.TITLE,
+      text: DELETE_PROFILE_TEXT,
+      ok: this._dialogMessages.DELETE,
+      cancel: this._dialogMessages.CANCEL,
+    })
+    if (!confirmed) return
+    await this._loadingService.waitFor(async () => {
+      await this._profileServerService.deleteProfile(profile.id)
+      this._currentProfileService.unset()
+      void this._intercomService.logEvent('deleted-user')
+      await this._state.go('profiles')
+      void this._flashMessageService.show(this._flashMessages.DELETE)
+    })
+  }
+}
