@@ -3,6 +3,7 @@ import 'dayjs/locale/fr'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import isoWeek from 'dayjs/plugin/isoWeek'
 import localeData from 'dayjs/plugin/localeData'
+import localizedFormat from 'dayjs/plugin/localizedFormat'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import utc from 'dayjs/plugin/utc'
 
@@ -10,6 +11,7 @@ import utc from 'dayjs/plugin/utc'
 dayjs.extend(customParseFormat)
 dayjs.extend(isoWeek)
 dayjs.extend(localeData)
+dayjs.extend(localizedFormat)
 dayjs.extend(relativeTime)
 dayjs.extend(utc)
 dayjs.locale('fr')

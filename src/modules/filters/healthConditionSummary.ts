@@ -1,6 +1,6 @@
 import type { DateInput } from './filters'
 
-/** What the summary reads of a health condition record (Part 2.141). */
+/** What the summary reads of a health condition record. */
 export interface HealthConditionSummaryInput {
   diagnostic?: string | null
   discoveredAt?: DateInput

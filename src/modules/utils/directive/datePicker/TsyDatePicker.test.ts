@@ -34,7 +34,8 @@ describe('<tsy-date-picker>', () => {
     wrapper = mount(TsyDatePicker, {
       props,
       attachTo: root,
-      global: { plugins: [createVuetify({ components: { VDialog } })] },
+      // Real transitions: a stubbed one hides the scrim from the kit's own tap-outside check.
+      global: { plugins: [createVuetify({ components: { VDialog } })], stubs: { transition: false } },
     })
     return wrapper
   }
@@ -62,5 +63,37 @@ describe('<tsy-date-picker>', () => {
     expect(emitted).toHaveLength(1)
     expect(emitted[0]![0]).toEqual(new Date(1987, 1, 28, 8, 0))
     expect(document.querySelector('#main-view .datepicker')).toBeNull()
+  })
+
+  it('with a change action hands it the day tapped and does not write the bound value', async () => {
+    const onChange = vi.fn()
+    const field = mountField({ modelValue: null, placeholder: 'Date du rendez-vous', onChange })
+    expect((field.get('input').element as HTMLInputElement).placeholder).toBe('Date du rendez-vous')
+    await field.get('.tsy-date-picker').trigger('click')
+    await settle()
+    const march = [...document.querySelectorAll<HTMLElement>('#main-view .datepicker__month')]
+      .find((m) => m.querySelector('.datepicker__label')?.textContent === 'Mars 2025')!
+    const day = [...march.querySelectorAll<HTMLElement>('.datepicker__day:not(.disabled)')].find((b) => b.textContent === '20')!
+    day.click()
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('#main-view button')].find((b) => b.textContent === 'Sélectionner')!.click()
+    await settle()
+    expect(onChange).toHaveBeenCalledWith(new Date(2025, 2, 20))
+    expect(field.emitted('update:modelValue')).toBeUndefined()
+  })
+
+  it('a tap outside the dialog closes it and changes nothing', async () => {
+    const field = mountField({ modelValue: new Date(2025, 2, 3) })
+    await field.get('.tsy-date-picker').trigger('click')
+    await settle()
+    expect(document.querySelector('#main-view .datepicker')).not.toBeNull()
+    const scrim = document.querySelector<HTMLElement>('#main-view .v-overlay__scrim')
+    expect(scrim).not.toBeNull()
+    scrim!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
+    scrim!.click()
+    await settle()
+    expect(document.querySelector('#main-view .datepicker')).toBeNull()
+    expect(field.emitted('update:modelValue')).toBeUndefined()
+    expect((field.get('input').element as HTMLInputElement).value).toBe('3 mars 2025')
   })
 })

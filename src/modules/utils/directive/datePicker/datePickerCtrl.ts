@@ -66,6 +66,12 @@ export class DatePickerCtrl {
       : new Date(this.today.getTime())
     this.buildCalendar()
     if (this.selection === 'years') this.buildYears()
+    if (this.selection === 'months') this.buildMonths()
+  }
+
+  /** The selected date's year, marked in the years list (which opens scrolled to it). */
+  get selectedYear(): number {
+    return this.selectedDate.getFullYear()
   }
 
   /** The header row: the two-letter day names of the first grid's first row, the weekend ones marked. */

@@ -1,4 +1,4 @@
-import type { Directive } from 'vue'
+import { nextTick, type Directive } from 'vue'
 
 /** What the endless scrolling asks of the dialog's controller. */
 export interface InfiniteScrollTarget {
@@ -45,8 +45,18 @@ export const vTsyInfiniteScroll: Directive<HTMLElement, InfiniteScrollTarget> = 
       onScroll: () => {
         if (bound.target.selection !== 'date') return
         const action = state.onScroll(el.scrollTop, el.clientHeight, el.scrollHeight)
-        if (action === 'start') bound.target.addMonthAtStart(1)
-        else if (action === 'end') bound.target.addMonthAtEnd(1)
+        if (action === 'start') {
+          // A month put above what is shown would push it down: keep the same days in view (web views
+          // without scroll anchoring, as on iOS, would jump).
+          const before = el.scrollHeight
+          bound.target.addMonthAtStart(1)
+          void nextTick(() => {
+            el.scrollTop += el.scrollHeight - before
+            state.lastPosition = el.scrollTop
+          })
+        } else if (action === 'end') {
+          bound.target.addMonthAtEnd(1)
+        }
       },
     }
     el.__tsyInfiniteScroll = bound
