@@ -15,6 +15,8 @@ const app = await createServer({
   staticDir: existsSync(staticDir) ? staticDir : undefined,
   devRoutes: !production,
   logger: true,
+  // Without a real mail service, the link the e-mail would carry is printed instead (development only).
+  onMail: production ? undefined : (mail) => console.log(`Tessaly: ${mail.kind} e-mail for ${mail.to}: ${mail.link}`),
 })
 await app.listen({ port, host })
 

@@ -10,9 +10,12 @@ import {
   MAIN_USER,
   ROUTES,
   type DevAccountAnswer,
+  type DevMail,
   type ErrorBody,
   type ProfileRecord,
 } from '../lib/ondrix/contract'
+import { registerAccountRoutes } from './accounts'
+import { Mailbox } from './mailbox'
 import { createDevAccount, seed, Store, type Account } from './store'
 import {
   InvalidBody,
@@ -38,6 +41,8 @@ export interface ServerOptions {
   /** Clock in milliseconds, for tests. */
   now?: () => number
   logger?: boolean
+  /** Told of every e-mail the stand-in would send (the development server prints its link). */
+  onMail?: (mail: DevMail) => void
 }
 
 export interface ResolvedSettings {
@@ -236,6 +241,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     const picture = await readFile(entry.picture.file)
     return reply.type(entry.picture.contentType).header('cache-control', 'public, max-age=3600').send(picture)
   })
+
+  // --- sign-up, password reset, address search and the mailbox -----------------------------------
+
+  registerAccountRoutes(app, store, new Mailbox(now, options.onMail), { now, devRoutes: options.devRoutes === true })
 
   // --- test-only routes -------------------------------------------------------------------------
 

@@ -12,6 +12,8 @@ export interface Account {
   /** Tokens handed out so far, so that a test can make them all count as expired at once. */
   issued: Record<TokenKind, Set<string>>
   expired: Set<string>
+  /** False while a sign-up waits for its e-mail confirmation: such an account cannot log in. */
+  confirmed: boolean
 }
 
 export interface EnterpriseEntry {
@@ -44,7 +46,7 @@ const SCRYPT_KEY_LENGTH = 32
 // A light cost: the accounts live in memory for a development run, and tests create many of them.
 const SCRYPT_COST = { N: 1024, r: 8, p: 1 }
 
-function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+export function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, SCRYPT_KEY_LENGTH, SCRYPT_COST, (error, key) => (error ? reject(error) : resolve(key)))
   })
@@ -87,6 +89,7 @@ export class Store {
     id?: string
     accessTtlSeconds?: number
     refreshTtlSeconds?: number
+    confirmed?: boolean
   }): Promise<Account> {
     const email = normaliseEmail(input.email)
     if (this._byEmail.has(email)) throw new Error(`account ${email} exists`)
@@ -100,6 +103,7 @@ export class Store {
       refreshTtlSeconds: input.refreshTtlSeconds ?? this._options.refreshTtlSeconds,
       issued: { access: new Set(), refresh: new Set() },
       expired: new Set(),
+      confirmed: input.confirmed ?? true,
     }
     this._accounts.set(account.id, account)
     this._byEmail.set(email, account)
@@ -113,7 +117,19 @@ export class Store {
     const expected = account?.passwordHash ?? this._decoy.hash
     const given = await hashPassword(password, salt)
     const same = timingSafeEqual(given, expected)
-    return account && same ? account : null
+    return account && same && account.confirmed ? account : null
+  }
+
+  accountById(id: string): Account | undefined {
+    return this._accounts.get(id)
+  }
+
+  /** Forgets the account, its profiles and its logs. */
+  deleteAccount(account: Account): void {
+    this._accounts.delete(account.id)
+    this._byEmail.delete(account.email)
+    for (const [id, profile] of this.profiles) if (profile.ownerId === account.id) this.profiles.delete(id)
+    for (let i = this._logs.length - 1; i >= 0; i--) if (this._logs[i]!.accountId === account.id) this._logs.splice(i, 1)
   }
 
   issueTokens(account: Account): TokenPair {

@@ -1,12 +1,17 @@
 import {
   GENDERS,
+  MINIMUM_AGE_YEARS,
+  MINIMUM_PASSWORD_LENGTH,
   PROFILE_FLAGS,
   PROFILE_OPTIONAL_DATES,
   type AuthenticateRequest,
   type DevAccountRequest,
   type DevExpireRequest,
+  type EmailRequest,
+  type EnrolmentRequest,
   type Gender,
   type LogRecord,
+  type PasswordResetRequest,
   type ProfileAttributes,
   type RenewRequest,
 } from '../lib/ondrix/contract'
@@ -180,4 +185,85 @@ export function parseDevExpire(body: unknown): DevExpireRequest {
   const which = json.which
   if (which !== 'access' && which !== 'refresh' && which !== 'both') throw new InvalidBody('which must be "access", "refresh" or "both"')
   return { email, which }
+}
+
+function emailField(json: Json, field = 'email'): string {
+  const email = text(json, field, { max: 254 })!.trim()
+  if (!EMAIL.test(email)) throw new InvalidBody(`${field} must be an e-mail address`)
+  return email
+}
+
+function passwordField(json: Json, field = 'password'): string {
+  const password = text(json, field, { max: 200 })!
+  if (password.length < MINIMUM_PASSWORD_LENGTH) throw new InvalidBody(`${field} must have at least ${MINIMUM_PASSWORD_LENGTH} characters`)
+  return password
+}
+
+/** The instant the same number of calendar years before `nowMs` (29 February falls back to the 28th). */
+function yearsBefore(nowMs: number, years: number): number {
+  const now = new Date(nowMs)
+  const then = new Date(nowMs)
+  then.setUTCFullYear(now.getUTCFullYear() - years)
+  if (then.getUTCMonth() !== now.getUTCMonth()) then.setUTCDate(0)
+  return then.getTime()
+}
+
+/** The sign-up form; its confirmations, when sent, must match, and the terms must be accepted. */
+export function parseEnrolment(body: unknown, nowMs: number): EnrolmentRequest {
+  const json = objectBody(body)
+  const firstname = text(json, 'firstname', { max: 100 })!.trim()
+  const gender = json.gender
+  if (gender === undefined || gender === null) throw new InvalidBody('gender is required')
+  if (!GENDERS.includes(gender as Gender)) throw new InvalidBody(`gender must be one of ${GENDERS.join(', ')}`)
+  const email = emailField(json)
+  const emailConfirm = text(json, 'emailConfirm', { required: false, max: 254 })
+  if (emailConfirm !== undefined && emailConfirm.trim().toLowerCase() !== email.toLowerCase()) {
+    throw new InvalidBody('emailConfirm does not match email')
+  }
+  const password = passwordField(json)
+  const confirm = text(json, 'confirm', { required: false, max: 200 })
+  if (confirm !== undefined && confirm !== password) throw new InvalidBody('confirm does not match password')
+  if (json.birthDate === undefined || json.birthDate === null) throw new InvalidBody('birthDate is required')
+  const birth = isoDate(json.birthDate, 'birthDate')
+  if (birth < Date.UTC(1900, 0, 1)) throw new InvalidBody('birthDate must be after 1900')
+  if (birth > yearsBefore(nowMs, MINIMUM_AGE_YEARS)) throw new InvalidBody(`the account holder must be at least ${MINIMUM_AGE_YEARS} years old`)
+  const color = json.color
+  if (color !== undefined && color !== null && (typeof color !== 'string' || !/^#[0-9a-fA-F]{6}$/.test(color))) {
+    throw new InvalidBody('color must be "#" and six hexadecimal digits')
+  }
+  if (json.cgu !== true) throw new InvalidBody('cgu must be true: the terms of use must be accepted')
+  const request: EnrolmentRequest = { firstname, gender: gender as Gender, email, password, birthDate: json.birthDate as string, cgu: true }
+  if (typeof color === 'string') request.color = color
+  return request
+}
+
+export function parseEmail(body: unknown): EmailRequest {
+  return { email: emailField(objectBody(body)) }
+}
+
+export function parsePasswordReset(body: unknown): PasswordResetRequest {
+  const json = objectBody(body)
+  return { email: emailField(json), password: passwordField(json) }
+}
+
+export interface AddressQueryInput {
+  q: string
+  limit: number
+}
+
+export const ADDRESS_LIMIT = { default: 5, max: 20 }
+
+/** The query of the address search, its values as texts. */
+export function parseAddressQuery(query: unknown): AddressQueryInput {
+  const json = objectBody(query ?? {})
+  const q = text(json, 'q', { max: 200 })!.trim()
+  const rawLimit = json.limit
+  let limit = ADDRESS_LIMIT.default
+  if (rawLimit !== undefined && rawLimit !== '') {
+    limit = typeof rawLimit === 'string' && /^\d+$/.test(rawLimit) ? Number(rawLimit) : NaN
+    if (!Number.isInteger(limit) || limit < 1 || limit > ADDRESS_LIMIT.max) throw new InvalidBody(`limit must be a whole number from 1 to ${ADDRESS_LIMIT.max}`)
+  }
+  const autocomplete = json.autocomplete
+  if (autocomplete !== undefined && autocomplete !== '0' && autocomplete !== '1') throw new InvalidBody('autocomplete must be 0 or 1')
+  return { q, limit }
 }

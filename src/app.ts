@@ -29,6 +29,8 @@ import { registerFilters } from '@/modules/filters'
 import { registerDatePicker } from '@/modules/utils/directive/datePicker'
 import { registerTimePicker } from '@/modules/utils/directive/timePicker'
 import { registerGestureWidgets } from '@/modules/utils/directive/gestures'
+import { registerAddressAutoComplete } from '@/modules/utils/directive/addressAutoComplete'
+import { feedbackDirective } from '@/modules/utils/directive/feedback/feedbackDirective'
 import { iosDirective } from '@/modules/toolbar/iosDirective'
 import { autofocus } from '@/platform/autofocus'
 import App from './App.vue'
@@ -62,7 +64,7 @@ export function createRegistry(options: ApplicationOptions): Injector {
     registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
     registerProfile, registerLocalNotification, registerEnterprise, registerSplashScreen, registerNetwork,
     registerLanding, registerHome, registerVaccine,
-    registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets,
+    registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets, registerAddressAutoComplete,
   ]) register(tsy)
   appRunSteps(tsy)
   tsy.run(['$templateCache'], (cache) => cache.fill(import.meta.glob('./modules/**/*.vue', { eager: true })))
@@ -87,6 +89,7 @@ export function createApplication(options: ApplicationOptions): { app: VueApp; i
   app.config.globalProperties.safeLink = injector.get('tsy.app.safeLink')
   app.directive('tsy-ios-directive', iosDirective(injector))
   app.directive('autofocus', autofocus)
+  app.directive('tsy-feedback', feedbackDirective(injector))
   app.use(injector.get('$state').router)
   return { app, injector }
 }

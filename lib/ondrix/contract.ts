@@ -10,6 +10,13 @@ export const ROUTES = {
   enterprisePublic: '/service-enterprise/publicapi/enterprises/:id',
   enterprisePicture: '/service-enterprise/publicapi/enterprises/:id/picture',
   enterprisesPrivate: '/service-enterprise/api/enterprises',
+  enrolment: '/publicapi/enrolment',
+  enrolmentCancel: '/publicapi/enrolment/:userId',
+  resendUserValidationEmail: '/publicapi/enrolment/resendUserValidationEmail',
+  resetPassword: '/publicapi/user/password',
+  resendResetPasswordEmail: '/publicapi/user/resendResetPasswordEmail',
+  /** The stand-in's own fake of the public address search (the real one lives on another host). */
+  addressSearch: '/address-search/search/',
 } as const
 
 export type RouteName = keyof typeof ROUTES
@@ -166,6 +173,61 @@ export type NewProfileRecord = Omit<ProfileRecord, 'id' | 'ownerId' | 'profileTy
   Partial<Pick<ProfileRecord, 'id' | 'ownerId' | 'profileType' | 'email'>>
 
 // ---------------------------------------------------------------------------------------------
+// Sign-up and password reset (public paths: nobody is logged in yet)
+
+/**
+ * The sign-up form as sent: the form's own fields, the confirmations and the acceptance of the terms
+ * included. `birthDate` is the ISO 8601 text of an instant in UTC with milliseconds.
+ */
+export interface EnrolmentRequest {
+  firstname: string
+  gender: Gender
+  email: string
+  emailConfirm?: string
+  color?: string
+  password: string
+  confirm?: string
+  birthDate: string
+  cgu?: boolean
+}
+/** The answer of an accepted enrolment: the new account's main profile (its `ownerId` is the account's id). */
+export type EnrolmentAnswer = ProfileRecord
+
+export const MINIMUM_AGE_YEARS = 13
+export const MINIMUM_PASSWORD_LENGTH = 6
+
+export interface EmailRequest {
+  email: string
+}
+
+/** A new password, valid only once its confirmation link has been opened. */
+export interface PasswordResetRequest {
+  email: string
+  password: string
+}
+
+export const TAKEN_EMAIL: ErrorBody = {
+  error: 'conflict',
+  error_description: 'An account with this e-mail address exists',
+}
+
+// ---------------------------------------------------------------------------------------------
+// Address search (answer of the public address service, of which the phone reads `properties`)
+
+export interface AddressSuggestionRecord {
+  /** The whole address on one line. */
+  label: string
+  /** The street part. */
+  name: string
+  postcode: string
+  city: string
+}
+
+export interface AddressSearchRecord {
+  features: { properties: AddressSuggestionRecord }[]
+}
+
+// ---------------------------------------------------------------------------------------------
 // Organisations
 
 export interface EnterpriseRecord {
@@ -200,7 +262,22 @@ export const DEV_ROUTES = {
   accounts: '/_dev/accounts',
   expire: '/_dev/expire',
   logs: '/_dev/logs',
+  /** The e-mails the stand-in would have sent, oldest first. */
+  mails: '/_dev/mails',
+  /** The link of a confirmation or reset e-mail: opening it confirms. */
+  confirm: '/_dev/confirm/:token',
 } as const
+
+export type DevMailKind = 'confirmation' | 'reset'
+
+export interface DevMail {
+  to: string
+  kind: DevMailKind
+  /** Absolute address of the confirmation link. */
+  link: string
+  /** ISO 8601 time of sending. */
+  sentAt: string
+}
 
 export interface DevAccountRequest {
   email: string

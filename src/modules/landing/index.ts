@@ -6,6 +6,14 @@ import { LoginCtrl } from './login/loginCtrl'
 import { LOGIN_STEPS, type WizardStep } from './login/loginSteps'
 import { LoginService } from './loginService'
 import { SignUpService } from './signUpService'
+import { UserMapperService } from './userMapperService'
+import { PublicUserService } from './publicUserService'
+import { SIGNUP_STEPS } from './signUp/signUpSteps'
+import { SignUpCtrl } from './signUp/signUpCtrl'
+import { WaitingEmailValidationCtrl } from './signUp/emailValidation/waitingEmailValidationCtrl'
+import { PASSWORD_RESET_STEPS } from './passwordReset/passwordResetSteps'
+import { PasswordResetCtrl } from './passwordReset/passwordResetCtrl'
+import { WaitingResetPasswordValidationCtrl } from './passwordReset/resetPasswordValidation/waitingResetPasswordValidationCtrl'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -13,10 +21,18 @@ declare module '@/platform/registry' {
     'tsy.landing.loginService': LoginService
     'tsy.landing.loginSteps': WizardStep[]
     'tsy.landing.signUpService': SignUpService
+    'tsy.landing.signUpSteps': WizardStep[]
+    'tsy.landing.passwordResetSteps': WizardStep[]
+    'tsy.user.userMapperService': UserMapperService
+    'tsy.user.publicUserService': PublicUserService
   }
   interface ControllerRegistrations {
     'tsy.landing.landingCtrl': LandingCtrl
     'tsy.landing.loginCtrl': LoginCtrl
+    'tsy.landing.signUpCtrl': SignUpCtrl
+    'tsy.landing.waitingEmailValidationCtrl': WaitingEmailValidationCtrl
+    'tsy.landing.passwordResetCtrl': PasswordResetCtrl
+    'tsy.landing.waitingResetPasswordValidationCtrl': WaitingResetPasswordValidationCtrl
   }
 }
 
@@ -25,20 +41,36 @@ export function registerLanding(tsy: Module): void {
   tsy.service('tsy.landing.loginService', LoginService)
   tsy.constant('tsy.landing.loginSteps', LOGIN_STEPS)
   tsy.service('tsy.landing.signUpService', SignUpService)
+  tsy.constant('tsy.landing.signUpSteps', SIGNUP_STEPS)
+  tsy.constant('tsy.landing.passwordResetSteps', PASSWORD_RESET_STEPS)
+  // The account's own records: the sign-up form's mapping and the requests made while logged out.
+  tsy.service('tsy.user.userMapperService', UserMapperService)
+  tsy.service('tsy.user.publicUserService', PublicUserService)
   tsy.controller('tsy.landing.landingCtrl', LandingCtrl)
   tsy.controller('tsy.landing.loginCtrl', LoginCtrl)
+  tsy.controller('tsy.landing.signUpCtrl', SignUpCtrl)
+  tsy.controller('tsy.landing.waitingEmailValidationCtrl', WaitingEmailValidationCtrl)
+  tsy.controller('tsy.landing.passwordResetCtrl', PasswordResetCtrl)
+  tsy.controller('tsy.landing.waitingResetPasswordValidationCtrl', WaitingResetPasswordValidationCtrl)
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
     const open = { parent: 'private', data: { public: true } }
     states
       .state('landing', { ...open, url: '/', template: 'modules/landing/landing', controller: 'tsy.landing.landingCtrl' })
       .state('login', { ...open, url: '/login', template: 'modules/landing/login/login', controller: 'tsy.landing.loginCtrl', controllerAs: 'login' })
-      .state('signUp', { ...open, url: '/signUp', template: 'modules/landing/signUp/signUp' })
-      .state('waitingEmailValidation', { ...open, url: '/waitingEmailValidation', template: 'modules/landing/signUp/emailValidation/waitingEmailValidation' })
-      .state('passwordReset', { ...open, url: '/passwordReset', template: 'modules/landing/passwordReset/passwordReset' })
+      .state('signUp', { ...open, url: '/signUp', template: 'modules/landing/signUp/signUp', controller: 'tsy.landing.signUpCtrl', controllerAs: 'signUp' })
+      .state('waitingEmailValidation', {
+        ...open, url: '/waitingEmailValidation', template: 'modules/landing/signUp/emailValidation/waitingEmailValidation',
+        controller: 'tsy.landing.waitingEmailValidationCtrl', controllerAs: 'waitingEmailValidationCtrl',
+      })
+      .state('passwordReset', {
+        ...open, url: '/passwordReset', template: 'modules/landing/passwordReset/passwordReset',
+        controller: 'tsy.landing.passwordResetCtrl', controllerAs: 'passwordReset',
+      })
       .state('waitingResetPasswordValidation', {
         ...open, url: '/waitingResetPasswordValidation',
         template: 'modules/landing/passwordReset/resetPasswordValidation/waitingResetPasswordValidation',
+        controller: 'tsy.landing.waitingResetPasswordValidationCtrl', controllerAs: 'waitingResetPasswordValidation',
       })
   })
   tsy.config(['$stateProvider'], (states: StateProvider) => {

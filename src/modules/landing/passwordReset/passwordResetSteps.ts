@@ -1,0 +1,8 @@
+import type { WizardStep } from '../login/loginSteps'
+
+/** The password reset's steps, in order. */
+export const PASSWORD_RESET_STEPS: WizardStep[] = [
+  { name: 'email', submitText: 'Suivant' },
+  { name: 'password', submitText: 'Définir' },
+  { name: 'passwordConfirm', submitText: 'Confirmer' },
+]

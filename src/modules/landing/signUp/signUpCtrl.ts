@@ -1,0 +1,175 @@
+import { isHttpError, MINIMUM_AGE_YEARS, type Gender } from '@ondrix/index'
+import { dayjs } from '@/platform/dates'
+import type { Registrations } from '@/platform/registry'
+import type { StateService } from '@/platform/states'
+import type { AnimationSwitch } from '@/platform/animate'
+import type { PhoneBridge } from '@/platform/bridge/types'
+import { isValidInput } from '@/platform/forms/validation'
+import { SERVER_ERROR_MESSAGE } from '../../app/errorHandler'
+import type { WizardStep } from '../login/loginSteps'
+import { emptySignUpUser, type SignUpUser } from './signUpSteps'
+
+type R = Registrations
+
+/** Born no later than the same instant 13 calendar years ago; no date is not old enough. */
+export function isOldEnough(birthDate: Date | null | undefined, now: Date = new Date()): boolean {
+  if (!(birthDate instanceof Date) || Number.isNaN(birthDate.getTime())) return false
+  return !dayjs(birthDate).isAfter(dayjs(now).subtract(MINIMUM_AGE_YEARS, 'year'))
+}
+
+/** The step-by-step sign-up: gender, first name, birth date, address twice, password twice, the terms. */
+export class SignUpCtrl {
+  static readonly $inject = [
+    '$state', '$animate', 'tsy.loading.loadingService', 'tsy.landing.signUpService', 'tsy.landing.signUpSteps',
+    'tsy.error.errorService', 'tsy.error.errors', 'tsy.utils.stringUtils', 'tsy.states', 'tsy.utils.localStorage',
+    'tsy.utils.localStorageConst', '$bridge',
+  ] as const
+
+  step: WizardStep
+  user: SignUpUser = emptySignUpUser()
+  /** True while the enrolment runs, so that a second tap does not send a second one. */
+  enrolling = false
+
+  constructor(
+    private readonly _state: StateService,
+    private readonly _animate: AnimationSwitch,
+    private readonly _loadingService: R['tsy.loading.loadingService'],
+    private readonly _signUpService: R['tsy.landing.signUpService'],
+    private readonly _steps: WizardStep[],
+    private readonly _errorService: R['tsy.error.errorService'],
+    private readonly _errors: R['tsy.error.errors'],
+    private readonly _stringUtils: R['tsy.utils.stringUtils'],
+    private readonly _states: R['tsy.states'],
+    private readonly _localStorage: R['tsy.utils.localStorage'],
+    private readonly _localStorageConst: R['tsy.utils.localStorageConst'],
+    private readonly _bridge: PhoneBridge,
+  ) {
+    this.step = _steps[0]!
+  }
+
+  $onInit(): void {
+    this._animate.enabled(false)
+  }
+
+  /** The submit button (no value) and the two choices of the gender step. */
+  nextStep(value?: Gender): unknown {
+    const messages = this._errors.signUp
+    if (!this._inputValid()) return this._errorService.setError((messages as Record<string, string>)[this.step.name] ?? '')
+    switch (this.step.name) {
+      case 'gender':
+        if (value !== 'MALE' && value !== 'FEMALE') return undefined
+        this.user.gender = value
+        return this._goTo('firstname')
+      case 'firstname':
+        this.user.firstname = this._stringUtils.upperCaseFirstLetter(this.user.firstname.trim())
+        return this._goTo('birthDate')
+      case 'birthDate':
+        if (!isOldEnough(this.user.birthDate)) return this._errorService.setError(messages.minimumAge)
+        return this._goTo('email')
+      case 'email':
+        this.user.email = this.user.email.toLowerCase()
+        return this._goTo('emailConfirm')
+      case 'emailConfirm':
+        if (!this._emailConfirmed()) return this._errorService.setError(messages.emailConfirm)
+        return this._goTo('password')
+      case 'password':
+        return this._goTo('passwordConfirm')
+      case 'passwordConfirm':
+        return this._goTo('cgu')
+      case 'cgu':
+        if (this.user.cgu !== true) return this._errorService.setError(messages.cgu)
+        return this._enrol()
+      default:
+        return undefined
+    }
+  }
+
+  /** Whether the button looks greyed; a look only, the tap still runs `nextStep`. */
+  disabled(): boolean {
+    switch (this.step.name) {
+      case 'cgu': return this.user.cgu !== true
+      case 'birthDate': return !isOldEnough(this.user.birthDate)
+      case 'emailConfirm': return !this._emailConfirmed()
+      default: return !this._inputValid()
+    }
+  }
+
+  previousStep(): void {
+    const index = this._steps.findIndex((s) => s.name === this.step.name)
+    if (index <= 0) {
+      this._state.go(this._states.LANDING).catch((e: unknown) => console.error(e))
+      return
+    }
+    if (this.step.name === 'password') this.user.password = ''
+    if (this.step.name === 'passwordConfirm') this.user.confirm = ''
+    this.step = this._steps.find((s) => s.name === this.step.previousStep) ?? this._steps[index - 1]!
+  }
+
+  /** The current step's input as its validated field would have it (the gender and the terms have none). */
+  private _inputValid(): boolean {
+    const user = this.user
+    switch (this.step.name) {
+      case 'firstname': return user.firstname.trim() !== ''
+      case 'birthDate': return user.birthDate instanceof Date && !Number.isNaN(user.birthDate.getTime())
+      case 'email': return isValidInput(user.email, { type: 'email', required: true })
+      case 'emailConfirm': return isValidInput(user.emailConfirm, { type: 'email', required: true })
+      case 'password': return isValidInput(user.password, { type: 'password', required: true, minlength: 6 })
+      case 'passwordConfirm':
+        return isValidInput(user.confirm, { type: 'password', required: true, minlength: 6, match: user.password })
+      default: return true
+    }
+  }
+
+  private _emailConfirmed(): boolean {
+    return !!this.user.emailConfirm && this.user.emailConfirm.toLowerCase() === this.user.email
+  }
+
+  private _goTo(name: string, from: string = this.step.name): undefined {
+    const row = this._steps.find((s) => s.name === name)!
+    row.previousStep = from
+    this.step = row
+    return undefined
+  }
+
+  private _enrol(): Promise<void> | undefined {
+    if (this.enrolling) return undefined
+    this.enrolling = true
+    return this._loadingService.waitFor(async () => {
+      try {
+        let ownerId: string
+        try {
+          ownerId = (await this._signUpService.enrollUser(this.user)).ownerId
+        } catch (e) {
+          this._enrolmentRefused(e)
+          return
+        }
+        const keys = this._localStorageConst
+        this._localStorage.set(keys.EMAIL, this.user.email)
+        try {
+          await this._bridge.secureStorage.set(keys.PASSWORD, this.user.password)
+        } catch {
+          console.error('the password could not be kept for the waiting screen')
+        }
+        this._localStorage.set(keys.USER_ID, ownerId)
+        await this._state.go(this._states.WAITING_EMAIL_VALIDATION)
+      } finally {
+        this.enrolling = false
+      }
+    })
+  }
+
+  /** A taken address sends the user back to the address; any other failure keeps the step and its answers. */
+  private _enrolmentRefused(failure: unknown): void {
+    if (!isHttpError(failure) || failure.status !== 409) {
+      console.error('the enrolment failed', isHttpError(failure) ? failure.status : failure)
+      void this._errorService.setError(SERVER_ERROR_MESSAGE)
+      return
+    }
+    this.user.emailConfirm = ''
+    this.user.password = ''
+    this.user.confirm = ''
+    this.user.cgu = false
+    void this._errorService.setError(this._errors.signUp.emailAlreadyUsed)
+    this._goTo('email', 'birthDate')
+  }
+}

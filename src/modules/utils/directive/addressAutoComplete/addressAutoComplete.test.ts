@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { gate } from '@ondrix/testing'
+import { autofocus } from '@/platform/autofocus'
+import { Injector, Module } from '@/platform/registry'
+import type { StateService } from '@/platform/states'
+import { INJECTOR } from '@/platform/vue'
+import type { Registrations } from '@/platform/registry'
+import AddressAutoComplete from './addressAutoComplete.vue'
+import { AddressAutoCompleteCtrl, type AddressHolder } from './addressAutoCompleteCtrl'
+
+type R = Registrations
+
+const SANTE = { label: '13 Rue de la Santé 75013 Paris', name: '13 Rue de la Santé', postcode: '75013', city: 'Paris' }
+const answer = (...properties: object[]) => ({ data: { features: properties.map((p) => ({ properties: p })) } })
+
+function fakes() {
+  const address = { search: vi.fn(async (_query: unknown) => answer(SANTE)) }
+  const state = { previous: { name: 'createProfessional' }, go: vi.fn(async (_name: string) => undefined) }
+  return { address, state }
+}
+
+function ctrl(holder: AddressHolder = {}) {
+  const { address, state } = fakes()
+  const c = new AddressAutoCompleteCtrl(address as unknown as R['ondrix-address'], state as unknown as StateService)
+  c.attach(holder)
+  return { c, address, state, holder }
+}
+
+describe('AddressAutoCompleteCtrl', () => {
+  it('starts from the holder\'s address, or the empty text', () => {
+    expect([ctrl({ address: '2 rue Viguier' }).c.newAddress, ctrl({}).c.newAddress, ctrl({ address: null }).c.newAddress])
+      .toEqual(['2 rue Viguier', '', ''])
+  })
+
+  it('searches from the third character on, at every change; one or two characters keep the last list; the empty text empties it', async () => {
+    const { c, address } = ctrl()
+    for (const text of ['1', '13']) { c.newAddress = text; await c.newAddressUpdated() }
+    expect(address.search).not.toHaveBeenCalled()
+    for (const text of ['13 ', '13 r']) { c.newAddress = text; await c.newAddressUpdated() }
+    expect(address.search.mock.calls).toEqual([[{ q: '13 ', autocomplete: 1 }], [{ q: '13 r', autocomplete: 1 }]])
+    expect(c.autocompletedAddresses).toEqual([SANTE])
+    c.newAddress = '13'
+    await c.newAddressUpdated()
+    expect(c.autocompletedAddresses).toEqual([SANTE])
+    c.newAddress = ''
+    await c.newAddressUpdated()
+    expect(c.autocompletedAddresses).toEqual([])
+  })
+
+  it('the last answer to arrive sets the list, and a failed search leaves it as it was', async () => {
+    const { c, address } = ctrl()
+    const slow = gate<ReturnType<typeof answer>>()
+    const other = { label: '1 Rue de la Santé 75013 Paris', name: '1 Rue de la Santé', postcode: '75013', city: 'Paris' }
+    address.search.mockImplementationOnce(() => slow.promise).mockResolvedValueOnce(answer(SANTE))
+    c.newAddress = 'rue'
+    const first = c.newAddressUpdated()
+    c.newAddress = 'rue de'
+    await c.newAddressUpdated()
+    slow.open(answer(other))
+    await first
+    expect(c.autocompletedAddresses).toEqual([other])
+    address.search.mockRejectedValueOnce({ status: 500 })
+    c.newAddress = 'rue de la'
+    await c.newAddressUpdated()
+    expect(c.autocompletedAddresses).toEqual([other])
+  })
+
+  it.each([
+    ['"Adresse personnalisée"', undefined, '13 rue de la santé'],
+    ['a suggestion', SANTE, '13 Rue de la Santé 75013 Paris'],
+  ])('%s writes its address into the holder and goes back to the screen left last', (_case, suggestion, written) => {
+    const { c, state, holder } = ctrl({ address: 'ancienne adresse' })
+    c.newAddress = '13 rue de la santé'
+    c.setAddress(suggestion)
+    expect(holder.address).toBe(written)
+    expect(state.go.mock.calls).toEqual([['createProfessional']])
+  })
+})
+
+describe('<address-auto-complete>', () => {
+  function mountIt(holder: AddressHolder) {
+    const { address, state } = fakes()
+    const injector = new Injector([new Module('tsy', [])])
+    injector.set('ondrix-address', address as unknown as R['ondrix-address'])
+    injector.set('$state', state as unknown as StateService)
+    const wrapper = mount(AddressAutoComplete, {
+      props: { addressHolder: holder },
+      attachTo: document.body,
+      global: { provide: { [INJECTOR as symbol]: injector }, directives: { autofocus } },
+    })
+    return { wrapper, address, state }
+  }
+
+  it('shows the hint while empty, the typed text first, then each suggestion; a tap on one writes its label', async () => {
+    const holder: AddressHolder = {}
+    const { wrapper, address } = mountIt(holder)
+    const input = wrapper.get('input')
+    expect(input.attributes()).toMatchObject({ placeholder: '13 rue de la Santé, Paris', autocomplete: 'off' })
+    expect(document.activeElement).toBe(input.element)
+    expect(wrapper.text()).toBe("Quelle est l'adresse du professionnel ?")
+
+    await input.setValue('1')
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['1Adresse personnalisée'])
+    await input.setValue('13 rue')
+    await flushPromises()
+    expect(address.search).toHaveBeenCalledWith({ q: '13 rue', autocomplete: 1 })
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['13 rueAdresse personnalisée', '13 Rue de la Santé75013 Paris'])
+
+    await wrapper.findAll('li button')[1]!.trigger('click')
+    expect(holder.address).toBe('13 Rue de la Santé 75013 Paris')
+    wrapper.unmount()
+  })
+})
