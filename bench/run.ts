@@ -17,10 +17,6 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
 
-function startAssets(): string[] {
-  const html = readFileSync(resolve(dist, 'index.html'), 'utf8')
-  return [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!)
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -29,15 +25,6 @@ function median(values: number[]): number {
 }
 
 execSync('npx vite build --logLevel error', { stdio: 'inherit' })
-
-let js = 0
-let css = 0
-for (const asset of startAssets()) {
-  const size = gzipSync(readFileSync(resolve(dist, asset))).length
-  if (asset.endsWith('.js')) js += size
-  else css += size
-}
-console.log(`start bundle (gzip): JavaScript ${(js / 1024).toFixed(1)} KiB, CSS ${(css / 1024).toFixed(1)} KiB`)
 
 const app = await createServer({ staticDir: dist })
 await app.listen({ port: 0, host: '127.0.0.1' })
@@ -50,10 +37,16 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 const times: number[] = []
+const loaded = new Set<string>()
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await context.newPage()
+    // What the start loads: every script and style sheet fetched until the landing shows.
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\.(js|css)$/.test(path)) loaded.add(path.replace(/^\//, ''))
+    })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const started = Date.now()
@@ -66,4 +59,12 @@ try {
   await browser.close()
   await app.close()
 }
+let js = 0
+let css = 0
+for (const asset of loaded) {
+  const size = gzipSync(readFileSync(resolve(dist, asset))).length
+  if (asset.endsWith('.js')) js += size
+  else css += size
+}
+console.log(`loaded at start (gzip): JavaScript ${(js / 1024).toFixed(1)} KiB, CSS ${(css / 1024).toFixed(1)} KiB, in ${loaded.size} files`)
 console.log(`landing shown after (median of ${RUNS}, 4x CPU slowdown): ${median(times)} ms  [${times.join(', ')}]`)

@@ -67,7 +67,7 @@ export function createRegistry(options: ApplicationOptions): Injector {
     registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets, registerAddressAutoComplete,
   ]) register(tsy)
   appRunSteps(tsy)
-  tsy.run(['$templateCache'], (cache) => cache.fill(import.meta.glob('./modules/**/*.vue', { eager: true })))
+  tsy.run(['$templateCache'], (cache) => cache.fill(import.meta.glob('./modules/**/*.vue')))
   tsy.run(['tsy.network.networkWatcher'], (watcher) => watcher.start())
   return createInjector(tsy).bootstrap()
 }

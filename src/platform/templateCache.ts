@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
 /** Every screen template, compiled at build time, under its path ("modules/landing/login/login"). */
 export class TemplateCache {
@@ -14,11 +14,16 @@ export class TemplateCache {
 
   has(key: string): boolean { return this.templates.has(key) }
 
-  /** Fills the cache from an `import.meta.glob` of `src/modules/**\/*.vue` (eager). */
+  /**
+   * Fills the cache from an `import.meta.glob` of `src/modules/**\/*.vue`: compiled modules, or loaders of
+   * them (each screen's code then comes with its first visit, so the start loads only what it shows).
+   */
   fill(modules: Record<string, unknown>): void {
     for (const [path, mod] of Object.entries(modules)) {
       const key = path.replace(/^.*?\/?(modules\/.*)\.vue$/, '$1')
-      const component = (mod as { default?: Component }).default ?? (mod as Component)
+      const component = typeof mod === 'function'
+        ? defineAsyncComponent(mod as () => Promise<Component>)
+        : (mod as { default?: Component }).default ?? (mod as Component)
       this.put(key, component)
     }
   }
