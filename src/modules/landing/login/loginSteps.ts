@@ -11,3 +11,16 @@ export const LOGIN_STEPS: WizardStep[] = [
   { name: 'email', submitText: 'Suivant' },
   { name: 'password', submitText: 'Connexion' },
 ]
+
+/** Moves forward onto the row named `name`, recording on it the step it was entered from. */
+export function enterStep(steps: WizardStep[], name: string, from: string): WizardStep {
+  const row = steps.find((s) => s.name === name)
+  if (!row) throw new Error(`No step named "${name}"`)
+  row.previousStep = from
+  return row
+}
+
+/** The row to go back to from `step`: the one it was entered from, else `fallback`. */
+export function stepBefore(steps: WizardStep[], step: WizardStep, fallback: WizardStep): WizardStep {
+  return steps.find((s) => s.name === step.previousStep) ?? fallback
+}

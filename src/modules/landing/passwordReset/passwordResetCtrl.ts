@@ -3,7 +3,7 @@ import type { StateService } from '@/platform/states'
 import type { AnimationSwitch } from '@/platform/animate'
 import type { PhoneBridge } from '@/platform/bridge/types'
 import { isValidInput } from '@/platform/forms/validation'
-import type { WizardStep } from '../login/loginSteps'
+import { enterStep, stepBefore, type WizardStep } from '../login/loginSteps'
 
 type R = Registrations
 
@@ -68,7 +68,7 @@ export class PasswordResetCtrl {
     }
     if (this.step.name === 'password') this.password = ''
     if (this.step.name === 'passwordConfirm') this.confirm = ''
-    this.step = this._steps.find((s) => s.name === this.step.previousStep) ?? this._steps[index - 1]!
+    this.step = stepBefore(this._steps, this.step, this._steps[index - 1]!)
   }
 
   private _inputValid(): boolean {
@@ -82,9 +82,7 @@ export class PasswordResetCtrl {
   }
 
   private _goTo(name: string): undefined {
-    const row = this._steps.find((s) => s.name === name)!
-    row.previousStep = this.step.name
-    this.step = row
+    this.step = enterStep(this._steps, name, this.step.name)
     return undefined
   }
 

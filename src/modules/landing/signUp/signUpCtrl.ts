@@ -6,7 +6,7 @@ import type { AnimationSwitch } from '@/platform/animate'
 import type { PhoneBridge } from '@/platform/bridge/types'
 import { isValidInput } from '@/platform/forms/validation'
 import { SERVER_ERROR_MESSAGE } from '../../app/errorHandler'
-import type { WizardStep } from '../login/loginSteps'
+import { enterStep, stepBefore, type WizardStep } from '../login/loginSteps'
 import { emptySignUpUser, type SignUpUser } from './signUpSteps'
 
 type R = Registrations
@@ -102,7 +102,7 @@ export class SignUpCtrl {
     }
     if (this.step.name === 'password') this.user.password = ''
     if (this.step.name === 'passwordConfirm') this.user.confirm = ''
-    this.step = this._steps.find((s) => s.name === this.step.previousStep) ?? this._steps[index - 1]!
+    this.step = stepBefore(this._steps, this.step, this._steps[index - 1]!)
   }
 
   /** The current step's input as its validated field would have it (the gender and the terms have none). */
@@ -125,9 +125,7 @@ export class SignUpCtrl {
   }
 
   private _goTo(name: string, from: string = this.step.name): undefined {
-    const row = this._steps.find((s) => s.name === name)!
-    row.previousStep = from
-    this.step = row
+    this.step = enterStep(this._steps, name, from)
     return undefined
   }
 

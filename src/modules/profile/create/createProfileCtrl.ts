@@ -1,7 +1,7 @@
 import { dayjs } from '@/platform/dates'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
-import type { WizardStep } from '../../landing/login/loginSteps'
+import { enterStep, stepBefore, type WizardStep } from '../../landing/login/loginSteps'
 import type { Gender } from '@ondrix/contract'
 import type { NewProfile } from '../profile'
 import { isBornBy, isDateTime } from '../profileEditing'
@@ -75,15 +75,13 @@ export class CreateUserCtrl {
       this._state.go('profiles').catch((e: unknown) => console.error('profiles could not open', e))
       return
     }
-    const back = this._steps.find((s) => s.name === this.step.previousStep) ?? this._steps[0]!
+    const back = stepBefore(this._steps, this.step, this._steps[0]!)
     this.step = back
     this.valid = this.validityOf(back.name)
   }
 
   private enter(name: string): void {
-    const target = this._steps.find((s) => s.name === name)!
-    target.previousStep = this.step.name
-    this.step = target
+    this.step = enterStep(this._steps, name, this.step.name)
     this.valid = this.validityOf(name)
   }
 

@@ -2,59 +2,43 @@ import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { DialogService } from '@/platform/kit/dialogService'
 import type { PhoneBridge } from '@/platform/bridge/types'
+import { WaitingConfirmationCtrl } from '../../waitingConfirmationCtrl'
+
+export { POLL_INTERVAL } from '../../waitingConfirmationCtrl'
 
 type R = Registrations
 
-export const POLL_INTERVAL = 3000
-
-/**
- * Waits for the sign-up's e-mail confirmation: every 3000 ms it tries to log in with the new account, one
- * attempt at a time, and enters the application at the first success.
- */
-export class WaitingEmailValidationCtrl {
+/** Waits for the sign-up's e-mail confirmation, then enters the application with the new account. */
+export class WaitingEmailValidationCtrl extends WaitingConfirmationCtrl {
   static readonly $inject = [
     '$state', 'tsy.states', '$window', '$dialog', 'tsy.utils.dialogMessages', 'tsy.landing.loginService',
     'tsy.landing.signUpService', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages', 'tsy.utils.localStorage',
     'tsy.utils.localStorageConst', '$bridge',
   ] as const
 
-  email = ''
-  /** True while a polling attempt runs. */
-  tryingToLogin = false
-  private _timer: ReturnType<Window['setInterval']> | undefined
-  private _destroyed = false
+  protected readonly pendingKeys: string[]
 
   constructor(
-    private readonly _state: StateService,
-    private readonly _states: R['tsy.states'],
-    private readonly _window: Pick<Window, 'setInterval' | 'clearInterval'>,
+    state: StateService,
+    states: R['tsy.states'],
+    window: Pick<Window, 'setInterval' | 'clearInterval'>,
     private readonly _dialog: DialogService,
     private readonly _dialogMessages: R['tsy.utils.dialogMessages'],
-    private readonly _loginService: R['tsy.landing.loginService'],
+    loginService: R['tsy.landing.loginService'],
     private readonly _signUpService: R['tsy.landing.signUpService'],
     private readonly _flashMessageService: R['tsy.flash.flashMessageService'],
     private readonly _flashMessages: R['tsy.flash.flashMessages'],
-    private readonly _localStorage: R['tsy.utils.localStorage'],
-    private readonly _localStorageConst: R['tsy.utils.localStorageConst'],
-    private readonly _bridge: PhoneBridge,
-  ) {}
-
-  async $onInit(): Promise<void> {
-    const email = this._localStorage.get<string>(this._localStorageConst.EMAIL)
-    if (!email) {
-      this._state.go(this._states.HOME).catch((e: unknown) => console.error(e))
-      return
-    }
-    this.email = email
-    const password = await this._bridge.secureStorage.get(this._localStorageConst.PASSWORD)
-    // Without the password no attempt can succeed; a screen already left starts nothing.
-    if (!password || this._destroyed) return
-    this._timer = this._window.setInterval(() => { void this._attempt(password) }, POLL_INTERVAL)
+    localStorage: R['tsy.utils.localStorage'],
+    localStorageConst: R['tsy.utils.localStorageConst'],
+    bridge: PhoneBridge,
+  ) {
+    super(state, states, window, loginService, localStorage, localStorageConst, bridge)
+    this.pendingKeys = [localStorageConst.EMAIL, localStorageConst.USER_ID]
   }
 
-  $onDestroy(): void {
-    this._destroyed = true
-    this._stop()
+  /** True while a polling attempt runs. */
+  get tryingToLogin(): boolean {
+    return this.trying
   }
 
   resendEmail(): Promise<void> | undefined {
@@ -79,33 +63,9 @@ export class WaitingEmailValidationCtrl {
       console.error('the sign-up could not be cancelled', e)
       return
     }
-    this._stop()
+    this.stopPolling()
     this._localStorage.clear()
     await this._bridge.secureStorage.remove(this._localStorageConst.PASSWORD).catch((e: unknown) => console.error(e))
     await this._state.go(this._states.LANDING).catch((e: unknown) => console.error(e))
-  }
-
-  private async _attempt(password: string): Promise<void> {
-    if (this.tryingToLogin) return
-    this.tryingToLogin = true
-    try {
-      await this._loginService.tryAuthentication(this.email, password)
-    } catch {
-      // Not confirmed yet: the next tick tries again.
-      return
-    } finally {
-      this.tryingToLogin = false
-    }
-    this._stop()
-    const keys = this._localStorageConst
-    this._localStorage.unset(keys.EMAIL)
-    this._localStorage.unset(keys.USER_ID)
-    await this._bridge.secureStorage.remove(keys.PASSWORD).catch((e: unknown) => console.error(e))
-    if (!this._destroyed) await this._state.go(this._states.HOME).catch((e: unknown) => console.error(e))
-  }
-
-  private _stop(): void {
-    if (this._timer !== undefined) this._window.clearInterval(this._timer)
-    this._timer = undefined
   }
 }

@@ -1,10 +1,6 @@
-import type { Registrations } from '@/platform/registry'
-import type { StateService } from '@/platform/states'
 import type { Profile } from '../../profile'
 import { isBornBy, isDateTime } from '../../profileEditing'
 import { EDITOR_DEPENDENCIES, ProfileEditorCtrl } from './profileEditorCtrl'
-
-type R = Registrations
 
 export class EditProfileBirthDateCtrl extends ProfileEditorCtrl {
   static readonly $inject = EDITOR_DEPENDENCIES
@@ -12,19 +8,6 @@ export class EditProfileBirthDateCtrl extends ProfileEditorCtrl {
   birthDate: Date | null = null
   firstName = ''
   valid = false
-
-  constructor(
-    state: StateService,
-    profileServerService: R['tsy.profile.profileServerService'],
-    currentProfileService: R['tsy.profile.currentProfileService'],
-    loadingService: R['tsy.loading.loadingService'],
-    errorService: R['tsy.error.errorService'],
-    errors: R['tsy.error.errors'],
-    flashMessageService: R['tsy.flash.flashMessageService'],
-    flashMessages: R['tsy.flash.flashMessages'],
-  ) {
-    super(state, profileServerService, currentProfileService, loadingService, errorService, errors, flashMessageService, flashMessages)
-  }
 
   protected copy(profile: Profile): void {
     this.birthDate = profile.birthDate ?? null
