@@ -153,16 +153,6 @@ export class StateService {
     }
   }
 
-  href(name: string): string {
-    const state = this.declarations.get(name)
-    return state?.url !== undefined ? this.router.resolve({ name }).href : '#'
-  }
-
-  /** Starts the router on the page's address. */
-  start(): Promise<void> {
-    return this.router.push(this.router.options.history.location || '/').then(() => undefined)
-  }
-
   private stateOf(route: RouteLocationNormalized): StateDeclaration | undefined {
     return route.meta.state as StateDeclaration | undefined
   }
