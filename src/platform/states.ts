@@ -153,6 +153,18 @@ export class StateService {
     }
   }
 
+  /**
+   * Changes screen like `go`, for callers that have nothing to do when the change fails or is superseded:
+   * the failure is logged with the state's name and the promise always resolves.
+   */
+  async navigate(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<void> {
+    try {
+      await this.go(name, params, options)
+    } catch (e) {
+      console.error(`"${name}" could not open`, e)
+    }
+  }
+
   private stateOf(route: RouteLocationNormalized): StateDeclaration | undefined {
     return route.meta.state as StateDeclaration | undefined
   }
