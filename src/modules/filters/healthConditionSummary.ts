@@ -1,3 +1,4 @@
+import { escapeHtml } from '@/platform/markup'
 import type { DateInput } from './filters'
 
 /** What the summary reads of a health condition record. */
@@ -10,13 +11,6 @@ export interface HealthConditionSummaryInput {
   cause?: string | null
   severity?: { text?: string | null } | null
   description?: string | null
-}
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-/** The user's text made inert: it becomes text of the markup, never markup of its own. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
 }
 
 const DAY = 24 * 60 * 60 * 1000
@@ -35,7 +29,7 @@ function wholeDays(from: number, to: number): number {
 /**
  * The markup summary of a health condition: "Diagnostic : …<br>Depuis 3 jour(s). <br>Localisation : …".
  * Every text of the record is escaped before it is put into the markup; the screen still shows the result
- * through the sanitising binding.
+ * through `tsy-markup`.
  */
 export function healthConditionSummary(record: HealthConditionSummaryInput | null | undefined): string {
   if (!record) return ''

@@ -6,7 +6,7 @@ import {
 import { healthConditionSummary } from './healthConditionSummary'
 
 export * from './filters'
-export { healthConditionSummary, escapeHtml, type HealthConditionSummaryInput } from './healthConditionSummary'
+export { healthConditionSummary, type HealthConditionSummaryInput } from './healthConditionSummary'
 
 /** Every display filter under its name; the application puts each on the templates' global properties. */
 export const FILTERS = {

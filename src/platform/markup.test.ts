@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+// DOMPurify needs a DOM that parses as browsers do; happy-dom drops allowed elements.
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { INJECTOR } from './vue'
+import type { Injector } from './registry'
+import TsyMarkup from './TsyMarkup.vue'
+import { escapeHtml, linkifyText, sanitizeMarkup } from './markup'
+
+describe('typed text as markup', () => {
+  it.each([
+    ['<b>x</b> https://exemple.fr', '&lt;b&gt;x&lt;/b&gt; <a href="https://exemple.fr" target="_blank" rel="noopener noreferrer">https://exemple.fr</a>'],
+    ['voir www.exemple.fr.', 'voir <a href="https://www.exemple.fr" target="_blank" rel="noopener noreferrer">www.exemple.fr</a>.'],
+    ['écrire à jean.dupont@exemple.fr', 'écrire à <a href="mailto:jean.dupont@exemple.fr" target="_blank" rel="noopener noreferrer">jean.dupont@exemple.fr</a>'],
+    ['(https://a.fr/x?y=1&z=2)', '(<a href="https://a.fr/x?y=1&amp;z=2" target="_blank" rel="noopener noreferrer">https://a.fr/x?y=1&amp;z=2</a>)'],
+    ['javascript:alert(1) file:///etc/passwd', 'javascript:alert(1) file:///etc/passwd'],
+    ['ligne 1\nligne 2', 'ligne 1<br>ligne 2'],
+    ['"quoted" & \'single\'', '&quot;quoted&quot; &amp; &#39;single&#39;'],
+  ])('%j', (text, markup) => {
+    expect(linkifyText(text)).toBe(markup)
+  })
+
+  it('a quote in an address cannot leave the link attribute', () => {
+    const markup = linkifyText('https://a.fr/"onmouseover="alert(1)')
+    const span = document.createElement('span')
+    span.innerHTML = markup
+    const link = span.querySelector('a')!
+    expect(link.getAttributeNames().sort()).toEqual(['href', 'rel', 'target'])
+    expect(span.querySelectorAll('a')).toHaveLength(1)
+  })
+
+  it('nothing gives nothing', () => {
+    expect(linkifyText(null)).toBe('')
+    expect(linkifyText('')).toBe('')
+    expect(escapeHtml('<>')).toBe('&lt;&gt;')
+  })
+})
+
+describe('server markup', () => {
+  it.each([
+    ['<p>Remboursé à <b>65 %</b></p>', '<p>Remboursé à <b>65 %</b></p>'],
+    ['<ul><li>un</li><li><em>deux</em></li></ul><br>', '<ul><li>un</li><li><em>deux</em></li></ul><br>'],
+    ['<script>alert(1)</script>texte', 'texte'],
+    ['<img src=x onerror=alert(1)>image', 'image'],
+    ['<b onclick="alert(1)" style="color:red">gras</b>', '<b>gras</b>'],
+    ['<div><span>dans un bloc</span></div>', 'dans un bloc'],
+    ['<a href="javascript:alert(1)">lien</a>', '<a target="_blank" rel="noopener noreferrer">lien</a>'],
+    ['<a href="data:text/html,x">lien</a>', '<a target="_blank" rel="noopener noreferrer">lien</a>'],
+    ['<a href="https://exemple.fr" target="_self">site</a>', '<a href="https://exemple.fr" target="_blank" rel="noopener noreferrer">site</a>'],
+    ['<a href="mailto:a@b.fr">écrire</a>', '<a href="mailto:a@b.fr" target="_blank" rel="noopener noreferrer">écrire</a>'],
+  ])('%j', (html, safe) => {
+    expect(sanitizeMarkup(html)).toBe(safe)
+  })
+})
+
+describe('tsy-markup', () => {
+  function mountWith(props: { text?: string; html?: string }, native: boolean) {
+    const browser = { open: vi.fn(() => Promise.resolve()) }
+    const injector = { get: () => ({ isNative: () => native, browser }) } as unknown as Injector
+    const wrapper = mount(TsyMarkup, { props, global: { provide: { [INJECTOR as symbol]: injector } } })
+    return { wrapper, browser }
+  }
+
+  it('shows typed tags as text and the address as one link', () => {
+    const { wrapper } = mountWith({ text: '<b>x</b> https://exemple.fr' }, false)
+    expect(wrapper.find('b').exists()).toBe(false)
+    expect(wrapper.text()).toBe('<b>x</b> https://exemple.fr')
+    expect(wrapper.findAll('a')).toHaveLength(1)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('on the phone (%s) a tapped link goes through the system browser (%i call)', async (native, calls) => {
+    const { wrapper, browser } = mountWith({ html: '<p><a href="https://exemple.fr">site</a></p>' }, native)
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    wrapper.find('a').element.dispatchEvent(event)
+    expect(browser.open).toHaveBeenCalledTimes(calls)
+    if (calls) expect(browser.open).toHaveBeenCalledWith('https://exemple.fr')
+    expect(event.defaultPrevented).toBe(native)
+  })
+})
