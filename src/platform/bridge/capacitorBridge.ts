@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Keyboard } from '@capacitor/keyboard'
-import { LocalNotifications } from '@capacitor/local-notifications'
+import { LocalNotifications, type Schedule } from '@capacitor/local-notifications'
 import { Network } from '@capacitor/network'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { StatusBar, Style } from '@capacitor/status-bar'
@@ -14,8 +14,31 @@ function listen(handle: Promise<{ remove(): Promise<void> }>): () => void {
   return () => { void handle.then((h) => h.remove()) }
 }
 
-function toRequest(n: { id: number; title?: string; body?: string; extra?: unknown; schedule?: { at?: Date } }): LocalNotificationRequest {
-  return { id: n.id, title: n.title ?? '', text: n.body ?? '', at: n.schedule?.at, data: (n.extra ?? undefined) as Record<string, unknown> | undefined }
+/**
+ * The plugin's schedule of a request. A daily reminder is a time of day (`on`), so it keeps its local hour
+ * across a change of clock; the plugin fires `at` with `every` only once. A single reminder is its instant.
+ */
+export function pluginSchedule(request: LocalNotificationRequest): Schedule | undefined {
+  if (!request.at) return undefined
+  if (request.every === 'day') {
+    return { on: { hour: request.at.getHours(), minute: request.at.getMinutes() }, allowWhileIdle: true }
+  }
+  return { at: request.at, allowWhileIdle: true }
+}
+
+function toRequest(n: { id: number; title?: string; body?: string; extra?: unknown; schedule?: Schedule }): LocalNotificationRequest {
+  const request: LocalNotificationRequest = {
+    id: n.id, title: n.title ?? '', text: n.body ?? '', at: n.schedule?.at, data: (n.extra ?? undefined) as Record<string, unknown> | undefined,
+  }
+  const on = n.schedule?.on
+  if (on?.hour !== undefined) {
+    const at = new Date()
+    at.setHours(on.hour, on.minute ?? 0, 0, 0)
+    if (at.getTime() <= Date.now()) at.setDate(at.getDate() + 1)
+    request.at = at
+    request.every = 'day'
+  }
+  return request
 }
 
 /** The phone, through the Capacitor plugins. In a plain web page the plugins fall back to their web versions. */
@@ -41,10 +64,7 @@ export function createCapacitorBridge(): PhoneBridge {
     notifications: {
       schedule: async (requests) => {
         await LocalNotifications.schedule({
-          notifications: requests.map((r) => ({
-            id: r.id, title: r.title, body: r.text, extra: r.data,
-            schedule: r.at ? { at: r.at, every: r.every, allowWhileIdle: true } : undefined,
-          })),
+          notifications: requests.map((r) => ({ id: r.id, title: r.title, body: r.text, extra: r.data, schedule: pluginSchedule(r) })),
         })
       },
       cancelAll: async () => {
