@@ -1,22 +1,161 @@
-import type { PhoneBridge } from '@/platform/bridge/types'
+import type { LocalNotificationRequest, PhoneBridge } from '@/platform/bridge/types'
 import type { IsDeviceAvailable } from '../utils/isDeviceAvailable'
+
+/** What a caller hands over: the service gives the id. */
+export type NotificationRequest = Omit<LocalNotificationRequest, 'id'>
+
+/** How many notifications one pass may leave on the device: iOS keeps 64 at most, Android's alarms run out. */
+export const NOTIFICATION_BUDGET = { ios: 64, other: 400 } as const
+
+/** The largest id the plugins accept: a signed 32-bit whole number. */
+const MAX_ID = 2 ** 31 - 1
+
+/**
+ * The reminders of one load, gathered before anything on the device changes. `commit` replaces the device's
+ * set with them; a pass that is never committed (its load failed) leaves the previous set as it was.
+ */
+export class NotificationPass {
+  readonly requests: NotificationRequest[] = []
+
+  constructor(private readonly _commit: (pass: NotificationPass) => Promise<void>) {}
+
+  add(request: NotificationRequest): void { this.requests.push(request) }
+
+  commit(): Promise<void> { return this._commit(this) }
+}
 
 /** The application's only way to the device's local notifications. */
 export class LocalNotificationService {
   static readonly $inject = ['tsy.utils.isDeviceAvailable', '$bridge'] as const
 
+  private lastId = 0
+  private idsSeeded: Promise<void> | undefined
+  private latestPass: NotificationPass | undefined
+  /** Commits run one after another, so two passes never interleave their cancel and schedule. */
+  private commits: Promise<void> = Promise.resolve()
+
   constructor(
     private readonly _isDeviceAvailable: IsDeviceAvailable,
-    private readonly _bridge: PhoneBridge,
-  ) {}
+    private readonly _bridge: Pick<PhoneBridge, 'platform' | 'notifications'>,
+  ) {
+    void this._isDeviceAvailable(() => {
+      this._bridge.notifications.onTrigger((n) => this.onTrigger(n))
+    })
+  }
 
   /**
    * Asks the device to cancel every notification the application scheduled; completes once the request is
    * made (the plugin carries requests out in order, so what is scheduled afterwards stays scheduled).
    */
   cancelNotifications(): Promise<void> {
+    this.latestPass = undefined
     return this._isDeviceAvailable(() => {
       this._bridge.notifications.cancelAll().catch((e: unknown) => console.warn('cancelling notifications failed', e))
     })
   }
+
+  /** Schedules one reminder at once, beside those already on the device. Nothing happens in a web page. */
+  scheduleNotification(request: NotificationRequest): Promise<void> {
+    return this.onDevice(async () => {
+      const [scheduled] = await this.withIds([request])
+      await this._bridge.notifications.schedule([scheduled!])
+    })
+  }
+
+  /** Starts gathering the reminders of a load; starting another one makes this one stale. */
+  startPass(): NotificationPass {
+    const pass = new NotificationPass((p) => this.commitPass(p))
+    this.latestPass = pass
+    return pass
+  }
+
+  private commitPass(pass: NotificationPass): Promise<void> {
+    const run = this.commits.then(() => {
+      // Of two overlapping passes the one started last decides what the device keeps.
+      if (pass !== this.latestPass) return undefined
+      return this.onDevice(async () => {
+        const chosen = nearestFirst(pass.requests, new Date(), this.budget())
+        const requests = await this.withIds(chosen)
+        await this._bridge.notifications.cancelAll()
+        if (requests.length) await this._bridge.notifications.schedule(requests)
+      })
+    })
+    this.commits = run.catch(() => undefined)
+    return run
+  }
+
+  private budget(): number {
+    return this._bridge.platform().toLowerCase() === 'ios' ? NOTIFICATION_BUDGET.ios : NOTIFICATION_BUDGET.other
+  }
+
+  /**
+   * Ids distinct for the application's run and above those already on the device (left by an earlier run),
+   * within what the plugins accept.
+   */
+  private async withIds(requests: NotificationRequest[]): Promise<LocalNotificationRequest[]> {
+    this.idsSeeded ??= this._bridge.notifications.pending().then(
+      (pending) => { this.lastId = Math.max(this.lastId, ...pending.map((n) => n.id).filter((id) => id < MAX_ID)) },
+      () => undefined,
+    )
+    await this.idsSeeded
+    return requests.map((request) => {
+      this.lastId = this.lastId >= MAX_ID ? 1 : this.lastId + 1
+      return { ...request, id: this.lastId }
+    })
+  }
+
+  /** A reminder that fires after the moment it was about is cancelled, so a daily one stops repeating. */
+  private onTrigger(notification: LocalNotificationRequest): void {
+    const data = readData(notification.data)
+    const dateToCheck = typeof data?.dateToCheck === 'string' ? Date.parse(data.dateToCheck) : NaN
+    if (!Number.isNaN(dateToCheck) && Date.now() > dateToCheck) {
+      this._bridge.notifications.cancel([notification.id]).catch((e: unknown) => console.warn('cancelling a notification failed', e))
+    }
+  }
+
+  /** Device work whose completion the caller waits for; failures are logged, never thrown at the screens. */
+  private async onDevice(work: () => Promise<void>): Promise<void> {
+    let done: Promise<void> = Promise.resolve()
+    await this._isDeviceAvailable(() => { done = work() })
+    try {
+      await done
+    } catch (e) {
+      console.warn('local notifications failed', e)
+    }
+  }
+}
+
+/** The plugin hands the data back as JSON text; a test device or a web fallback may give the record itself. */
+function readData(data: unknown): Record<string, unknown> | undefined {
+  if (typeof data === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(data)
+      return parsed && typeof parsed === 'object' ? parsed as Record<string, unknown> : undefined
+    } catch {
+      return undefined
+    }
+  }
+  return data && typeof data === 'object' ? data as Record<string, unknown> : undefined
+}
+
+/** When a request fires next: a past single one never; a daily one at its time today or tomorrow. */
+export function nextFiring(request: NotificationRequest, now: Date): number | null {
+  if (!request.at) return null
+  const at = request.at.getTime()
+  if (request.every !== 'day') return at > now.getTime() ? at : null
+  if (at > now.getTime()) return at
+  const next = new Date(now)
+  next.setHours(request.at.getHours(), request.at.getMinutes(), request.at.getSeconds(), 0)
+  if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1)
+  return next.getTime()
+}
+
+/** The requests that will fire, nearest first, within the budget; a daily repeat counts once. */
+export function nearestFirst(requests: NotificationRequest[], now: Date, budget: number): NotificationRequest[] {
+  return requests
+    .map((request) => ({ request, next: nextFiring(request, now) }))
+    .filter((r): r is { request: NotificationRequest; next: number } => r.next !== null)
+    .sort((a, b) => a.next - b.next)
+    .slice(0, budget)
+    .map((r) => r.request)
 }
