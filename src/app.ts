@@ -19,6 +19,7 @@ import { registerIntercom } from '@/modules/intercom'
 import { registerPushNotification } from '@/modules/pushNotification'
 import { registerProfile } from '@/modules/profile'
 import { registerLocalNotification } from '@/modules/localNotification'
+import { registerProfessional } from '@/modules/professional'
 import { registerLanding } from '@/modules/landing'
 import { registerSplashScreen } from '@/modules/splashScreen'
 import { registerEnterprise } from '@/modules/enterprise'
@@ -62,7 +63,7 @@ export function createRegistry(options: ApplicationOptions): Injector {
   const tsy = appModule(config)
   for (const register of [
     registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
-    registerProfile, registerLocalNotification, registerEnterprise, registerSplashScreen, registerNetwork,
+    registerProfile, registerLocalNotification, registerProfessional, registerEnterprise, registerSplashScreen, registerNetwork,
     registerLanding, registerHome, registerVaccine,
     registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets, registerAddressAutoComplete,
   ]) register(tsy)
