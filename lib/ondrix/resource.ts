@@ -23,6 +23,10 @@ export type Call<R extends string, Body = undefined> = ParamsPart<R> & BodyPart<
 
 type CallArgs<R extends string, Body> = object extends Call<R, Body> ? [call?: Call<R, Body>] : [call: Call<R, Body>]
 
+/** A call of any route: its body is not typed by a table. */
+type AnyCall<R extends string> = Omit<Call<R>, 'body'> & { body?: unknown }
+type AnyCallArgs<R extends string> = [RouteParamNames<R>] extends [never] ? [call?: AnyCall<R>] : [call: AnyCall<R>]
+
 export interface ResourceOptions {
   /** Settles before each request: a login being restored, say. */
   ready?: { readonly waitForLogin: Promise<unknown> }
@@ -53,10 +57,10 @@ export class Resource<Routes extends RouteTable = Record<never, never>, Types ex
   }
 
   /** Any route under one of the client's bases; the named operations go through `send`. */
-  async request<Answer = unknown, R extends string = string, Body = unknown>(
+  async request<Answer = unknown, R extends string = string>(
     method: HttpMethod,
     route: R,
-    ...[call]: CallArgs<R, Body>
+    ...[call]: AnyCallArgs<R>
   ): Promise<HttpResponse<Answer>> {
     const base = this._baseOf(route)
     if (!base) throw new Error(`${route} lies under none of the client's bases`)
@@ -82,7 +86,7 @@ export class Resource<Routes extends RouteTable = Record<never, never>, Types ex
     ...call: CallArgs<Routes[K]['route'], Types[K]['body']>
   ): Promise<HttpResponse<Types[K]['answer']>> {
     const { method, route } = this._routes[name]!
-    return this.request<Types[K]['answer'], Routes[K]['route'], Types[K]['body']>(method, route, ...call)
+    return this.request<Types[K]['answer'], Routes[K]['route']>(method, route, ...(call as AnyCallArgs<Routes[K]['route']>))
   }
 
   private _baseOf(route: string): readonly [string, string] | undefined {
