@@ -43,9 +43,7 @@ export interface OndrixGlobal {
 }
 
 declare global {
-  // eslint-disable-next-line no-var
   var Ondrix: OndrixGlobal | undefined
-  // eslint-disable-next-line no-var
   var Nebrio: typeof import('./index').Nebrio | undefined
 }
 
