@@ -4,20 +4,17 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
-  AuthorizationInterceptor,
+  addSessionInterceptors,
   Authenticator,
   buildEndpoints,
+  createHttp,
   EnterprisesService,
-  HttpStatusInterceptor,
+  enterprisesEndpoints,
   Jwt,
   ProfileService,
-  SessionInterceptor,
   TokenStorage,
   type ProfileRecord,
 } from '../lib/ondrix/index'
-import { Http } from '../lib/ondrix/http'
-import { FormDataRequestInterceptor, JsonRequestInterceptor } from '../lib/ondrix/bodyInterceptors'
-import { Base64Deserializer, ImageDeserializer, JsonDeserializer, TextPlainDeserializer } from '../lib/ondrix/deserializers'
 import { MemoryStorage } from '../lib/ondrix/testing'
 import { createServer } from './server'
 import { SEED } from './store'
@@ -37,22 +34,12 @@ afterAll(async () => {
 
 function phone() {
   const endpoints = buildEndpoints(server)
-  const http = new Http({
-    client: fetch,
-    headers: Headers,
-    deserializers: [new JsonDeserializer(), new ImageDeserializer(), new Base64Deserializer(), new TextPlainDeserializer()],
-    interceptors: [new FormDataRequestInterceptor(), new JsonRequestInterceptor()],
-  })
+  const http = createHttp({ client: fetch, headers: Headers })
   const authenticator = new Authenticator(http, new TokenStorage(new MemoryStorage()), new Jwt(atob), endpoints)
   const errors: number[] = []
-  http.addInterceptor(new SessionInterceptor(authenticator, endpoints))
-  http.addInterceptor(new AuthorizationInterceptor(authenticator, endpoints))
-  http.addInterceptor(new HttpStatusInterceptor((_name, payload) => errors.push((payload as { type: number }).type)))
+  addSessionInterceptors(http, authenticator, endpoints, (_name, payload) => errors.push((payload as { type: number }).type))
   const profiles = new ProfileService(http, authenticator, endpoints)
-  const enterprises = new EnterprisesService(http, {
-    privateEndPoint: `${server}/service-enterprise/api/enterprises`,
-    publicEndPoint: `${server}/service-enterprise/publicapi/enterprises`,
-  })
+  const enterprises = new EnterprisesService(http, enterprisesEndpoints(server))
   return { authenticator, profiles, enterprises, errors }
 }
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { Analytics, OndrixIntegration, type AnalyticsIntegration } from './analytics'
-import { JsonRequestInterceptor } from './bodyInterceptors'
+import { createHttp } from './client'
 import { buildEndpoints } from './endpoints'
-import { Http } from './http'
 import { HttpStatusInterceptor } from './interceptors'
-import { fakeFetch } from './testing'
+import { fakeFetch, type FakeHandler } from './testing'
 
 describe('Analytics', () => {
   it('forwards every call to each integration, and swallows their failures', async () => {
@@ -35,10 +34,10 @@ describe('Analytics', () => {
 })
 
 describe('OndrixIntegration', () => {
-  function setUp(logged: { value: boolean }, status = 204) {
-    const fake = fakeFetch(() => ({ status }))
+  function setUp(logged: { value: boolean }, handler: FakeHandler = () => ({ status: 204 })) {
+    const fake = fakeFetch(handler)
     const errors: unknown[] = []
-    const http = new Http({ client: fake.fetch, headers: Headers, deserializers: [], interceptors: [new JsonRequestInterceptor()] })
+    const http = createHttp({ client: fake.fetch, headers: Headers })
     http.addInterceptor(new HttpStatusInterceptor((name) => errors.push(name)))
     const endpoints = buildEndpoints('')
     const integration = new OndrixIntegration(http, endpoints, () => logged.value)
@@ -65,8 +64,11 @@ describe('OndrixIntegration', () => {
     ])
   })
 
-  it('raises no application error when the log path refuses', async () => {
-    const { errors, integration } = setUp({ value: true }, 500)
+  it.each<[string, FakeHandler]>([
+    ['refuses', () => ({ status: 500 })],
+    ['gives no answer', () => { throw new TypeError('Failed to fetch') }],
+  ])('raises no application error when the log path %s', async (_case, handler) => {
+    const { errors, integration } = setUp({ value: true }, handler)
     const analytics = new Analytics()
     await analytics.add(integration)
     await expect(analytics.page('a', 'b', {})).resolves.toBeUndefined()

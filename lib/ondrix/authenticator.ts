@@ -7,6 +7,36 @@ import type { TokenStorage } from './tokenStorage'
 /** An access token this close to its expiry is renewed before use, so it cannot lapse on the way. */
 export const RENEWAL_MARGIN_SECONDS = 10
 
+/**
+ * The statuses by which the back-end refuses a renewal token: only these end the login. No answer, a
+ * server failure or an unreadable answer keeps the tokens for a later try.
+ */
+export function isRefusedRenewal(status: number): boolean {
+  return status === 400 || status === 401 || status === 403
+}
+
+/** The reason a login attempt fails when a newer one, with other credentials, or a logout overtook it. */
+export class LoginSupersededError extends Error {
+  constructor() {
+    super('login superseded by a newer attempt')
+    this.name = 'LoginSupersededError'
+  }
+}
+
+export function isLoginSuperseded(value: unknown): value is LoginSupersededError {
+  return value instanceof LoginSupersededError
+}
+
+interface LoginAttempt {
+  credentials: AuthenticateRequest
+  promise: Promise<void>
+  supersede(): void
+}
+
+function sameCredentials(a: AuthenticateRequest, b: AuthenticateRequest): boolean {
+  return a.login === b.login && a.password === b.password && a.rememberMe === b.rememberMe
+}
+
 export interface AuthenticatorOptions {
   /** How long the start-up restore may take before the stored login is given up. */
   restoreTimeoutMs?: number
@@ -25,7 +55,10 @@ function isTokenPair(value: unknown): value is TokenPair {
 }
 
 export class Authenticator {
-  /** Settles once the stored login is known; it always resolves, logged out when the store failed. */
+  /**
+   * Settles once the stored login is known; it always resolves, logged out when the store failed. Nothing
+   * is asked of the network here: stored tokens stay until a renewal is refused.
+   */
   readonly waitForLogin: Promise<void>
 
   private readonly _http: Http
@@ -33,6 +66,7 @@ export class Authenticator {
   private readonly _jwt: Jwt
   private readonly _endpoints: Endpoints
   private _renewal: Promise<void> | null = null
+  private _attempt: LoginAttempt | null = null
   // Bumped by every login and logout, so that a renewal answering afterwards cannot bring old tokens back.
   private _generation = 0
 
@@ -60,30 +94,59 @@ export class Authenticator {
     return this._jwt.isExpired(pair.accessToken, RENEWAL_MARGIN_SECONDS)
   }
 
-  async authenticate(credentials: AuthenticateRequest): Promise<void> {
+  /**
+   * Logs in. Called again while an attempt runs: with the same credentials it joins that attempt (one
+   * request); with others the running attempt fails with a `LoginSupersededError` and its answer is
+   * dropped. A logout supersedes a running attempt too. It resolves only once the tokens are stored.
+   */
+  authenticate(credentials: AuthenticateRequest): Promise<void> {
     const body: AuthenticateRequest = {
       login: credentials.login,
       password: credentials.password,
       rememberMe: credentials.rememberMe,
     }
+    const running = this._attempt
+    if (running && sameCredentials(running.credentials, body)) return running.promise
+    running?.supersede()
     const generation = ++this._generation
-    const response = await this._http.post(this._endpoints.authenticateEndPoint, body)
-    if (!isTokenPair(response.data)) {
-      const error: HttpError = { status: response.status, data: '' }
-      throw error
+    let supersede!: () => void
+    const promise = new Promise<void>((resolve, reject) => {
+      supersede = () => reject(new LoginSupersededError())
+      this._logIn(body, generation).then(resolve, reject)
+    })
+    const attempt: LoginAttempt = { credentials: body, promise, supersede }
+    this._attempt = attempt
+    const done = () => {
+      if (this._attempt === attempt) this._attempt = null
     }
-    if (generation !== this._generation) return
-    await this._tokens.set(response.data)
+    promise.then(done, done)
+    return promise
   }
 
   /** Forgets the login; nothing is asked of the network, so it works offline. */
   async logout(): Promise<void> {
     this._generation++
     this._renewal = null
+    this._attempt?.supersede()
+    this._attempt = null
     await this._tokens.clear()
   }
 
-  /** Renews the pair; concurrent callers share the one renewal under way. A failure ends the login. */
+  private async _logIn(body: AuthenticateRequest, generation: number): Promise<void> {
+    const response = await this._http.post(this._endpoints.authenticateEndPoint, body)
+    if (!isTokenPair(response.data)) {
+      const error: HttpError = { status: response.status, data: '' }
+      throw error
+    }
+    // Overtaken meanwhile: its promise has failed already, and its tokens must not replace newer ones.
+    if (generation !== this._generation) throw new LoginSupersededError()
+    await this._tokens.set(response.data)
+  }
+
+  /**
+   * Renews the pair; concurrent callers share the one renewal under way. Only a refusal ends the login;
+   * it fails with the status of what went wrong (0 when nothing usable came back).
+   */
   renew(): Promise<void> {
     if (!this._renewal) {
       const renewal = this._renew().finally(() => {
@@ -106,15 +169,16 @@ export class Authenticator {
     try {
       const response = await this._http.post(this._endpoints.renewEndPoint, { refreshToken: pair.refreshToken }, { silent: true })
       if (!isTokenPair(response.data)) {
-        const error: HttpError = { status: response.status, data: '' }
+        // Answered without a pair: nothing usable came back, which is no refusal of the tokens.
+        const error: HttpError = { status: 0, data: '' }
         throw error
       }
       fresh = response.data
     } catch (error) {
-      // No answer at all (offline) keeps the login for later; a refusal or a broken answer ends it, so that
-      // the application is not sent round again with tokens that cannot work.
-      const unanswered = isHttpError(error) && error.status === 0
-      if (!unanswered && generation === this._generation) await this._clearQuietly()
+      // A refusal ends the login, so that the application is not sent round again with tokens that cannot
+      // work; no answer or a failing server keeps it for a later try.
+      const refused = isHttpError(error) && isRefusedRenewal(error.status)
+      if (refused && generation === this._generation) await this._clearQuietly()
       throw error
     }
     if (generation !== this._generation) return
@@ -126,11 +190,13 @@ export class Authenticator {
     const timeout = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject(new Error('restore timed out')), timeoutMs)
     })
+    const generation = this._generation
     try {
       await Promise.race([this._tokens.restore(), timeout])
     } catch {
-      // The store cannot be read: start logged out rather than never starting.
-      void this._clearQuietly()
+      // The store cannot be read: start logged out rather than never starting (unless someone has
+      // logged in meanwhile).
+      if (generation === this._generation) void this._clearQuietly()
     } finally {
       clearTimeout(timer)
     }

@@ -1,33 +1,54 @@
 // The wire contract between the client library and the back-end: one route table and the records
 // that travel on it. Both sides import this module so that they cannot drift apart.
 
-export const ROUTES = {
-  authenticate: '/publicapi/authenticate',
-  renew: '/api/renew',
-  logs: '/api/logs',
+/**
+ * The bases that each service client hangs its routes on, joined to the server address with nothing
+ * between. Every route of a client lies under one of its bases.
+ */
+export const BASES = {
+  api: '/api',
+  publicApi: '/publicapi',
   profiles: '/api/profiles',
-  profile: '/api/profiles/:id',
-  enterprisePublic: '/service-enterprise/publicapi/enterprises/:id',
-  enterprisePicture: '/service-enterprise/publicapi/enterprises/:id/picture',
-  enterprisesPrivate: '/service-enterprise/api/enterprises',
-  enrolment: '/publicapi/enrolment',
-  enrolmentCancel: '/publicapi/enrolment/:userId',
-  resendUserValidationEmail: '/publicapi/enrolment/resendUserValidationEmail',
-  resetPassword: '/publicapi/user/password',
-  resendResetPasswordEmail: '/publicapi/user/resendResetPasswordEmail',
+  enterprisePrivate: '/service-enterprise/api/enterprises',
+  enterprisePublic: '/service-enterprise/publicapi/enterprises',
+  professionals: '/service-professionals/api',
+  healthEvents: '/api/health-events',
+  courses: '/api/courses',
+} as const
+
+export type BaseName = keyof typeof BASES
+
+export const ROUTES = {
+  authenticate: `${BASES.publicApi}/authenticate`,
+  renew: `${BASES.api}/renew`,
+  logs: `${BASES.api}/logs`,
+  profiles: BASES.profiles,
+  profile: `${BASES.profiles}/:id`,
+  enterprisePublic: `${BASES.enterprisePublic}/:id`,
+  enterprisePicture: `${BASES.enterprisePublic}/:id/picture`,
+  enterprisesPrivate: BASES.enterprisePrivate,
+  enrolment: `${BASES.publicApi}/enrolment`,
+  enrolmentCancel: `${BASES.publicApi}/enrolment/:userId`,
+  resendUserValidationEmail: `${BASES.publicApi}/enrolment/resendUserValidationEmail`,
+  resetPassword: `${BASES.publicApi}/user/password`,
+  resendResetPasswordEmail: `${BASES.publicApi}/user/resendResetPasswordEmail`,
   /** The stand-in's own fake of the public address search (the real one lives on another host). */
   addressSearch: '/address-search/search/',
 } as const
 
 export type RouteName = keyof typeof ROUTES
 
-/** Bases that the services hang their routes on (each joined to the server address with nothing between). */
-export const BASES = {
-  api: '/api',
-  publicApi: '/publicapi',
-  enterprisePrivate: '/service-enterprise/api/enterprises',
-  enterprisePublic: '/service-enterprise/publicapi/enterprises',
-} as const
+/** The names of the ":name" segments of a route. */
+export type RouteParamNames<R extends string> = R extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | RouteParamNames<`/${Rest}`>
+  : R extends `${string}:${infer Name}`
+    ? Name
+    : never
+
+/** The values of a route's ":name" segments; any names for a route known only as a text. */
+export type RouteParams<R extends string> = string extends R
+  ? Record<string, string | number>
+  : { [K in RouteParamNames<R>]: string | number }
 
 /**
  * A private path needs a valid access token: "/api/..." of the main service or "/<service>/api/..." of
@@ -38,9 +59,10 @@ export function isPrivatePath(path: string): boolean {
 }
 
 /** Fills the ":name" segments of a route, each value encoded as one path segment. */
-export function fillRoute(route: string, params: Record<string, string | number>): string {
+export function fillRoute<R extends string>(route: R, params: RouteParams<R>): string {
+  const values = params as Record<string, string | number | undefined>
   return route.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_match, name: string) => {
-    const value = params[name]
+    const value = values[name]
     if (value === undefined) throw new Error(`missing route parameter "${name}"`)
     return encodeURIComponent(String(value))
   })

@@ -1,18 +1,23 @@
-import { describe, expect, it } from 'vitest'
-import { FormDataRequestInterceptor, JsonRequestInterceptor } from './bodyInterceptors'
-import { Base64Deserializer, ImageDeserializer, JsonDeserializer, TextPlainDeserializer } from './deserializers'
-import { Http, type FetchLike, type HttpRequest, type Interceptor } from './http'
-import { fakeFetch, json, type FakeHandler } from './testing'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHttp } from './client'
+import { JsonDeserializer } from './deserializers'
+import { Http, type FetchLike, type HttpError, type HttpRequest, type HttpResponse, type Interceptor } from './http'
+import { fakeFetch, json, never, type FakeHandler } from './testing'
 
-function client(handler: FakeHandler, interceptors: Interceptor[] = [new FormDataRequestInterceptor(), new JsonRequestInterceptor()]) {
+/** The factory's client, or a bare one with only the given constructor interceptors. */
+function client(handler: FakeHandler, interceptors?: Interceptor[], timeout?: number) {
   const fake = fakeFetch(handler)
-  const http = new Http({
-    client: fake.fetch,
-    headers: Headers,
-    deserializers: [new JsonDeserializer(), new ImageDeserializer(), new Base64Deserializer(), new TextPlainDeserializer()],
-    interceptors,
-  })
+  const http = interceptors
+    ? new Http({ client: fake.fetch, headers: Headers, deserializers: [new JsonDeserializer()], interceptors })
+    : createHttp({ client: fake.fetch, headers: Headers, timeout })
   return { http, seen: fake.seen }
+}
+
+/** Keeps what the response hooks saw: status, body and whether the request was silent. */
+function watchResponses(http: Http) {
+  const seen: { status: number; data: unknown; silent: boolean }[] = []
+  http.addInterceptor({ response: (r: HttpResponse, request: HttpRequest) => (seen.push({ status: r.status, data: r.data, silent: !!request.silent }), r) })
+  return seen
 }
 
 describe('Http interceptors', () => {
@@ -76,16 +81,77 @@ describe('Http failures', () => {
     expect(seen).toEqual(['{"error":"x"}'])
   })
 
-  it('rejects with status 0 when no answer comes', async () => {
-    const { http } = client(() => {
-      throw new TypeError('Failed to fetch')
-    })
+  it.each<{ name: string; handler: FakeHandler; bodyFails?: boolean }>([
+    { name: 'the fetch fails', handler: () => { throw new TypeError('Failed to fetch') } },
+    { name: 'the body cannot be read', handler: () => json({}), bodyFails: true },
+  ])('runs the response hooks with status 0 and rejects with it when $name', async ({ handler, bodyFails }) => {
+    const fake = fakeFetch(handler)
+    const fetch: FetchLike = bodyFails
+      ? async (url, init) => ({ ...(await fake.fetch(url, init)), arrayBuffer: () => Promise.reject(new TypeError('network error')) })
+      : fake.fetch
+    const http = createHttp({ client: fetch, headers: Headers })
+    const hooks = watchResponses(http)
     await expect(http.get('https://api.example.fr/api/x')).rejects.toEqual({ status: 0, data: '' })
+    await expect(http.post('https://api.example.fr/api/renew', {}, { silent: true })).rejects.toEqual({ status: 0, data: '' })
+    expect(hooks).toEqual([{ status: 0, data: '', silent: false }, { status: 0, data: '', silent: true }])
+  })
+
+  it('ends a request without sending it when a request hook throws the error shape, through the response hooks', async () => {
+    const { http, seen } = client(() => json({}))
+    const refusal: HttpError = { status: 503, data: 'later' }
+    http.addInterceptor({ request: () => Promise.reject(refusal) })
+    const hooks = watchResponses(http)
+    await expect(http.get('/api/x')).rejects.toEqual(refusal)
+    expect(seen).toEqual([])
+    expect(hooks).toEqual([{ status: 503, data: 'later', silent: false }])
   })
 
   it('rejects a success whose JSON cannot be read, keeping its status', async () => {
     const { http } = client(() => ({ status: 200, body: '{oops', type: 'application/json' }))
     await expect(http.get('/x')).rejects.toEqual({ status: 200, data: '{oops' })
+  })
+})
+
+describe('Http time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    { name: 'by default', timeout: undefined, limit: 30_000 },
+    { name: 'as set at construction', timeout: 5000, limit: 5000 },
+  ])('gives up a request $name after its time, aborting the fetch, and answers it as unanswered', async ({ timeout, limit }) => {
+    vi.useFakeTimers()
+    const { http, seen } = client(() => never(), undefined, timeout)
+    const hooks = watchResponses(http)
+    const outcome = http.get('/api/x').then(
+      () => 'answered',
+      (error: unknown) => error,
+    )
+    await vi.advanceTimersByTimeAsync(limit - 1)
+    expect(seen[0]?.signal?.aborted).toBe(false)
+    expect(hooks).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(outcome).resolves.toEqual({ status: 0, data: '' })
+    expect(seen[0]?.signal?.aborted).toBe(true)
+    expect(hooks).toEqual([{ status: 0, data: '', silent: false }])
+  })
+
+  it('ends on time with a fetch that ignores its signal, and leaves no timer behind an answer', async () => {
+    vi.useFakeTimers()
+    const deaf: FetchLike = () => new Promise(() => undefined)
+    const http = createHttp({ client: deaf, headers: Headers, timeout: 100 })
+    const outcome = http.get('/api/x').catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(100)
+    await expect(outcome).resolves.toEqual({ status: 0, data: '' })
+
+    const { http: quick } = client(() => json({ ok: true }))
+    await expect(quick.get('/api/y')).resolves.toMatchObject({ data: { ok: true } })
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([0, -1, Number.NaN])('refuses a time-out of %s', (timeout) => {
+    expect(() => createHttp({ client: fakeFetch(() => json({})).fetch, headers: Headers, timeout })).toThrow(RangeError)
   })
 })
 

@@ -13,6 +13,8 @@ export interface FetchInit {
   method: string
   headers: Headers
   body?: BodyInit | null
+  /** Aborts the exchange when the request's time is up. */
+  signal?: AbortSignal
 }
 
 export type FetchLike = (input: string, init: FetchInit) => Promise<FetchResponseLike>
@@ -44,6 +46,10 @@ export interface HttpError {
   data: string
 }
 
+/**
+ * Request hooks run in the order added, then response hooks in the same order. A request hook that throws an
+ * `HttpError` ends the request with that status without sending it: the response hooks still see it.
+ */
 export interface Interceptor {
   request?(request: HttpRequest): HttpRequest | Promise<HttpRequest>
   response?(response: HttpResponse, request: HttpRequest, http: Http): HttpResponse | Promise<HttpResponse>
@@ -58,11 +64,21 @@ export interface RequestOptions {
   silent?: boolean
 }
 
+/** How long a request may take, fetch and body together, before it counts as unanswered. */
+export const DEFAULT_TIMEOUT_MS = 30_000
+
 export interface HttpOptions {
   client: FetchLike
   headers: HeadersClass
   deserializers: Deserializer[]
   interceptors: Interceptor[]
+  /** Milliseconds before a request is aborted and answers as unanswered (status 0); 30 s when left out. */
+  timeout?: number
+}
+
+/** Whether a response stands for a failure: an error status, or no answer at all (status 0). */
+export function isFailureStatus(status: number): boolean {
+  return status === 0 || status >= 400
 }
 
 export function isHttpError(value: unknown): value is HttpError {
@@ -90,12 +106,16 @@ export class Http {
   private readonly _headers: HeadersClass
   private readonly _deserializers: Deserializer[]
   private readonly _interceptors: Interceptor[]
+  private readonly _timeout: number
 
   constructor(options: HttpOptions) {
     this._client = options.client
     this._headers = options.headers
     this._deserializers = [...options.deserializers]
     this._interceptors = [...options.interceptors]
+    const timeout = options.timeout ?? DEFAULT_TIMEOUT_MS
+    if (!Number.isFinite(timeout) || timeout <= 0) throw new RangeError(`invalid request timeout: ${timeout}`)
+    this._timeout = timeout
   }
 
   addInterceptor(interceptor: Interceptor): void {
@@ -124,9 +144,7 @@ export class Http {
    */
   async resend(request: HttpRequest): Promise<HttpResponse> {
     const copy: HttpRequest = { ...request, headers: new this._headers(request.headers), retried: true }
-    const interceptors = [...this._interceptors]
-    const final = await this._runRequestHooks(copy, interceptors)
-    return this._exchange(final)
+    return this._send(copy, [...this._interceptors])
   }
 
   private async _call<T>(method: HttpMethod, url: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
@@ -139,39 +157,59 @@ export class Http {
     if (options.silent) request.silent = true
     // A snapshot: interceptors added while a request is under way apply to the next one.
     const interceptors = [...this._interceptors]
-    const final = await this._runRequestHooks(request, interceptors)
-    let response = await this._exchange(final)
+    let response = await this._send(request, interceptors)
+    const sent = response.request
     for (const interceptor of interceptors) {
-      if (interceptor.response) response = await interceptor.response(response, final, this)
+      if (interceptor.response) response = await interceptor.response(response, sent, this)
     }
-    if (response.status >= 400) {
+    if (isFailureStatus(response.status)) {
       const error: HttpError = { status: response.status, data: asText(response.data) }
       throw error
     }
     return response as HttpResponse<T>
   }
 
-  private async _runRequestHooks(request: HttpRequest, interceptors: Interceptor[]): Promise<HttpRequest> {
+  /** Runs the request hooks and the exchange; a hook that ends the request early answers in its place. */
+  private async _send(request: HttpRequest, interceptors: Interceptor[]): Promise<HttpResponse> {
     let current = request
-    for (const interceptor of interceptors) {
-      if (interceptor.request) current = await interceptor.request(current)
+    try {
+      for (const interceptor of interceptors) {
+        if (interceptor.request) current = await interceptor.request(current)
+      }
+    } catch (error) {
+      if (!isHttpError(error)) throw error
+      return { status: error.status, headers: new this._headers(), data: error.data, request: current }
     }
-    return current
+    return this._exchange(current)
   }
 
   private async _exchange(request: HttpRequest): Promise<HttpResponse> {
     // Called as a plain function: a browser's fetch refuses to run with any other `this`.
     const client = this._client
+    const abort = typeof AbortController === 'function' ? new AbortController() : null
+    let expire!: () => void
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      expire = () => reject(new Error('request timed out'))
+    })
+    // Whatever the fetch does after its time is up (a late answer or a late failure) is ignored.
+    timedOut.catch(() => undefined)
+    const timer = setTimeout(() => {
+      abort?.abort()
+      expire()
+    }, this._timeout)
     let raw: FetchResponseLike
     let body: Uint8Array
     try {
       const init: FetchInit = { method: request.method, headers: request.headers }
       if (request.body !== undefined) init.body = request.body as BodyInit
-      raw = await client(request.url, init)
-      body = new Uint8Array(await raw.arrayBuffer())
+      if (abort) init.signal = abort.signal
+      // Raced as well as aborted: a fetch that does not honour its signal still ends on time.
+      raw = await Promise.race([client(request.url, init), timedOut])
+      body = new Uint8Array(await Promise.race([raw.arrayBuffer(), timedOut]))
     } catch {
-      const error: HttpError = { status: 0, data: '' }
-      throw error
+      return { status: 0, headers: new this._headers(), data: '', request }
+    } finally {
+      clearTimeout(timer)
     }
     const headers = new this._headers()
     copyHeaders(raw.headers, headers)

@@ -1,16 +1,18 @@
 import { AddressService } from './address'
 import { Analytics, OndrixIntegration } from './analytics'
 import { Authenticator } from './authenticator'
+import { addSessionInterceptors, createHttp } from './client'
 import { FormDataRequestInterceptor, JsonRequestInterceptor } from './bodyInterceptors'
 import { Base64Deserializer, ImageDeserializer, JsonDeserializer, TextPlainDeserializer } from './deserializers'
 import { Http } from './http'
 import { AuthorizationInterceptor, HttpStatusInterceptor, SessionInterceptor } from './interceptors'
 import { Jwt } from './jwt'
-import { EnterprisesService, ProfileService } from './services'
+import { CoursesService, EnterprisesService, HealthEventsService, ProfessionalsService, ProfileService } from './services'
 import { TokenStorage } from './tokenStorage'
 
 export const Core = {
   Http,
+  createHttp,
   TokenStorage,
   Jwt,
   JsonDeserializer,
@@ -21,7 +23,7 @@ export const Core = {
   JsonRequestInterceptor,
 }
 
-export const Common = { Authenticator, SessionInterceptor, AuthorizationInterceptor, HttpStatusInterceptor }
+export const Common = { Authenticator, SessionInterceptor, AuthorizationInterceptor, HttpStatusInterceptor, addSessionInterceptors }
 
 /** One analytics core for the whole page. */
 export const AnalyticsCore = { analytics: new Analytics() }
@@ -29,7 +31,7 @@ export const AnalyticsCore = { analytics: new Analytics() }
 export const AnalyticsIntegration = { OndrixIntegration }
 
 export const Nebrio = {
-  Services: { ProfileService, EnterprisesService },
+  Services: { ProfileService, ProfessionalsService, HealthEventsService, EnterprisesService, CoursesService },
   Address: { AddressService },
 }
 
@@ -41,9 +43,7 @@ export interface OndrixGlobal {
 }
 
 declare global {
-  // eslint-disable-next-line no-var
   var Ondrix: OndrixGlobal | undefined
-  // eslint-disable-next-line no-var
   var Nebrio: typeof import('./index').Nebrio | undefined
 }
 
@@ -55,15 +55,22 @@ export function installGlobals(): void {
 
 export { buildEndpoints, serverOf, type Endpoints } from './endpoints'
 export * from './contract'
-export { Http, isHttpError } from './http'
-export type { HttpError, HttpMethod, HttpOptions, HttpRequest, HttpResponse, Interceptor, RequestOptions, FetchLike } from './http'
+export { Http, isHttpError, isFailureStatus, DEFAULT_TIMEOUT_MS } from './http'
+export type { HttpError, HttpMethod, HttpOptions, HttpRequest, HttpResponse, Interceptor, RequestOptions, FetchLike, HeadersClass } from './http'
+export { createHttp, addSessionInterceptors, type ClientOptions } from './client'
+export { Resource, type RouteTable, type Typed, type TypeTable, type Call, type ResourceOptions } from './resource'
 export type { Deserializer } from './deserializers'
 export { TokenStorage, ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokenStorage'
 export type { TokenStore, SyncTokenStore, AsyncTokenStore } from './tokenStorage'
 export { Jwt, type JwtPayload } from './jwt'
-export { Authenticator, RENEWAL_MARGIN_SECONDS, type AuthenticatorOptions } from './authenticator'
+export {
+  Authenticator, RENEWAL_MARGIN_SECONDS, LoginSupersededError, isLoginSuperseded, isRefusedRenewal, type AuthenticatorOptions,
+} from './authenticator'
 export { SessionInterceptor, AuthorizationInterceptor, HttpStatusInterceptor } from './interceptors'
 export type { Emit, HttpErrorNotification } from './interceptors'
 export { Analytics, OndrixIntegration, type AnalyticsIntegration as AnalyticsIntegrationContract, type PageProperties } from './analytics'
-export { ProfileService, EnterprisesService, type EnterprisesEndpoints } from './services'
+export {
+  ProfileService, EnterprisesService, ProfessionalsService, HealthEventsService, CoursesService, enterprisesEndpoints,
+  type EnterprisesEndpoints,
+} from './services'
 export { AddressService, type AddressQuery, type AddressSearchAnswer, type AddressFeature } from './address'

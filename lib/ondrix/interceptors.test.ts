@@ -59,10 +59,12 @@ describe('HttpStatusInterceptor', () => {
     { status: 401, silent: false, emitted: [['error', { type: 401, response: { status: 401, data: 'body' } }]] },
     { status: 503, silent: false, emitted: [['error', { type: 503, response: { status: 503, data: 'body' } }]] },
     { status: 401, silent: true, emitted: [] },
+    { status: 0, silent: false, emitted: [['error', { type: 0, response: { status: 0, data: '' } }]] },
+    { status: 0, silent: true, emitted: [] },
   ])('status $status (library plumbing: $silent) raises $emitted.length notification(s)', ({ status, silent, emitted }) => {
     const seen: unknown[] = []
     const interceptor = new HttpStatusInterceptor((name, payload) => seen.push([name, payload]))
-    const given = response(status, 'body', silent)
+    const given = response(status, status === 0 ? '' : 'body', silent)
     expect(interceptor.response(given, given.request)).toBe(given)
     expect(seen).toEqual(emitted)
     expect(JSON.stringify(seen)).not.toContain('secret-token')

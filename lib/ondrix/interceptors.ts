@@ -1,14 +1,15 @@
-import type { Authenticator } from './authenticator'
+import { isRefusedRenewal, type Authenticator } from './authenticator'
 import { isPrivatePath, ROUTES } from './contract'
 import { ownPath, serverOf, type Endpoints } from './endpoints'
-import type { Http, HttpRequest, HttpResponse, Interceptor } from './http'
+import { isFailureStatus, isHttpError, type Http, type HttpError, type HttpRequest, type HttpResponse, type Interceptor } from './http'
 
 type SessionAuthenticator = Pick<Authenticator, 'needsRenewal' | 'renew' | 'accessToken'>
 
 /**
  * Keeps the session alive on the back-end's private paths: renews a lapsing access token before sending,
- * and answers a 401 by renewing once and repeating the request once. When the renewal fails the tokens are
- * already gone, and the original 401 goes on down the chain.
+ * and answers a 401 by renewing once and repeating the request once. A refused renewal has removed the
+ * tokens already, and the back-end's 401 goes on down the chain; a renewal without an answer (or with a
+ * server failure) keeps the login, and the request that needed it fails with the renewal's status instead.
  */
 export class SessionInterceptor implements Interceptor {
   private readonly _authenticator: SessionAuthenticator
@@ -23,8 +24,12 @@ export class SessionInterceptor implements Interceptor {
     if (this._isSessionUrl(request.url) && this._authenticator.needsRenewal()) {
       try {
         await this._authenticator.renew()
-      } catch {
-        // Sent without a valid token: the back-end's 401 then reaches the application as usual.
+      } catch (error) {
+        const kept = keptLoginFailure(error)
+        // Thrown, the request ends here with the renewal's status: sending it with a lapsed token would
+        // earn a 401, which the application takes for the end of the login.
+        if (kept) throw kept
+        // Refused: sent without a token, the back-end's 401 then reaches the application as usual.
       }
     }
     return request
@@ -38,8 +43,9 @@ export class SessionInterceptor implements Interceptor {
     if (current === null || current === sent) {
       try {
         await this._authenticator.renew()
-      } catch {
-        return response
+      } catch (error) {
+        const kept = keptLoginFailure(error)
+        return kept ? { ...response, status: kept.status, data: kept.data } : response
       }
     }
     if (this._authenticator.accessToken() === null) return response
@@ -54,6 +60,12 @@ export class SessionInterceptor implements Interceptor {
     const path = ownPath(url, this._server)
     return path !== null && isPrivatePath(path) && path !== ROUTES.renew
   }
+}
+
+/** A renewal failure that leaves the login in place, as the failure the waiting request ends with. */
+function keptLoginFailure(error: unknown): HttpError | null {
+  if (!isHttpError(error) || isRefusedRenewal(error.status) || !isFailureStatus(error.status)) return null
+  return { status: error.status, data: error.data }
 }
 
 function bearerOf(request: HttpRequest): string | null {
@@ -89,18 +101,19 @@ export interface HttpErrorNotification {
 }
 
 /**
- * Raises the application-wide "error" notification for every error answer. The payload carries only the
- * status and the body text, never the request (whose headers hold the token).
+ * Raises the application-wide "error" notification for every error answer, and for a request that got no
+ * answer at all (status 0, its time up included), except the library's own silent plumbing. The payload
+ * carries only the status and the body text, never the request (whose headers hold the token).
  */
 export class HttpStatusInterceptor implements Interceptor {
   private readonly _emit: Emit
 
   constructor(emit?: Emit) {
-    this._emit = emit ?? (() => {})
+    this._emit = emit ?? (() => undefined)
   }
 
   response(response: HttpResponse, request: HttpRequest): HttpResponse {
-    if (response.status >= 400 && !request.silent) {
+    if (isFailureStatus(response.status) && !request.silent) {
       const data = typeof response.data === 'string' ? response.data : JSON.stringify(response.data)
       const notification: HttpErrorNotification = { type: response.status, response: { status: response.status, data } }
       this._emit('error', notification)

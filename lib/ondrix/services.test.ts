@@ -1,24 +1,61 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@/test/flushPromises'
 import { AddressService } from './address'
-import { JsonRequestInterceptor } from './bodyInterceptors'
-import { ImageDeserializer, JsonDeserializer } from './deserializers'
+import { createHttp } from './client'
+import { BASES, ROUTES } from './contract'
 import { buildEndpoints } from './endpoints'
-import { Http } from './http'
-import { EnterprisesService, ProfileService } from './services'
+import { Resource } from './resource'
+import { EnterprisesService, enterprisesEndpoints, ProfileService } from './services'
 import { fakeFetch, gate, json, type FakeHandler } from './testing'
 
 const S = 'https://api.example.fr'
 
 function http(handler: FakeHandler = () => json({})) {
   const fake = fakeFetch(handler)
-  const client = new Http({
-    client: fake.fetch,
-    headers: Headers,
-    deserializers: [new JsonDeserializer(), new ImageDeserializer()],
-    interceptors: [new JsonRequestInterceptor()],
-  })
-  return { client, seen: fake.seen }
+  return { client: createHttp({ client: fake.fetch, headers: Headers }), seen: fake.seen }
 }
+
+describe('Resource', () => {
+  const routes = {
+    one: { method: 'PUT', route: ROUTES.profile },
+    picture: { method: 'GET', route: ROUTES.enterprisePicture },
+  } as const
+
+  it('joins each route to the address of the base it lies under, its values encoded, its query added', async () => {
+    const { client, seen } = http()
+    const resource = new Resource(client, routes, {
+      [BASES.profiles]: `${S}/elsewhere/profiles/`,
+      [BASES.enterprisePublic]: `${S}${BASES.enterprisePublic}`,
+    })
+    await resource.request('PUT', ROUTES.profile, { params: { id: 'a/b' }, body: { n: 1 } })
+    await resource.request('GET', ROUTES.enterprisePicture, { params: { id: 7 }, query: { size: 'petit & grand' } })
+    await resource.request('GET', BASES.profiles)
+    expect(seen.map((r) => [r.method, r.url, r.json])).toEqual([
+      ['PUT', `${S}/elsewhere/profiles/a%2Fb`, { n: 1 }],
+      ['GET', `${S}${BASES.enterprisePublic}/7/picture?size=petit%20%26%20grand`, undefined],
+      ['GET', `${S}/elsewhere/profiles`, undefined],
+    ])
+  })
+
+  it('refuses, before any request, a route that lies under none of its bases', async () => {
+    const { client, seen } = http()
+    expect(() => new Resource(client, routes, { [BASES.profiles]: S + BASES.profiles })).toThrow('route picture')
+    const resource = new Resource(client, {}, { [BASES.profiles]: S + BASES.profiles })
+    // "/api/profilesX" only starts like the base: it is not under it.
+    await expect(resource.request('GET', '/api/profilesX')).rejects.toThrow('lies under none')
+    await expect(resource.request('GET', ROUTES.logs)).rejects.toThrow('lies under none')
+    expect(seen).toEqual([])
+  })
+
+  it('types each call by its route', () => {
+    const resource = new Resource(http().client, {}, { [BASES.profiles]: S + BASES.profiles })
+    // @ts-expect-error a route with ":id" needs its value
+    void resource.request('GET', ROUTES.profile).catch(() => undefined)
+    // @ts-expect-error the value is named by the route
+    void resource.request('GET', ROUTES.profile, { params: { ident: 'x' } }).catch(() => undefined)
+    expect(resource.bases).toEqual([[BASES.profiles, S + BASES.profiles]])
+  })
+})
 
 const dto = { id: 'p/1 ?', ownerId: 'u1', profileType: 'RELATIVE', firstname: 'Léo', attributes: { birthDate: '2016-09-01T22:00:00.000Z' } }
 
@@ -32,7 +69,7 @@ describe('ProfileService', () => {
     const { client, seen } = http()
     const restored = gate()
     const pending = call(new ProfileService(client, { waitForLogin: restored.promise }, buildEndpoints(S)))
-    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
     expect(seen).toEqual([])
     restored.open()
     await pending
@@ -49,10 +86,14 @@ describe('ProfileService', () => {
 })
 
 describe('EnterprisesService', () => {
-  const endpoints = {
-    privateEndPoint: `${S}/service-enterprise/api/enterprises`,
-    publicEndPoint: `${S}/service-enterprise/publicapi/enterprises`,
-  }
+  const endpoints = enterprisesEndpoints(S)
+
+  it('builds its two addresses on the server address with nothing between', () => {
+    expect(endpoints).toEqual({
+      privateEndPoint: 'https://api.example.fr/service-enterprise/api/enterprises',
+      publicEndPoint: 'https://api.example.fr/service-enterprise/publicapi/enterprises',
+    })
+  })
 
   it('reads the record, and the picture itself as an image address', async () => {
     const { client, seen } = http((r) =>

@@ -1,40 +1,45 @@
 import type { Authenticator } from './authenticator'
-import { fillRoute, ROUTES, type EnterpriseRecord, type NewProfileRecord, type ProfileRecord } from './contract'
+import { BASES, ROUTES, type EnterpriseRecord, type NewProfileRecord, type ProfileRecord } from './contract'
 import { serverOf, type Endpoints } from './endpoints'
 import type { Http, HttpError, HttpResponse } from './http'
+import { Resource, type Typed } from './resource'
 
-/** The account's profiles. */
-export class ProfileService {
-  private readonly _http: Http
-  private readonly _authenticator: Pick<Authenticator, 'waitForLogin'>
-  private readonly _base: string
+const PROFILE_ROUTES = {
+  findMyProfiles: { method: 'GET', route: ROUTES.profiles },
+  createProfile: { method: 'POST', route: ROUTES.profiles },
+  updateProfile: { method: 'PUT', route: ROUTES.profile },
+  deleteProfile: { method: 'DELETE', route: ROUTES.profile },
+} as const
 
+interface ProfileTypes {
+  findMyProfiles: Typed<ProfileRecord[]>
+  createProfile: Typed<ProfileRecord, NewProfileRecord>
+  /** Replaces the stored profile: an attribute left out of the body is no longer set. */
+  updateProfile: Typed<ProfileRecord, ProfileRecord>
+  deleteProfile: Typed<unknown>
+}
+
+/** The account's profiles; each request waits for the stored login to be known. */
+export class ProfileService extends Resource<typeof PROFILE_ROUTES, ProfileTypes> {
   constructor(http: Http, authenticator: Pick<Authenticator, 'waitForLogin'>, endpoints: Endpoints) {
-    this._http = http
-    this._authenticator = authenticator
-    this._base = serverOf(endpoints)
+    super(http, PROFILE_ROUTES, { [BASES.profiles]: serverOf(endpoints) + BASES.profiles }, { ready: authenticator })
   }
 
   /** The profiles of the signed-in account, in no particular order. */
-  async findMyProfiles(): Promise<HttpResponse<ProfileRecord[]>> {
-    await this._authenticator.waitForLogin
-    return this._http.get<ProfileRecord[]>(this._base + ROUTES.profiles)
+  findMyProfiles(): Promise<HttpResponse<ProfileRecord[]>> {
+    return this.send('findMyProfiles')
   }
 
-  async createProfile(profile: NewProfileRecord): Promise<HttpResponse<ProfileRecord>> {
-    await this._authenticator.waitForLogin
-    return this._http.post<ProfileRecord>(this._base + ROUTES.profiles, profile)
+  createProfile(profile: NewProfileRecord): Promise<HttpResponse<ProfileRecord>> {
+    return this.send('createProfile', { body: profile })
   }
 
-  /** Replaces the stored profile: an attribute left out of the body is no longer set. */
   async updateProfile(profile: ProfileRecord): Promise<HttpResponse<ProfileRecord>> {
-    await this._authenticator.waitForLogin
-    return this._http.put<ProfileRecord>(this._base + fillRoute(ROUTES.profile, { id: requireId(profile.id) }), profile)
+    return this.send('updateProfile', { params: { id: requireId(profile.id) }, body: profile })
   }
 
   async deleteProfile(id: string): Promise<HttpResponse<unknown>> {
-    await this._authenticator.waitForLogin
-    return this._http.delete(this._base + fillRoute(ROUTES.profile, { id: requireId(id) }))
+    return this.send('deleteProfile', { params: { id: requireId(id) } })
   }
 }
 
@@ -50,26 +55,40 @@ export interface EnterprisesEndpoints {
   publicEndPoint: string
 }
 
-/** Organisations (the employer or insurer that offers an account). */
-export class EnterprisesService {
-  private readonly _http: Http
-  private readonly _endpoints: EnterprisesEndpoints
+/** The organisations' two addresses on the server address S. */
+export function enterprisesEndpoints(server: string): EnterprisesEndpoints {
+  return { privateEndPoint: server + BASES.enterprisePrivate, publicEndPoint: server + BASES.enterprisePublic }
+}
 
+const ENTERPRISE_ROUTES = {
+  getEnterprisePublic: { method: 'GET', route: ROUTES.enterprisePublic },
+  getEnterprisePicture: { method: 'GET', route: ROUTES.enterprisePicture },
+} as const
+
+interface EnterpriseTypes {
+  getEnterprisePublic: Typed<EnterpriseRecord>
+  getEnterprisePicture: Typed<unknown>
+}
+
+/** Organisations (the employer or insurer that offers an account). */
+export class EnterprisesService extends Resource<typeof ENTERPRISE_ROUTES, EnterpriseTypes> {
   constructor(http: Http, endpoints: EnterprisesEndpoints) {
-    this._http = http
-    this._endpoints = { ...endpoints }
+    super(http, ENTERPRISE_ROUTES, {
+      [BASES.enterprisePrivate]: endpoints.privateEndPoint,
+      [BASES.enterprisePublic]: endpoints.publicEndPoint,
+    })
   }
 
   /** Without an identifier there is nothing to ask: the answer is a 404 made here, with no request. */
-  getEnterprisePublic(id: string | null | undefined): Promise<HttpResponse<EnterpriseRecord>> {
-    if (!id) return Promise.reject(noEnterprise())
-    return this._http.get<EnterpriseRecord>(`${this._endpoints.publicEndPoint}/${encodeURIComponent(id)}`)
+  async getEnterprisePublic(id: string | null | undefined): Promise<HttpResponse<EnterpriseRecord>> {
+    if (!id) throw noEnterprise()
+    return this.send('getEnterprisePublic', { params: { id } })
   }
 
   /** The organisation's logo itself (an image address), not a response. */
   async getEnterprisePicture(id: string | null | undefined): Promise<string> {
     if (!id) throw noEnterprise()
-    const response = await this._http.get(`${this._endpoints.publicEndPoint}/${encodeURIComponent(id)}/picture`)
+    const response = await this.send('getEnterprisePicture', { params: { id } })
     if (typeof response.data !== 'string' || response.data === '') {
       const error: HttpError = { status: response.status, data: '' }
       throw error
@@ -80,4 +99,25 @@ export class EnterprisesService {
 
 function noEnterprise(): HttpError {
   return { status: 404, data: '' }
+}
+
+/** The professionals directory, given its address: S + "/service-professionals/api". */
+export class ProfessionalsService extends Resource {
+  constructor(http: Http, endpoints: { endPoint: string }) {
+    super(http, {}, { [BASES.professionals]: endpoints.endPoint })
+  }
+}
+
+/** The health record's events (consultations, conditions, treatments and what hangs on them). */
+export class HealthEventsService extends Resource {
+  constructor(http: Http, endpoints: Endpoints) {
+    super(http, {}, { [BASES.healthEvents]: serverOf(endpoints) + BASES.healthEvents })
+  }
+}
+
+/** The health courses and the deployment programme's phases. */
+export class CoursesService extends Resource {
+  constructor(http: Http, endpoints: Endpoints) {
+    super(http, {}, { [BASES.courses]: serverOf(endpoints) + BASES.courses })
+  }
 }

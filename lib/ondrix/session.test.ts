@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { Authenticator } from './authenticator'
-import { FormDataRequestInterceptor, JsonRequestInterceptor } from './bodyInterceptors'
-import { JsonDeserializer, TextPlainDeserializer } from './deserializers'
+import { flushPromises } from '@/test/flushPromises'
+import { Authenticator, isLoginSuperseded, LoginSupersededError } from './authenticator'
+import { addSessionInterceptors, createHttp } from './client'
+import type { AuthenticateRequest } from './contract'
 import { buildEndpoints } from './endpoints'
-import { Http } from './http'
-import { AuthorizationInterceptor, HttpStatusInterceptor, SessionInterceptor } from './interceptors'
 import { Jwt } from './jwt'
-import { fakeFetch, gate, json, MemoryAsyncStore, MemoryStorage, token, type SeenRequest } from './testing'
+import { fakeFetch, gate, json, MemoryAsyncStore, MemoryStorage, never, token, type FakeAnswer, type SeenRequest } from './testing'
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TokenStorage, type AsyncTokenStore, type SyncTokenStore } from './tokenStorage'
 
 const S = 'https://api.example.fr'
@@ -21,7 +20,17 @@ const INVALID = '{"error":"invalid_grant","error_description":"Invalid resource 
 function backEnd() {
   const accepted = new Set<string>()
   const refreshes = new Set<string>()
-  const state = { renewals: 0, renewGate: null as Promise<void> | null, refuseRenewal: false, alwaysRefuse: false }
+  const state = {
+    renewals: 0,
+    renewGate: null as Promise<void> | null,
+    refuseRenewal: false,
+    alwaysRefuse: false,
+    /** When set, what every renewal gets instead of the back-end's own answer. */
+    renewal: null as (() => FakeAnswer | Promise<FakeAnswer>) | null,
+    /** Held by the next login request only. */
+    loginGate: null as Promise<void> | null,
+  }
+  const issued = new Map<string, { accessToken: string; refreshToken: string }>()
   const issue = (accessIn = 900) => {
     const pair = { accessToken: token(accessIn), refreshToken: token(86400) }
     accepted.add(pair.accessToken)
@@ -31,12 +40,19 @@ function backEnd() {
   const bearer = (r: SeenRequest) => r.headers.get('authorization')?.replace(/^Bearer /, '') ?? ''
   const fake = fakeFetch(async (r) => {
     if (r.url === endpoints.authenticateEndPoint) {
-      const body = r.json as { login: string; password: string }
-      return body.password === 'secret1' ? json(issue()) : { status: 400, body: INVALID, type: 'application/json' }
+      const body = r.json as AuthenticateRequest
+      const held = state.loginGate
+      state.loginGate = null
+      if (held) await held
+      if (body.password !== 'secret1') return { status: 400, body: INVALID, type: 'application/json' }
+      const pair = issue()
+      issued.set(body.login, pair)
+      return json(pair)
     }
     if (r.url === endpoints.renewEndPoint) {
       state.renewals++
       if (state.renewGate) await state.renewGate
+      if (state.renewal) return state.renewal()
       const { refreshToken } = r.json as { refreshToken: string }
       if (state.refuseRenewal || !refreshes.has(refreshToken)) return json({ error: 'invalid_token' }, 401)
       return json(issue())
@@ -44,25 +60,21 @@ function backEnd() {
     if (!state.alwaysRefuse && accepted.has(bearer(r))) return json([{ id: 'p1' }])
     return json({ error: 'invalid_token' }, 401)
   })
-  return { fetch: fake.fetch, seen: fake.seen, accepted, issue, state, bearer }
+  return { fetch: fake.fetch, seen: fake.seen, accepted, issue, issued, state, bearer }
 }
 
-function world(store: SyncTokenStore | AsyncTokenStore = new MemoryStorage()) {
+/** `before` runs once the back-end exists and before the authenticator restores what the store holds. */
+function world(store: SyncTokenStore | AsyncTokenStore = new MemoryStorage(), timeout?: number, before?: (server: ReturnType<typeof backEnd>) => void) {
   const server = backEnd()
+  before?.(server)
   const tokens = new TokenStorage(store)
-  const http = new Http({
-    client: server.fetch,
-    headers: Headers,
-    deserializers: [new JsonDeserializer(), new TextPlainDeserializer()],
-    interceptors: [new FormDataRequestInterceptor(), new JsonRequestInterceptor()],
-  })
+  const http = createHttp({ client: server.fetch, headers: Headers, timeout })
   const authenticator = new Authenticator(http, tokens, new Jwt((d) => atob(d)), endpoints)
   const errors: { payload: unknown; tokensThen: unknown }[] = []
-  http.addInterceptor(new SessionInterceptor(authenticator, endpoints))
-  http.addInterceptor(new AuthorizationInterceptor(authenticator, endpoints))
-  http.addInterceptor(new HttpStatusInterceptor((name, payload) => errors.push({ payload: [name, payload], tokensThen: tokens.get() })))
+  addSessionInterceptors(http, authenticator, endpoints, (name, payload) => errors.push({ payload: [name, payload], tokensThen: tokens.get() }))
   const calls = () => server.seen.map((r) => `${r.method} ${r.url.slice(S.length)}`)
-  return { server, tokens, http, authenticator, errors, calls }
+  const types = () => errors.map((e) => (e.payload as [string, { type: number }])[1].type)
+  return { server, tokens, http, authenticator, errors, calls, types }
 }
 
 async function loggedIn(accessIn = 900) {
@@ -117,20 +129,6 @@ describe('Authenticator login and logout', () => {
     expect(w.authenticator.needsRenewal()).toBe(renewal)
   })
 
-  it('keeps the login when the renewal gets no answer at all', async () => {
-    const w = await loggedIn(5)
-    const pair = w.tokens.get()
-    const offline = new Authenticator(
-      new Http({ client: () => Promise.reject(new TypeError('Failed to fetch')), headers: Headers, deserializers: [], interceptors: [] }),
-      w.tokens,
-      new Jwt((d) => atob(d)),
-      endpoints,
-    )
-    await expect(offline.renew()).rejects.toEqual({ status: 0, data: '' })
-    expect(w.tokens.get()).toEqual(pair)
-    expect(offline.isLogged()).toBe(true)
-  })
-
   it('ends the login when the web storage is emptied', async () => {
     localStorage.clear()
     const w = world(localStorage)
@@ -140,6 +138,78 @@ describe('Authenticator login and logout', () => {
     localStorage.clear()
     expect(w.authenticator.isLogged()).toBe(false)
     expect(w.authenticator.accessToken()).toBeNull()
+  })
+})
+
+describe('Authenticator login while another runs', () => {
+  const camille = { login: 'camille@example.fr', password: 'secret1', rememberMe: true }
+  const dominique = { login: 'dominique@example.fr', password: 'secret1', rememberMe: true }
+
+  it('joins the running login when the credentials are the same, and sends one request', async () => {
+    const w = world()
+    await w.authenticator.waitForLogin
+    const held = gate()
+    w.server.state.loginGate = held.promise
+    const first = w.authenticator.authenticate(camille)
+    const second = w.authenticator.authenticate({ ...camille })
+    expect(second).toBe(first)
+    held.open()
+    await Promise.all([first, second])
+    expect(w.calls()).toEqual(['POST /publicapi/authenticate'])
+    expect(w.tokens.get()).toEqual(w.server.issued.get(camille.login))
+
+    // Once settled, a new call is a new login.
+    await w.authenticator.authenticate(camille)
+    expect(w.calls()).toEqual(['POST /publicapi/authenticate', 'POST /publicapi/authenticate'])
+  })
+
+  it.each([
+    { name: 'another e-mail address', other: dominique, outcome: 'logged in', stored: dominique.login },
+    { name: 'another (wrong) password', other: { ...camille, password: 'other-secret' }, outcome: { status: 400, data: INVALID }, stored: null },
+  ])('with $name, fails the running login as superseded and keeps only the newer one', async ({ other, outcome: expected, stored }) => {
+    const w = world()
+    await w.authenticator.waitForLogin
+    const held = gate()
+    w.server.state.loginGate = held.promise
+    const first = w.authenticator.authenticate(camille)
+    const second = w.authenticator.authenticate(other)
+    const reason = await first.catch((e: unknown) => e)
+    expect(reason).toBeInstanceOf(LoginSupersededError)
+    expect(isLoginSuperseded(reason)).toBe(true)
+    const outcome = await second.then(() => 'logged in', (e: unknown) => e)
+    // The overtaken answer arrives last and must not replace what the newer attempt left.
+    held.open()
+    await flushPromises()
+    expect(w.calls()).toEqual(['POST /publicapi/authenticate', 'POST /publicapi/authenticate'])
+    expect(outcome).toEqual(expected)
+    expect(w.tokens.get()).toEqual(stored === null ? null : w.server.issued.get(stored))
+  })
+
+  it('fails a running login as superseded at a logout, storing nothing', async () => {
+    const w = world()
+    await w.authenticator.waitForLogin
+    const held = gate()
+    w.server.state.loginGate = held.promise
+    const attempt = w.authenticator.authenticate(camille)
+    await w.authenticator.logout()
+    held.open()
+    await expect(attempt).rejects.toBeInstanceOf(LoginSupersededError)
+    await flushPromises()
+    expect(w.tokens.get()).toBeNull()
+    expect(w.authenticator.isLogged()).toBe(false)
+  })
+
+  it('never answers a login with a success that stored no tokens', async () => {
+    const w = world()
+    await w.authenticator.waitForLogin
+    const attempts = [
+      w.authenticator.authenticate(camille),
+      w.authenticator.authenticate(dominique),
+      w.authenticator.authenticate(camille),
+    ]
+    const outcomes = await Promise.allSettled(attempts)
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'fulfilled'])
+    expect(w.tokens.get()).toEqual(w.server.issued.get(camille.login))
   })
 })
 
@@ -174,7 +244,7 @@ describe('Authenticator start-up restore', () => {
   ]
   it.each(failing)('resolves logged out with $name', async ({ store }) => {
     const authenticator = new Authenticator(
-      new Http({ client: backEnd().fetch, headers: Headers, deserializers: [], interceptors: [] }),
+      createHttp({ client: backEnd().fetch, headers: Headers }),
       new TokenStorage(store()),
       new Jwt((d) => atob(d)),
       endpoints,
@@ -255,5 +325,55 @@ describe('SessionInterceptor', () => {
     await expect(w.http.get(PROFILES)).rejects.toMatchObject({ status: 401 })
     expect(w.calls()).toEqual(['GET /api/profiles'])
     expect(w.server.seen[0]?.headers.has('authorization')).toBe(false)
+  })
+})
+
+describe('renewal outcomes of a login restored from the protected storage', () => {
+  const outcomes: { name: string; renewal: () => FakeAnswer | Promise<FakeAnswer>; refused: boolean; fails: number }[] = [
+    { name: 'refused with 400', renewal: () => ({ status: 400, body: INVALID, type: 'application/json' }), refused: true, fails: 401 },
+    { name: 'refused with 401', renewal: () => json({ error: 'invalid_token' }, 401), refused: true, fails: 401 },
+    { name: 'refused with 403', renewal: () => json({ error: 'forbidden' }, 403), refused: true, fails: 401 },
+    { name: 'without an answer', renewal: () => { throw new TypeError('Failed to fetch') }, refused: false, fails: 0 },
+    { name: 'timed out', renewal: () => never(), refused: false, fails: 0 },
+    { name: 'answered 500', renewal: () => ({ status: 500, body: 'boom' }), refused: false, fails: 500 },
+    { name: 'answered 503', renewal: () => ({ status: 503, body: '' }), refused: false, fails: 503 },
+    { name: 'answered without a token pair', renewal: () => json({ accessToken: '' }), refused: false, fails: 0 },
+  ]
+  const paths = [
+    { path: 'renewed before sending', accessIn: 5, revoked: false },
+    { path: 'renewed after a 401', accessIn: 900, revoked: true },
+  ]
+  const cases = paths.flatMap((p) => outcomes.map((o) => ({ ...p, ...o })))
+
+  it.each(cases)('$path, a renewal $name', async ({ accessIn, revoked, renewal, refused, fails }) => {
+    const store = new MemoryAsyncStore()
+    let pair = { accessToken: '', refreshToken: '' }
+    const w = world(store, 50, (server) => {
+      pair = server.issue(accessIn)
+      store.items.set(ACCESS_TOKEN_KEY, pair.accessToken).set(REFRESH_TOKEN_KEY, pair.refreshToken)
+    })
+    await w.authenticator.waitForLogin
+    expect(w.authenticator.isLogged()).toBe(true)
+    if (revoked) w.server.accepted.clear()
+    w.server.state.renewal = renewal
+
+    await expect(w.http.get(PROFILES)).rejects.toMatchObject({ status: fails })
+
+    const renewalFirst = !revoked
+    const sentBare = refused && renewalFirst
+    expect(w.calls()).toEqual(
+      renewalFirst ? ['POST /api/renew', ...(sentBare ? ['GET /api/profiles'] : [])] : ['GET /api/profiles', 'POST /api/renew'],
+    )
+    // One notification, for the application's request; the renewal's own failure raises none.
+    expect(w.types()).toEqual([fails])
+    expect(w.authenticator.isLogged()).toBe(!refused)
+    expect(w.errors[0]?.tokensThen).toEqual(refused ? null : pair)
+    expect(store.items.get(REFRESH_TOKEN_KEY)).toBe(refused ? undefined : pair.refreshToken)
+
+    if (!refused) {
+      // The back-end is back: the kept login works again without a new login.
+      w.server.state.renewal = null
+      await expect(w.http.get(PROFILES)).resolves.toMatchObject({ status: 200 })
+    }
   })
 })

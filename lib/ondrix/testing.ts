@@ -9,6 +9,7 @@ export interface SeenRequest {
   body: unknown
   /** The body parsed from JSON when it is JSON text. */
   json: unknown
+  signal?: AbortSignal
 }
 
 export interface FakeAnswer {
@@ -35,7 +36,12 @@ export function json(body: unknown, status = 200): FakeAnswer {
   return { status, body: JSON.stringify(body), type: 'application/json' }
 }
 
-/** A fetch that hands each request to `handler` and keeps what it saw. */
+/** A handler's answer that never comes: the request waits until it is aborted. */
+export function never(): Promise<FakeAnswer> {
+  return new Promise<FakeAnswer>(() => undefined)
+}
+
+/** A fetch that hands each request to `handler` and keeps what it saw; an abort ends it as a browser's would. */
 export function fakeFetch(handler: FakeHandler): { fetch: FetchLike; seen: SeenRequest[] } {
   const seen: SeenRequest[] = []
   const fetch: FetchLike = async (url: string, init: FetchInit) => {
@@ -47,9 +53,17 @@ export function fakeFetch(handler: FakeHandler): { fetch: FetchLike; seen: SeenR
         parsed = undefined
       }
     }
-    const request: SeenRequest = { method: init.method, url, headers: new Headers(init.headers), body: init.body, json: parsed }
+    const request: SeenRequest = { method: init.method, url, headers: new Headers(init.headers), body: init.body, json: parsed, signal: init.signal }
     seen.push(request)
-    return answer(await handler(request))
+    const answered = Promise.resolve().then(() => handler(request))
+    const signal = init.signal
+    if (!signal) return answer(await answered)
+    const aborted = new Promise<never>((_resolve, reject) => {
+      const fail = () => reject(new DOMException('The operation was aborted.', 'AbortError'))
+      if (signal.aborted) fail()
+      else signal.addEventListener('abort', fail, { once: true })
+    })
+    return answer(await Promise.race([answered, aborted]))
   }
   return { fetch, seen }
 }

@@ -1,3 +1,5 @@
+import { DEFAULT_TIMEOUT_MS } from '@ondrix/http'
+
 /** The configuration constant, filled from build settings (VITE_TSY_*). Nothing secret is written here. */
 export interface Config {
   /** The back-end's base address, no trailing "/"; empty means the page's own origin. */
@@ -9,12 +11,20 @@ export interface Config {
   env: string
   googleProjectId: string
   googleApiKey: string
+  /** Milliseconds a request may take before it counts as unanswered. */
+  requestTimeout: number
 }
 
 const env = import.meta.env
 
 export function trimSlash(address: string): string {
   return address.replace(/\/+$/, '')
+}
+
+/** A whole number of milliseconds above zero; anything else falls back to the default. */
+export function parseTimeout(setting: string | undefined): number {
+  const value = Number(setting)
+  return setting && /^\s*\d+\s*$/.test(setting) && value > 0 ? value : DEFAULT_TIMEOUT_MS
 }
 
 export const config: Config = Object.freeze({
@@ -25,4 +35,5 @@ export const config: Config = Object.freeze({
   env: 'PROD',
   googleProjectId: env.VITE_TSY_GOOGLE_PROJECT_ID ?? '',
   googleApiKey: env.VITE_TSY_GOOGLE_API_KEY ?? '',
+  requestTimeout: parseTimeout(env.VITE_TSY_REQUEST_TIMEOUT),
 })

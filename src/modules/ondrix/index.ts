@@ -1,10 +1,10 @@
 import { module, type Module } from '@/platform/registry'
 import type { Config } from '@/configuration/config'
 import type {
-  Analytics, Authenticator, AddressService, EnterprisesService, Endpoints, Http, HttpResponse, Jwt, OndrixIntegration,
-  ProfileService, TokenStorage, AsyncTokenStore,
+  Analytics, Authenticator, AddressService, CoursesService, EnterprisesService, Endpoints, HealthEventsService, Http,
+  HttpResponse, Jwt, OndrixIntegration, ProfessionalsService, ProfileService, TokenStorage, AsyncTokenStore,
 } from '@ondrix/index'
-import { buildEndpoints } from '@ondrix/index'
+import { BASES, buildEndpoints, enterprisesEndpoints } from '@ondrix/index'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -20,7 +20,10 @@ declare module '@/platform/registry' {
     'ondrix-http-external': Http
     'ondrix-authenticator': Authenticator
     'ondrix-profiles': ProfileService
+    'ondrix-professionals': ProfessionalsService
+    'ondrix-health-event': HealthEventsService
     'ondrix-enterprises': EnterprisesService
+    'ondrix-courses': CoursesService
     'ondrix-integration': OndrixIntegration
     'ondrix-address': AddressService
   }
@@ -69,28 +72,23 @@ export function ondrixModule(globals: Globals, config: Config, secureTokenStore?
     new (ondrixGlobal(globals).Ondrix.Core.TokenStorage)(secureTokenStore?.() ?? storage))
   ondrix.factory('ondrix-jwt', ['platform-atob'], (decode) => new (ondrixGlobal(globals).Ondrix.Core.Jwt)(decode))
 
-  const httpOptions = (client: typeof fetch, headers: typeof Headers) => {
-    const { Core } = ondrixGlobal(globals).Ondrix
-    return {
-      client,
-      headers,
-      deserializers: [new Core.JsonDeserializer(), new Core.ImageDeserializer(), new Core.Base64Deserializer(), new Core.TextPlainDeserializer()],
-      interceptors: [new Core.FormDataRequestInterceptor(), new Core.JsonRequestInterceptor()],
-    }
-  }
-  ondrix.factory('ondrix-http', ['platform-fetch', 'platform-headers'], (client, headers) =>
-    new (ondrixGlobal(globals).Ondrix.Core.Http)(httpOptions(client, headers)))
-  ondrix.factory('ondrix-http-external', ['platform-fetch', 'platform-headers'], (client, headers) =>
-    new (ondrixGlobal(globals).Ondrix.Core.Http)(httpOptions(client, headers)))
+  // Both clients are built alike; only `ondrix-http` gets the session interceptors, in the run step.
+  const createHttp = (client: typeof fetch, headers: typeof Headers) =>
+    ondrixGlobal(globals).Ondrix.Core.createHttp({ client, headers, timeout: config.requestTimeout })
+  ondrix.factory('ondrix-http', ['platform-fetch', 'platform-headers'], createHttp)
+  ondrix.factory('ondrix-http-external', ['platform-fetch', 'platform-headers'], createHttp)
   ondrix.factory('ondrix-authenticator', ['ondrix-http', 'token-storage', 'ondrix-jwt', 'endpoints'], (http, storage, jwt, endpoints) =>
     new (ondrixGlobal(globals).Ondrix.Common.Authenticator)(http, storage, jwt, endpoints))
   ondrix.factory('ondrix-profiles', ['ondrix-http', 'ondrix-authenticator', 'endpoints'], (http, auth, endpoints) =>
     new (ondrixGlobal(globals).Nebrio.Services.ProfileService)(http, auth, endpoints))
+  ondrix.factory('ondrix-professionals', ['ondrix-http'], (http) =>
+    new (ondrixGlobal(globals).Nebrio.Services.ProfessionalsService)(http, { endPoint: config.server + BASES.professionals }))
+  ondrix.factory('ondrix-health-event', ['ondrix-http', 'endpoints'], (http, endpoints) =>
+    new (ondrixGlobal(globals).Nebrio.Services.HealthEventsService)(http, endpoints))
   ondrix.factory('ondrix-enterprises', ['ondrix-http'], (http) =>
-    new (ondrixGlobal(globals).Nebrio.Services.EnterprisesService)(http, {
-      privateEndPoint: `${config.server}/service-enterprise/api/enterprises`,
-      publicEndPoint: `${config.server}/service-enterprise/publicapi/enterprises`,
-    }))
+    new (ondrixGlobal(globals).Nebrio.Services.EnterprisesService)(http, enterprisesEndpoints(config.server)))
+  ondrix.factory('ondrix-courses', ['ondrix-http', 'endpoints'], (http, endpoints) =>
+    new (ondrixGlobal(globals).Nebrio.Services.CoursesService)(http, endpoints))
   ondrix.factory('ondrix-integration', ['ondrix-http', 'endpoints', 'ondrix-authenticator'], (http, endpoints, auth) =>
     new (ondrixGlobal(globals).Ondrix.AnalyticsIntegration.OndrixIntegration)(http, endpoints, () => auth.isLogged()))
   ondrix.factory('ondrix-address', ['ondrix-http-external'], (http) =>
@@ -98,9 +96,7 @@ export function ondrixModule(globals: Globals, config: Config, secureTokenStore?
 
   ondrix.run(['ondrix-http', 'ondrix-authenticator', 'endpoints', '$events'], (http, auth, endpoints, events) => {
     const { Common } = ondrixGlobal(globals).Ondrix
-    http.addInterceptor(new Common.SessionInterceptor(auth, endpoints))
-    http.addInterceptor(new Common.AuthorizationInterceptor(auth, endpoints))
-    http.addInterceptor(new Common.HttpStatusInterceptor((name, payload) => events.emit(name, payload)))
+    Common.addSessionInterceptors(http, auth, endpoints, (name, payload) => events.emit(name, payload))
     http.addInterceptor({ response: refreshScreens })
   })
   ondrix.run(['analytics', 'ondrix-integration'], (analytics, integration) => {

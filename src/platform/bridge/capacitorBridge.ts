@@ -8,10 +8,43 @@ import { PushNotifications } from '@capacitor/push-notifications'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { Intercom } from '@capacitor-community/intercom'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { LocalNotificationRequest, PhoneBridge, PlatformName } from './types'
+import type { LocalNotificationRequest, PhoneBridge, PlatformName, PushRegistration } from './types'
 
 function listen(handle: Promise<{ remove(): Promise<void> }>): () => void {
   return () => { void handle.then((h) => h.remove()) }
+}
+
+/**
+ * Asks for the permission, registers and hands the token to Intercom. Each way it can end is a named
+ * answer; the listeners of this registration are removed whatever happens.
+ */
+async function registerForPush(native: boolean): Promise<PushRegistration> {
+  if (!native) return 'unavailable'
+  try {
+    const permission = await PushNotifications.requestPermissions()
+    if (permission.receive !== 'granted') return 'denied'
+  } catch {
+    return 'unavailable'
+  }
+  const handles: { remove(): Promise<void> }[] = []
+  try {
+    let resolveToken!: (value: string) => void
+    let rejectToken!: (error: Error) => void
+    const token = new Promise<string>((resolve, reject) => {
+      resolveToken = resolve
+      rejectToken = reject
+    })
+    handles.push(await PushNotifications.addListener('registration', (t) => resolveToken(t.value)))
+    handles.push(await PushNotifications.addListener('registrationError', (e) => rejectToken(new Error(e.error))))
+    await PushNotifications.register()
+    await Intercom.sendPushTokenToIntercom({ value: await token })
+    return 'granted'
+  } catch (error) {
+    console.warn('push registration failed', error)
+    return 'unavailable'
+  } finally {
+    for (const handle of handles) void handle.remove().catch(() => undefined)
+  }
 }
 
 /**
@@ -84,17 +117,7 @@ export function createCapacitorBridge(): PhoneBridge {
       logEvent: (name, data) => Intercom.logEvent({ name, data }),
       logout: () => Intercom.logout(),
       displayMessageComposer: (message = '') => Intercom.displayMessageComposer({ message }),
-      registerForPush: async () => {
-        const permission = await PushNotifications.requestPermissions()
-        if (permission.receive !== 'granted') return false
-        const token = new Promise<string>((resolve, reject) => {
-          void PushNotifications.addListener('registration', (t) => resolve(t.value))
-          void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)))
-        })
-        await PushNotifications.register()
-        await Intercom.sendPushTokenToIntercom({ value: await token })
-        return true
-      },
+      registerForPush: () => registerForPush(native),
     },
     secureStorage: native
       ? {

@@ -1,4 +1,4 @@
-import type { IntercomAttributes, LocalNotificationRequest, PhoneBridge, PlatformName } from './types'
+import type { IntercomAttributes, LocalNotificationRequest, PhoneBridge, PlatformName, PushRegistration } from './types'
 
 type Call = { method: string; args: unknown[] }
 
@@ -13,7 +13,8 @@ export class FakeBridge implements PhoneBridge {
   readonly scheduled: LocalNotificationRequest[] = []
   readonly secrets = new Map<string, string>()
   online = true
-  pushGranted = true
+  /** What the next push registrations answer. */
+  pushRegistration: PushRegistration = 'granted'
   private ready = false
   private readonly readyListeners: (() => void)[] = []
   private readonly listeners = new Map<string, ((value: never) => void)[]>()
@@ -83,7 +84,7 @@ export class FakeBridge implements PhoneBridge {
     logEvent: (name: string, data?: IntercomAttributes) => this.record('intercom.logEvent', name, data),
     logout: () => this.record('intercom.logout'),
     displayMessageComposer: (message?: string) => this.record('intercom.displayMessageComposer', message),
-    registerForPush: async () => { await this.record('intercom.registerForPush'); return this.pushGranted },
+    registerForPush: async (): Promise<PushRegistration> => { await this.record('intercom.registerForPush'); return this.pushRegistration },
   }
   secureStorage = {
     get: async (name: string) => this.secrets.get(name) ?? null,

@@ -11,6 +11,13 @@ export interface LocalNotificationRequest {
   data?: Record<string, unknown>
 }
 
+/**
+ * How a push registration ended: `granted` once the device's token reached the messaging tool, `denied`
+ * when the user refused the permission, `unavailable` when the device offers no push messages (a plain web
+ * page, a missing plugin, a registration that failed).
+ */
+export type PushRegistration = 'granted' | 'denied' | 'unavailable'
+
 export interface IntercomUser { email?: string; userId?: string }
 export type IntercomAttributes = Record<string, string | number | boolean | null>
 
@@ -48,8 +55,8 @@ export interface PhoneBridge {
     /** Forgets the identified user (the messaging tool's reset). */
     logout(): Promise<void>
     displayMessageComposer(message?: string): Promise<void>
-    /** Asks the user for push permission, registers and hands the token to the messaging tool. */
-    registerForPush(): Promise<boolean>
+    /** Asks the user for push permission, registers and hands the token to the messaging tool; never fails. */
+    registerForPush(): Promise<PushRegistration>
   }
   /** The phone's protected credential storage: one text per name. */
   secureStorage: {
