@@ -12,8 +12,10 @@ export const BASES = {
   enterprisePrivate: '/service-enterprise/api/enterprises',
   enterprisePublic: '/service-enterprise/publicapi/enterprises',
   professionals: '/service-professionals/api',
-  healthEvents: '/api/health-events',
-  courses: '/api/courses',
+  // The health record's and the courses' resources hang on the main private base ("/api/consultations",
+  // "/api/courses"), as the clients are handed the endpoints' private address.
+  healthEvents: '/api',
+  courses: '/api',
 } as const
 
 export type BaseName = keyof typeof BASES
