@@ -20,6 +20,7 @@ import { registerPushNotification } from '@/modules/pushNotification'
 import { registerProfile } from '@/modules/profile'
 import { registerLocalNotification } from '@/modules/localNotification'
 import { registerProfessional } from '@/modules/professional'
+import { registerEvent } from '@/modules/event'
 import { registerLanding } from '@/modules/landing'
 import { registerSplashScreen } from '@/modules/splashScreen'
 import { registerEnterprise } from '@/modules/enterprise'
@@ -63,7 +64,7 @@ export function createRegistry(options: ApplicationOptions): Injector {
   const tsy = appModule(config)
   for (const register of [
     registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
-    registerProfile, registerLocalNotification, registerProfessional, registerEnterprise, registerSplashScreen, registerNetwork,
+    registerProfile, registerLocalNotification, registerEvent, registerProfessional, registerEnterprise, registerSplashScreen, registerNetwork,
     registerLanding, registerHome, registerVaccine,
     registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets, registerAddressAutoComplete,
   ]) register(tsy)

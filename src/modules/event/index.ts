@@ -1,0 +1,25 @@
+import type { Module } from '@/platform/registry'
+import { EVENT_STATES, EVENT_TYPES } from './eventTypes'
+import { CurrentNotificationService } from './notification/currentNotificationService'
+import { NotificationMapperService } from './notification/notificationMapperService'
+import { TSY_NOTIFICATION_TYPES, TSY_NOTIFICATIONS } from './notification/notifications'
+
+declare module '@/platform/registry' {
+  interface Registrations {
+    'tsy.event.types': typeof EVENT_TYPES
+    'tsy.event.states': typeof EVENT_STATES
+    'tsy.event.notifications': typeof TSY_NOTIFICATIONS
+    'tsy.event.notificationTypes': typeof TSY_NOTIFICATION_TYPES
+    'tsy.event.notificationMapperService': NotificationMapperService
+    'tsy.event.currentNotificationService': CurrentNotificationService
+  }
+}
+
+export function registerEvent(tsy: Module): void {
+  tsy.constant('tsy.event.types', EVENT_TYPES)
+  tsy.constant('tsy.event.states', EVENT_STATES)
+  tsy.constant('tsy.event.notifications', TSY_NOTIFICATIONS)
+  tsy.constant('tsy.event.notificationTypes', TSY_NOTIFICATION_TYPES)
+  tsy.service('tsy.event.notificationMapperService', NotificationMapperService)
+  tsy.service('tsy.event.currentNotificationService', CurrentNotificationService)
+}
