@@ -21,8 +21,9 @@ function refuse(reply: FastifyReply, status: number, error: string, description:
   return reply.code(status).type('application/json; charset=utf-8').send(body)
 }
 
+/** Text for an element's content: nothing in it can open a tag or an entity. */
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 /** The short page a mail link opens in a browser: text only, no script, no outside resource. */
