@@ -30,14 +30,14 @@ async function askForReset(app: FastifyInstance, headers: Record<string, string>
   return (await mails(app)).at(-1)!
 }
 
-const GATED: (InjectOptions & { name: string; answer: number })[] = [
-  { name: 'account creation', method: 'POST', url: '/_dev/accounts', payload: { email: 'e2e@exemple.fr', password: 'secret99' }, answer: 201 },
-  { name: 'token expiry', method: 'POST', url: '/_dev/expire', payload: { email: DEMO.email, which: 'both' }, answer: 204 },
-  { name: 'analytics logs', method: 'GET', url: `/_dev/logs?email=${DEMO.email}`, answer: 200 },
+const GATED: { name: string; request: InjectOptions; answer: number }[] = [
+  { name: 'account creation', request: { method: 'POST', url: '/_dev/accounts', payload: { email: 'e2e@exemple.fr', password: 'secret99' } }, answer: 201 },
+  { name: 'token expiry', request: { method: 'POST', url: '/_dev/expire', payload: { email: DEMO.email, which: 'both' } }, answer: 204 },
+  { name: 'analytics logs', request: { method: 'GET', url: `/_dev/logs?email=${DEMO.email}` }, answer: 200 },
 ]
 
 describe('test routes', () => {
-  it.each(GATED)('$name answers 404 without the test setting, and only with it', async ({ name: _name, answer, ...request }) => {
+  it.each(GATED)('$name answers 404 without the test setting, and only with it', async ({ request, answer }) => {
     expect((await (await server({ testRoutes: false })).inject(request)).statusCode).toBe(404)
     expect((await (await server({ testRoutes: true })).inject(request)).statusCode).toBe(answer)
   })
@@ -51,7 +51,7 @@ describe('test routes', () => {
     process.env.TSY_TEST_ROUTES = env
     try {
       const app = await server()
-      expect((await app.inject(GATED[0]!)).statusCode).toBe(on ? 201 : 404)
+      expect((await app.inject(GATED[0]!.request)).statusCode).toBe(on ? 201 : 404)
     } finally {
       if (before === undefined) delete process.env.TSY_TEST_ROUTES
       else process.env.TSY_TEST_ROUTES = before
@@ -72,7 +72,7 @@ describe('every /_dev route answers only this machine, asked by a loopback name'
   it.each(refused)('refuses $name with 403, changing nothing', async ({ remoteAddress, host }) => {
     const app = await server({ testRoutes: true })
     const link = new URL((await askForReset(app)).link).pathname
-    const routes: InjectOptions[] = [...GATED.map(({ name: _name, answer: _answer, ...request }) => request), { method: 'GET', url: '/_dev/mails' }, { method: 'GET', url: link }]
+    const routes: InjectOptions[] = [...GATED.map((route) => route.request), { method: 'GET', url: '/_dev/mails' }, { method: 'GET', url: link }]
     for (const request of routes) {
       const response = await app.inject({ ...request, remoteAddress, headers: { host } })
       expect([request.url, response.statusCode]).toEqual([request.url, 403])
@@ -102,7 +102,7 @@ describe('every /_dev route answers only this machine, asked by a loopback name'
 describe('links of the mails', () => {
   const CONFIRM = /^https:\/\/tessaly\.example\/_dev\/confirm\/[\w-]{20,}$/
 
-  it.each([
+  it.each<Record<string, string>>([
     { host: 'localhost' },
     { host: 'evil.example' },
     { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'http' },
