@@ -51,9 +51,9 @@ function page(reply: FastifyReply, status: number, title: string, lines: string[
 }
 
 /**
- * Sign-up with e-mail confirmation, password reset and the fake address search. An account made by a
- * sign-up cannot log in until its confirmation link is opened; a new password replaces the old one only
- * once its link is opened.
+ * Sign-up with e-mail confirmation, password reset, the fake address search and the mailbox. An account
+ * made by a sign-up cannot log in until its confirmation link is opened; a new password replaces the old
+ * one only once its link is opened. The links lead to the public origin, whatever address a request names.
  */
 export function registerAccountRoutes(
   app: FastifyInstance,
