@@ -8,10 +8,10 @@ import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import type { Registrations } from '@/platform/registry'
 import type { Profile } from '../profile/profile'
 import { ProfileMapperService } from '../profile/profileMapperService'
-import { PublicUserService } from './publicUserService'
+import { PublicUserService } from '../user/publicUserService'
 import { SignUpService } from './signUpService'
 import { emptySignUpUser } from './signUp/signUpSteps'
-import { UserMapperService } from './userMapperService'
+import { UserMapperService } from '../user/userMapperService'
 
 type R = Registrations
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { profileKit } from '../profileTestKit'
-import { CreateUserCtrl } from './createProfileCtrl'
+import { CreateUserCtrl } from './createUserCtrl'
 
 const NOW = new Date(2027, 2, 10, 9, 30)
 
@@ -11,11 +11,17 @@ function build() {
   return { kit, ctrl }
 }
 
+/** The first name as its validated input gives it: the name, and whether its text is an answer. */
+function typeFirstName(ctrl: CreateUserCtrl, firstname: string) {
+  ctrl.profile.firstname = firstname.trim() ? firstname : ''
+  ctrl.valid = firstname.trim() !== ''
+}
+
 /** The wizard on its birth-date step, as a person reaches it. */
 function onBirthDate(firstname = 'zoé') {
   const built = build()
   built.ctrl.nextStep('FEMALE')
-  built.ctrl.profile.firstname = firstname
+  typeFirstName(built.ctrl, firstname)
   built.ctrl.nextStep()
   return built
 }
@@ -48,7 +54,9 @@ describe('CreateUserCtrl', () => {
   ])('on %s with %j shows "%s" and stays, asking nothing of the server', async (step, record, message) => {
     const { ctrl, kit } = build()
     ctrl.step = kit.steps.find((s) => s.name === step)!
-    ctrl.profile = { gender: 'FEMALE', ...record }
+    ctrl.profile = { gender: 'FEMALE' }
+    typeFirstName(ctrl, record.firstname)
+    Object.assign(ctrl.profile, record, { firstname: ctrl.profile.firstname })
     expect(ctrl.nextStep()).toBeTruthy()
     expect(kit.log).toEqual([`error ${message}`])
     expect(ctrl.step.name).toBe(step)
