@@ -71,7 +71,7 @@ export function profileKit(account: ProfileDto[] = ACCOUNT) {
   }
 }
 
-export type ProfileKit = ReturnType<typeof profileKit>
+type ProfileKit = ReturnType<typeof profileKit>
 
 /** The same arguments every field editor takes, in its order. */
 export function editorArgs(kit: ProfileKit) {

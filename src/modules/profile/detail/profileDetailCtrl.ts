@@ -8,7 +8,7 @@ import { saveFields, tellRefusedSave } from '../profileSave'
 
 type R = Registrations
 
-export const DELETE_PROFILE_TEXT = 'Toutes les informations de cet utilisateur seront supprimées de manière définitive.'
+const DELETE_PROFILE_TEXT = 'Toutes les informations de cet utilisateur seront supprimées de manière définitive.'
 
 /** One profile: the ways to its field editors, the glasses switch and the deletion. */
 export class ProfileDetailCtrl {
