@@ -106,6 +106,17 @@ describe('CreateUserCtrl', () => {
     expect(kit.log.slice(1)).toEqual(['intercom created-user {"birthDate":"03/03/2019"}', 'go profiles', 'flash Enregistré.'])
   })
 
+  it('a creation refused (400) also says so in a flash, from the creation itself, and stays', async () => {
+    const { ctrl, kit } = onBirthDate()
+    ctrl.validateBirthDate(new Date(2019, 2, 3))
+    kit.client.createProfile.mockRejectedValueOnce({ status: 400, data: '{"error":"invalid_request"}' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await ctrl.nextStep()
+    expect(kit.log).toEqual(["error L'application rencontre une erreur. Merci de réessayer",
+      "flash L'application rencontre une erreur. Merci de réessayer."])
+    expect(ctrl.step.name).toBe('birthDate')
+  })
+
   it('a second tap while the creation is under way creates the person once', async () => {
     const { ctrl, kit } = onBirthDate()
     ctrl.validateBirthDate(new Date(2019, 2, 3))
