@@ -84,7 +84,7 @@ export class ClockCtrl {
   }
 
   /** A tap on a point: a second tap on the current value moves on (`ok`); then the time takes the value. */
-  setTime(event: Event | null | undefined, value: number): void {
+  setTime(event: Pick<Event, 'stopPropagation' | 'preventDefault'> | null | undefined, value: number): void {
     event?.stopPropagation()
     event?.preventDefault()
     if (value === this.currentValue) this.picker.ok()
