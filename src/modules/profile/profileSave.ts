@@ -9,10 +9,12 @@ type Fields = Partial<Profile>
 /**
  * Writes the fields into the profile and saves it. When the save fails the fields take back the values they
  * had before (absent ones become absent again), so neither the held profile nor the list, which share the
- * object, shows a value the server did not store. Fails with the save's failure.
+ * object, shows a value the server did not store; a refusal is told (`tellRefusedSave`). Fails with the
+ * save's failure.
  */
 export async function saveFields(
-  server: Pick<ProfileServerService, 'updateProfile'>, profile: Profile, fields: Fields, before?: Fields,
+  server: Pick<ProfileServerService, 'updateProfile'>, flash: Pick<FlashMessageService, 'show'>,
+  profile: Profile, fields: Fields, before?: Fields,
 ): Promise<void> {
   const saved: Record<string, unknown> = {}
   const absent: string[] = []
@@ -28,6 +30,7 @@ export async function saveFields(
   } catch (e) {
     Object.assign(profile, saved)
     for (const key of absent) delete target[key]
+    tellRefusedSave(e, flash)
     throw e
   }
 }

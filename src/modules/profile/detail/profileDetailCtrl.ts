@@ -4,7 +4,7 @@ import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { Profile } from '../profile'
 import { heldOrMainProfile } from '../heldProfile'
-import { saveFields, tellRefusedSave } from '../profileSave'
+import { saveFields } from '../profileSave'
 
 type R = Registrations
 
@@ -61,12 +61,8 @@ export class ProfileDetailCtrl {
     if (!profile) return Promise.resolve()
     const wanted = profile.visualCorrection
     return this._loadingService.waitFor(async () => {
-      try {
-        await saveFields(this._profileServerService, profile, { visualCorrection: wanted }, { visualCorrection: this._savedVisualCorrection })
-      } catch (e) {
-        tellRefusedSave(e, this._flashMessageService)
-        throw e
-      }
+      await saveFields(this._profileServerService, this._flashMessageService, profile, { visualCorrection: wanted },
+        { visualCorrection: this._savedVisualCorrection })
       this._savedVisualCorrection = wanted
     })
   }

@@ -3,7 +3,7 @@ import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { Profile } from '../../profile'
 import { heldOrMainProfile } from '../../heldProfile'
-import { saveFields, tellRefusedSave } from '../../profileSave'
+import { saveFields } from '../../profileSave'
 
 type R = Registrations
 
@@ -50,12 +50,7 @@ export abstract class ProfileEditorCtrl {
     const profile = this.profile
     if (!profile) return Promise.resolve()
     return this.request.run(() => this._loadingService.waitFor(async () => {
-      try {
-        await saveFields(this._profileServerService, profile, fields)
-      } catch (e) {
-        tellRefusedSave(e, this._flashMessageService)
-        throw e
-      }
+      await saveFields(this._profileServerService, this._flashMessageService, profile, fields)
       await this.back()
       void this._flashMessageService.show(this._flashMessages.SAVE)
     })) ?? Promise.resolve()
