@@ -20,6 +20,8 @@ import { registerPushNotification } from '@/modules/pushNotification'
 import { registerProfile } from '@/modules/profile'
 import { registerLocalNotification } from '@/modules/localNotification'
 import { registerLanding } from '@/modules/landing'
+import { registerUser } from '@/modules/user'
+import { registerLegal } from '@/modules/legal'
 import { registerSplashScreen } from '@/modules/splashScreen'
 import { registerEnterprise } from '@/modules/enterprise'
 import { registerNetwork } from '@/modules/network'
@@ -63,7 +65,7 @@ export function createRegistry(options: ApplicationOptions): Injector {
   for (const register of [
     registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
     registerProfile, registerLocalNotification, registerEnterprise, registerSplashScreen, registerNetwork,
-    registerLanding, registerHome, registerVaccine,
+    registerLanding, registerUser, registerLegal, registerHome, registerVaccine,
     registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets, registerAddressAutoComplete,
   ]) register(tsy)
   appRunSteps(tsy)

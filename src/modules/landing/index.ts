@@ -3,11 +3,10 @@ import type { StateProvider } from '@/platform/states'
 import { AuthenticatorService } from './authenticatorService'
 import { LandingCtrl } from './landingCtrl'
 import { LoginCtrl } from './login/loginCtrl'
-import { LOGIN_STEPS, type WizardStep } from './login/loginSteps'
+import type { WizardStep } from '@/platform/forms/wizard'
+import { LOGIN_STEPS } from './login/loginSteps'
 import { LoginService } from './loginService'
 import { SignUpService } from './signUpService'
-import { UserMapperService } from './userMapperService'
-import { PublicUserService } from './publicUserService'
 import { SIGNUP_STEPS } from './signUp/signUpSteps'
 import { SignUpCtrl } from './signUp/signUpCtrl'
 import { WaitingEmailValidationCtrl } from './signUp/emailValidation/waitingEmailValidationCtrl'
@@ -23,8 +22,6 @@ declare module '@/platform/registry' {
     'tsy.landing.signUpService': SignUpService
     'tsy.landing.signUpSteps': WizardStep[]
     'tsy.landing.passwordResetSteps': WizardStep[]
-    'tsy.user.userMapperService': UserMapperService
-    'tsy.user.publicUserService': PublicUserService
   }
   interface ControllerRegistrations {
     'tsy.landing.landingCtrl': LandingCtrl
@@ -43,9 +40,6 @@ export function registerLanding(tsy: Module): void {
   tsy.service('tsy.landing.signUpService', SignUpService)
   tsy.constant('tsy.landing.signUpSteps', SIGNUP_STEPS)
   tsy.constant('tsy.landing.passwordResetSteps', PASSWORD_RESET_STEPS)
-  // The account's own records: the sign-up form's mapping and the requests made while logged out.
-  tsy.service('tsy.user.userMapperService', UserMapperService)
-  tsy.service('tsy.user.publicUserService', PublicUserService)
   tsy.controller('tsy.landing.landingCtrl', LandingCtrl)
   tsy.controller('tsy.landing.loginCtrl', LoginCtrl)
   tsy.controller('tsy.landing.signUpCtrl', SignUpCtrl)
@@ -72,12 +66,5 @@ export function registerLanding(tsy: Module): void {
         template: 'modules/landing/passwordReset/resetPasswordValidation/waitingResetPasswordValidation',
         controller: 'tsy.landing.waitingResetPasswordValidationCtrl', controllerAs: 'waitingResetPasswordValidation',
       })
-  })
-  tsy.config(['$stateProvider'], (states: StateProvider) => {
-    states
-      .state('legalInformation', { parent: 'private', url: '/legalInformation', template: 'modules/legal/legalInformation' })
-      .state('cgu', { parent: 'private', url: '/legalInformation/cgu', template: 'modules/legal/cgu' })
-      .state('legalNotice', { parent: 'private', url: '/legalInformation/legal', template: 'modules/legal/legalNotice' })
-      .state('confidentiality', { parent: 'private', url: '/legalInformation/confidentiality', template: 'modules/legal/confidentiality' })
   })
 }

@@ -14,7 +14,7 @@ function openAt(now: Date): { picker: PluginController; confirm: ReturnType<type
 
 const hhmm = (d: Date): string => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
 const tap = vi.fn(() => undefined)
-const event = (): Event => ({ stopPropagation: tap, preventDefault: vi.fn() }) as unknown as Event
+const event = () => ({ stopPropagation: tap, preventDefault: vi.fn() })
 
 afterEach(() => { vi.useRealTimers(); tap.mockClear() })
 
