@@ -42,8 +42,6 @@ export interface ServerOptions {
    * tests; never on in a plain start. The mailbox answers without them.
    */
   testRoutes?: boolean
-  /** The former name of `testRoutes`. */
-  devRoutes?: boolean
   /** Where the links of the mails lead; by default http://localhost and the listening port. */
   publicOrigin?: string
   /** How long a renewal token already used still answers, for an answer lost on the way. */
@@ -113,7 +111,7 @@ export function resolveSettings(options: ServerOptions, env: NodeJS.ProcessEnv =
     accessTtlSeconds: options.accessTtlSeconds ?? envSeconds('TSY_ACCESS_TTL', 900, env),
     refreshTtlSeconds: options.refreshTtlSeconds ?? envSeconds('TSY_REFRESH_TTL', 2_592_000, env),
     tokenSecret: options.tokenSecret ?? (env.TSY_TOKEN_SECRET || undefined),
-    testRoutes: options.testRoutes ?? options.devRoutes ?? envSwitch('TSY_TEST_ROUTES', env),
+    testRoutes: options.testRoutes ?? envSwitch('TSY_TEST_ROUTES', env),
     publicOrigin: origin === undefined ? undefined : parseOrigin(origin, options.publicOrigin === undefined ? 'TSY_PUBLIC_ORIGIN' : 'publicOrigin'),
   }
 }

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { JsonRequestInterceptor } from '@ondrix/bodyInterceptors'
-import { JsonDeserializer } from '@ondrix/deserializers'
-import { Http } from '@ondrix/http'
+import { createHttp } from '@ondrix/client'
 import type { ProfileRecord } from '@ondrix/contract'
 import { fakeFetch, json, type FakeAnswer } from '@ondrix/testing'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
@@ -18,7 +16,7 @@ const ALICE: Profile = { id: 'p1', ownerId: 'u1', profileType: 'MAIN_USER', firs
 
 function build(options: { native?: boolean; answer?: FakeAnswer } = {}) {
   const fake = fakeFetch(() => options.answer ?? { status: 204 })
-  const http = new Http({ client: fake.fetch, headers: Headers, deserializers: [new JsonDeserializer()], interceptors: [new JsonRequestInterceptor()] })
+  const http = createHttp({ client: fake.fetch, headers: Headers })
   const intercom = {
     registerPendingUser: vi.fn(async () => true),
     completeUser: vi.fn(async () => true),
