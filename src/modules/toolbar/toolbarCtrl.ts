@@ -28,6 +28,13 @@ export interface ToolbarAttributes {
 
 const DARK_TEXT_STYLES = ['event', 'upcoming-events', 'standard']
 
+/** What each left icon does, said to screen readers when the icon is all the left zone shows. */
+export const LEFT_ICON_NAMES: Readonly<Record<string, string>> = {
+  'icon-back': 'Retour',
+  'icon-menu': 'Menu',
+  'icon-remove': 'Fermer',
+}
+
 export class ToolbarCtrl {
   static readonly $inject = ['$state', 'tsy.loading.loadingService', 'tsy.utils.isDeviceAvailable', '$bridge'] as const
 
@@ -113,6 +120,21 @@ export class ToolbarCtrl {
 
   get showRightText(): boolean {
     return this.rightAllowed && !this.rightMenu
+  }
+
+  /** A zone with nothing to show holds its place without being a button. */
+  get hasLeft(): boolean {
+    return !!this.textLeft || !!this.iconLeft
+  }
+
+  get hasRightText(): boolean {
+    return this.showRightText && !!this.textRightOnce
+  }
+
+  /** The name of a left zone that shows only its icon. */
+  get leftLabel(): string | undefined {
+    if (this.textLeft || !this.iconLeft) return undefined
+    return LEFT_ICON_NAMES[this.iconLeft.split(/\s+/)[0] ?? ''] ?? 'Retour'
   }
 
   get showRightMenu(): boolean {
