@@ -3,6 +3,9 @@ import type { StateService } from '@/platform/states'
 import type { PhoneBridge } from '@/platform/bridge/types'
 
 type R = Registrations
+type States = Pick<StateService, 'previous' | 'navigate'>
+type Loading = Pick<R['tsy.loading.loadingService'], 'addStartLoadingListener' | 'addStopLoadingListener'>
+type Bridge = Pick<PhoneBridge, 'platform' | 'statusBar'>
 
 export interface ToolbarMenuItem {
   text: string
@@ -58,10 +61,10 @@ export class ToolbarCtrl {
   private readonly removers: (() => void)[] = []
 
   constructor(
-    private readonly _state: StateService,
-    private readonly _loadingService: R['tsy.loading.loadingService'],
+    private readonly _state: States,
+    private readonly _loadingService: Loading,
     private readonly _isDeviceAvailable: R['tsy.utils.isDeviceAvailable'],
-    private readonly _bridge: PhoneBridge,
+    private readonly _bridge: Bridge,
   ) {}
 
   /** Called on creation and whenever an attribute changes; the texts read once keep their first value. */
@@ -102,9 +105,9 @@ export class ToolbarCtrl {
   executeLeft(): void {
     if (this.redirect === 'previous') {
       const previous = this._state.previous?.name
-      if (previous) this._state.go(previous).catch((e: unknown) => console.error(e))
+      if (previous) void this._state.navigate(previous)
     } else if (this.redirect) {
-      this._state.go(this.redirect).catch((e: unknown) => console.error(e))
+      void this._state.navigate(this.redirect)
     } else {
       this.clickLeft?.()
     }
