@@ -149,6 +149,9 @@ describe('AuthenticatorService', () => {
     expect(library.authenticate).toHaveBeenCalledWith({ login: 'alice@example.fr', password: 'secret1', rememberMe: true })
     expect(analytics.identify).toHaveBeenCalledWith('p1')
     expect(service.isReady()).toBe(true)
+    // A silent attempt asks the library to keep its failure from the application-wide handler.
+    await service.authenticate('alice@example.fr', 'secret1', { silent: true })
+    expect(library.authenticate).toHaveBeenLastCalledWith({ login: 'alice@example.fr', password: 'secret1', rememberMe: true }, { silent: true })
   })
 
   const superseded = Object.assign(new Error('a newer login'), { name: 'LoginSupersededError' })

@@ -1,9 +1,17 @@
 import type { Registrations } from '@/platform/registry'
 import type { PhoneBridge } from '@/platform/bridge/types'
+import type { AuthenticateRequest } from '@ondrix/contract'
 import { LoginFailure } from './loginFailure'
 
 type R = Registrations
-type Authenticator = Pick<R['ondrix-authenticator'], 'waitForLogin' | 'isLogged' | 'authenticate' | 'logout'>
+
+/**
+ * The client library's authenticator as used here. A silent attempt is one whose failure the application-wide
+ * handler must not hear of (the waiting screens' polls); a library that takes no options still serves.
+ */
+interface Authenticator extends Pick<R['ondrix-authenticator'], 'waitForLogin' | 'isLogged' | 'logout'> {
+  authenticate(credentials: AuthenticateRequest, options?: { silent?: boolean }): Promise<void>
+}
 type IntercomService = Pick<R['tsy.intercom.intercomService'], 'registerIdentifiedUser'>
 type PushNotificationService = Pick<R['tsy.pushNotification.pushNotificationService'], 'showActivationMessage'>
 type ProfileServerService = Pick<R['tsy.profile.profileServerService'], 'getProfiles' | 'unset'>
@@ -111,13 +119,14 @@ export class AuthenticatorService {
    * when the server could not answer (the attempt's tokens are dropped, nothing else), "superseded" when a
    * newer attempt overtook this one.
    */
-  async authenticate(email: string, password: string): Promise<void> {
+  async authenticate(email: string, password: string, options: { silent?: boolean } = {}): Promise<void> {
     const generation = ++this._generation
     this._ready = false
     // A read still under way was made with the tokens of before: its answer must not serve this login.
     this._profileServerService.unset()
     try {
-      await this._authenticator.authenticate({ login: email, password, rememberMe: true })
+      if (options.silent) await this._authenticator.authenticate({ login: email, password, rememberMe: true }, { silent: true })
+      else await this._authenticator.authenticate({ login: email, password, rememberMe: true })
     } catch (e) {
       if (isLoginSuperseded(e)) throw new LoginFailure('superseded', { cause: e })
       throw new LoginFailure(isUnanswered(e) ? 'unavailable' : 'refused', { cause: e })

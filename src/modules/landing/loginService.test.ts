@@ -36,7 +36,7 @@ function build(options: { logged?: boolean; ready?: boolean; restore?: Promise<v
     isReady: vi.fn(() => logged && ready),
     // A try that finds the account refused ends the login, as the authenticator service does.
     completeLogin: vi.fn(async () => { if (refuse) logged = false; return logged && ready }),
-    authenticate: vi.fn(async (_email: string, _password: string) => { logged = true; ready = true }),
+    authenticate: vi.fn(async (_email: string, _password: string, _options?: { silent?: boolean }) => { logged = true; ready = true }),
     logout: vi.fn(async () => { logged = false; ready = false }),
   }
   const enterprise = { unsetEnterprise: vi.fn() }
@@ -185,6 +185,21 @@ describe('LoginService', () => {
     expect(started()).toEqual([])
     expect(storageSnapshot()).toEqual(before)
     expect(intercom()).toEqual([])
+  })
+
+  it('the waiting screens\' attempts are silent, the login screen\'s are not; a refused poll is not logged', async () => {
+    const { service, authenticator } = build()
+    await service.tryAuthentication('alice@example.fr', 'secret1')
+    await service.login('alice@example.fr', 'secret1')
+    expect(authenticator.authenticate.mock.calls).toEqual([
+      ['alice@example.fr', 'secret1', { silent: true }],
+      ['alice@example.fr', 'secret1'],
+    ])
+    for (const kind of ['refused', 'unavailable'] as const) {
+      authenticator.authenticate.mockRejectedValueOnce(new LoginFailure(kind))
+      await expect(service.tryAuthentication('alice@example.fr', 'secret1')).rejects.toSatisfy((e) => isLoginFailure(e, kind))
+    }
+    expect(vi.mocked(console.error).mock.calls).toEqual([['login attempt failed', 'unavailable']])
   })
 
   it('a failure that is not a login failure is passed on as refused', async () => {

@@ -37,8 +37,17 @@ export class LoginService {
     private readonly _bridge: Bridge,
   ) {}
 
+  /**
+   * The waiting screens' polls: an attempt that fails tells nobody but the caller, since the next poll tries
+   * again; one the server could not answer is logged.
+   */
   async tryAuthentication(email: string, password: string): Promise<void> {
-    await this._authenticatorService.authenticate(email, password)
+    try {
+      await this._authenticatorService.authenticate(email, password, { silent: true })
+    } catch (e) {
+      if (!isLoginFailure(e, 'refused')) console.error('login attempt failed', isLoginFailure(e) ? e.kind : e)
+      throw e
+    }
     this.loggedOutRecorded = false
   }
 
@@ -48,7 +57,8 @@ export class LoginService {
    */
   async login(email: string, password: string): Promise<void> {
     try {
-      await this.tryAuthentication(email, password)
+      await this._authenticatorService.authenticate(email, password)
+      this.loggedOutRecorded = false
     } catch (e) {
       const failure = isLoginFailure(e) ? e : new LoginFailure('refused', { cause: e })
       console.error(`login ${failure.kind}`, failure.cause)
