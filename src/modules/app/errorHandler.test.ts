@@ -8,7 +8,7 @@ function setup(current: string, options: { logged?: boolean; next?: string; conf
     current: { name: current } as StateDeclaration,
     next: options.next ? ({ name: options.next } as StateDeclaration) : undefined,
     go: vi.fn(async (name: string, _params?: object, _options?: object) => { state.current = { name } as StateDeclaration }),
-    navigate: vi.fn(async (name: string) => { await state.go(name) }),
+    navigate: vi.fn(async (name: string, params?: object, options?: object) => { await state.go(name, params, options) }),
   }
   const loginService = { waitForLogin: vi.fn(async () => options.logged ?? false) }
   const flash = { show: vi.fn(async (_text: string) => undefined) }

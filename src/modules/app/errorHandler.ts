@@ -63,7 +63,7 @@ export class ErrorHandler {
       const next = this._state.next
       this._loginService.waitForLogin().then((logged) => {
         const target = logged && next?.name ? next.name : 'landing'
-        return this._state.go(target, {}, { reload: target === next?.name })
+        return this._state.navigate(target, {}, { reload: target === next?.name })
       }).catch((e) => console.error('after 401', e))
       return
     }
