@@ -149,7 +149,8 @@ test.describe('session', () => {
     await expectHome(page)
     await page.evaluate(() => localStorage.setItem('TSY-Email', '"x@y.fr"'))
     const result = await page.evaluate(async () => {
-      const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): any } } }).__tsy
+      type Services = { logout(): Promise<void>; isLogged(): boolean }
+      const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): Services } } }).__tsy
       await injector.get('tsy.landing.loginService').logout()
       return { keys: localStorage.length, logged: injector.get('tsy.authenticatorService').isLogged() }
     })
@@ -169,7 +170,8 @@ test.describe('vaccination answers', () => {
       status: 400, body: 'vaccins: 400 {"error":"invalid_grant","error_description":"Invalid resource owner credentials"}',
     }))
     const ask = (path: string) => page.evaluate((p) => {
-      const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): any } } }).__tsy
+      type Http = { get(path: string): Promise<unknown> }
+      const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): Http } } }).__tsy
       return injector.get('ondrix-http').get(p).catch(() => 'failed')
     }, path)
 
