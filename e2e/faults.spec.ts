@@ -28,10 +28,15 @@ function authentications(page: Page): string[] {
 
 const refreshToken = (page: Page) => page.evaluate(() => localStorage.getItem('ondrix.refreshToken'))
 
+type Device = { __tsy: { bridge: { fire(name: 'network' | 'resume', value?: boolean): void } } }
+
 /** The test device's network goes or comes back, as the phone would report it. */
 const setNetwork = (page: Page, online: boolean) => page.evaluate((up) => {
-  (window as unknown as { __tsy: { bridge: { fire(name: 'network', value: boolean): void } } }).__tsy.bridge.fire('network', up)
+  (window as unknown as Device).__tsy.bridge.fire('network', up)
 }, online)
+
+/** The user comes back to the app. */
+const resume = (page: Page) => page.evaluate(() => { (window as unknown as Device).__tsy.bridge.fire('resume') })
 
 test.describe('a login under latency', () => {
   test('two taps on "Connexion" 100 ms apart send one authentication and end on home', async ({ page, request }) => {
@@ -75,6 +80,26 @@ test.describe('a start the server cannot serve', () => {
       await page.goto('/#/login')
       await expectHome(page)
       expect(sent).toEqual([])
+    })
+  }
+
+  const returns: [string, (page: Page) => Promise<void>][] = [
+    ['on return to the app', resume],
+    ['when the network comes back', (page) => setNetwork(page, true)],
+  ]
+  for (const [moment, event] of returns) {
+    test(`a kept login is tried again ${moment} and, once it works, leaves the landing for home`, async ({ page, request }) => {
+      await logIn(page, await newAccount(request))
+      await page.route('**/api/**', (route) => route.fulfill({ status: 503, body: 'down' }))
+      await page.reload()
+      await expect(page.getByRole('link', { name: 'Connexion' })).toBeVisible()
+      // The try is made, and fails: the landing stays.
+      await Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/profiles') && r.status() === 503), event(page)])
+      await expectState(page, '/')
+
+      await page.unroute('**/api/**')
+      await event(page)
+      await expectHome(page)
     })
   }
 
