@@ -48,9 +48,12 @@ test.describe('a login under latency', () => {
     const sent = authentications(page)
     await typeCredentials(page, account)
     const connect = page.getByRole('button', { name: 'Connexion' })
+    const box = await connect.boundingBox()
+    expect(box).not.toBeNull()
     await connect.click()
+    // The second tap lands where the first did, whatever the screen shows there by then.
     await page.waitForTimeout(100)
-    await connect.click({ force: true, timeout: 2000 }).catch(() => undefined)
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
     await expectHome(page)
     expect(sent).toHaveLength(1)
     await expect(page.getByText('Accès refusé')).toHaveCount(0)
