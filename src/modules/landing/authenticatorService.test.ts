@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LoginSupersededError } from '@ondrix/index'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import type { PlatformName } from '@/platform/bridge/types'
 import { flushPromises } from '@/test/flushPromises'
@@ -154,7 +155,7 @@ describe('AuthenticatorService', () => {
     expect(library.authenticate).toHaveBeenLastCalledWith({ login: 'alice@example.fr', password: 'secret1', rememberMe: true }, { silent: true })
   })
 
-  const superseded = Object.assign(new Error('a newer login'), { name: 'LoginSupersededError' })
+  const superseded = new LoginSupersededError()
   it.each([
     // what fails, its failure, the kind, the attempt's tokens dropped
     ['the authentication', { status: 400, data: 'Invalid resource owner credentials' }, 'refused', false],

@@ -1,17 +1,12 @@
 import type { Registrations } from '@/platform/registry'
 import type { PhoneBridge } from '@/platform/bridge/types'
-import type { AuthenticateRequest } from '@ondrix/contract'
+import { isLoginSuperseded } from '@ondrix/index'
 import { LoginFailure } from './loginFailure'
 
 type R = Registrations
 
-/**
- * The client library's authenticator as used here. A silent attempt is one whose failure the application-wide
- * handler must not hear of (the waiting screens' polls); a library that takes no options still serves.
- */
-interface Authenticator extends Pick<R['ondrix-authenticator'], 'waitForLogin' | 'isLogged' | 'logout'> {
-  authenticate(credentials: AuthenticateRequest, options?: { silent?: boolean }): Promise<void>
-}
+/** The client library's authenticator as used here. */
+type Authenticator = Pick<R['ondrix-authenticator'], 'waitForLogin' | 'isLogged' | 'logout' | 'authenticate'>
 type IntercomService = Pick<R['tsy.intercom.intercomService'], 'registerIdentifiedUser'>
 type PushNotificationService = Pick<R['tsy.pushNotification.pushNotificationService'], 'showActivationMessage'>
 type ProfileServerService = Pick<R['tsy.profile.profileServerService'], 'getProfiles' | 'unset'>
@@ -38,14 +33,6 @@ function statusOf(e: unknown): number | undefined {
 export function isUnanswered(e: unknown): boolean {
   const status = statusOf(e)
   return status === undefined || status === 0 || status >= 500
-}
-
-/**
- * The client library's sign that this attempt was overtaken by a newer one with other credentials.
- * Recognised by its name, the one mark that survives being handed across the library's boundary.
- */
-export function isLoginSuperseded(e: unknown): boolean {
-  return (e as { name?: unknown } | null)?.name === 'LoginSupersededError'
 }
 
 /**
@@ -125,8 +112,8 @@ export class AuthenticatorService {
     // A read still under way was made with the tokens of before: its answer must not serve this login.
     this._profileServerService.unset()
     try {
-      if (options.silent) await this._authenticator.authenticate({ login: email, password, rememberMe: true }, { silent: true })
-      else await this._authenticator.authenticate({ login: email, password, rememberMe: true })
+      const credentials = { login: email, password, rememberMe: true }
+      await (options.silent ? this._authenticator.authenticate(credentials, { silent: true }) : this._authenticator.authenticate(credentials))
     } catch (e) {
       if (isLoginSuperseded(e)) throw new LoginFailure('superseded', { cause: e })
       throw new LoginFailure(isUnanswered(e) ? 'unavailable' : 'refused', { cause: e })

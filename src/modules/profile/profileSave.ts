@@ -1,8 +1,7 @@
-import { isHttpError } from '@ondrix/index'
 import type { Profile } from './profile'
 import type { ProfileServerService } from './profileServerService'
 import type { FlashMessageService } from '../flash/flashMessageService'
-import { SERVER_ERROR_MESSAGE } from '../app/errorHandler'
+import { tellRefusedSave } from '../utils/saveActionService'
 
 type Fields = Partial<Profile>
 
@@ -33,12 +32,4 @@ export async function saveFields(
     tellRefusedSave(e, flash)
     throw e
   }
-}
-
-/**
- * A save the server refused (400) is said by the screen that saved: the application-wide handler leaves
- * 400s to their callers. Other failures are the handler's to tell. The screen stays where it is either way.
- */
-export function tellRefusedSave(failure: unknown, flash: Pick<FlashMessageService, 'show'>): void {
-  if (isHttpError(failure) && failure.status === 400) void flash.show(SERVER_ERROR_MESSAGE)
 }

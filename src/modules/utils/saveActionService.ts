@@ -2,6 +2,7 @@ import type { StateParams, StateService } from '@/platform/states'
 import type { LoadingService } from '../loading/loadingService'
 import type { FlashMessageService } from '../flash/flashMessageService'
 import type { FlashMessages } from '../flash/flashMessages'
+import { isHttpError } from '@ondrix/index'
 import { SERVER_ERROR_MESSAGE } from '../app/errorHandler'
 
 type States = Pick<StateService, 'go'>
@@ -37,8 +38,16 @@ export class SaveActionService {
     try {
       return await task()
     } catch (e) {
-      if ((e as { status?: unknown } | null)?.status === 400) void this._flashMessageService.show(SERVER_ERROR_MESSAGE)
+      tellRefusedSave(e, this._flashMessageService)
       throw e
     }
   }
+}
+
+/**
+ * A save the server refused (400) is said by the screen that saved: the application-wide handler leaves
+ * 400s to their callers. Other failures are the handler's to tell. The screen stays where it is either way.
+ */
+export function tellRefusedSave(failure: unknown, flash: Flash): void {
+  if (isHttpError(failure) && failure.status === 400) void flash.show(SERVER_ERROR_MESSAGE)
 }
