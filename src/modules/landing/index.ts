@@ -1,19 +1,19 @@
 import type { Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
 import { AuthenticatorService } from './authenticatorService'
-import { LandingCtrl } from './landingCtrl'
-import { LoginCtrl } from './login/loginCtrl'
+import type { LandingCtrl } from './landingCtrl'
+import type { LoginCtrl } from './login/loginCtrl'
 import { LOGIN_STEPS, type WizardStep } from './login/loginSteps'
 import { LoginService } from './loginService'
 import { SignUpService } from './signUpService'
 import { UserMapperService } from './userMapperService'
 import { PublicUserService } from './publicUserService'
 import { SIGNUP_STEPS } from './signUp/signUpSteps'
-import { SignUpCtrl } from './signUp/signUpCtrl'
-import { WaitingEmailValidationCtrl } from './signUp/emailValidation/waitingEmailValidationCtrl'
+import type { SignUpCtrl } from './signUp/signUpCtrl'
+import type { WaitingEmailValidationCtrl } from './signUp/emailValidation/waitingEmailValidationCtrl'
 import { PASSWORD_RESET_STEPS } from './passwordReset/passwordResetSteps'
-import { PasswordResetCtrl } from './passwordReset/passwordResetCtrl'
-import { WaitingResetPasswordValidationCtrl } from './passwordReset/resetPasswordValidation/waitingResetPasswordValidationCtrl'
+import type { PasswordResetCtrl } from './passwordReset/passwordResetCtrl'
+import type { WaitingResetPasswordValidationCtrl } from './passwordReset/resetPasswordValidation/waitingResetPasswordValidationCtrl'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -26,6 +26,7 @@ declare module '@/platform/registry' {
     'tsy.user.userMapperService': UserMapperService
     'tsy.user.publicUserService': PublicUserService
   }
+  // Each screen's controller comes with its template (the screen's `controller` export) on its first visit.
   interface ControllerRegistrations {
     'tsy.landing.landingCtrl': LandingCtrl
     'tsy.landing.loginCtrl': LoginCtrl
@@ -46,12 +47,6 @@ export function registerLanding(tsy: Module): void {
   // The account's own records: the sign-up form's mapping and the requests made while logged out.
   tsy.service('tsy.user.userMapperService', UserMapperService)
   tsy.service('tsy.user.publicUserService', PublicUserService)
-  tsy.controller('tsy.landing.landingCtrl', LandingCtrl)
-  tsy.controller('tsy.landing.loginCtrl', LoginCtrl)
-  tsy.controller('tsy.landing.signUpCtrl', SignUpCtrl)
-  tsy.controller('tsy.landing.waitingEmailValidationCtrl', WaitingEmailValidationCtrl)
-  tsy.controller('tsy.landing.passwordResetCtrl', PasswordResetCtrl)
-  tsy.controller('tsy.landing.waitingResetPasswordValidationCtrl', WaitingResetPasswordValidationCtrl)
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
     const open = { parent: 'private', data: { public: true } }
