@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { loadEnv, type Plugin } from 'vite'
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 
@@ -31,7 +31,15 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     setupFiles: ['./src/test/setup.ts'],
     projects: [
-      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'lib/**/*.test.ts', 'backend/**/*.test.ts'] } },
+      // The date suites are a project of their own, run once in each zone of the test script.
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'lib/**/*.test.ts', 'backend/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, '**/*.dates.test.ts'],
+        },
+      },
       { extends: true, test: { name: 'dates', include: ['src/**/*.dates.test.ts', 'lib/**/*.dates.test.ts'] } },
     ],
   },
