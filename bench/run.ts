@@ -2,9 +2,9 @@
  * Start-up benchmark, side by side with a bare page (Vue, vue-router and Vuetify showing one text, built from
  * bench/bare): both are built, served by the stand-in and opened in turn in headless Chromium at 4x CPU
  * slowdown. For each it prints the median time from the start of the navigation to the first frame painted
- * after the landing's text "Assistant santé" is in the page (the splash cover that may lie over the landing
- * is the app's own choice of 3000 ms and is not counted), the gzip size (level 9) of the JavaScript and CSS
- * the start loaded, and the ratio of the two medians.
+ * with the landing's text "Assistant santé" shown (in the page and fully opaque; the splash cover that a
+ * login puts over the screens, 3000 ms by the app's own choice, is not counted), the gzip size (level 9) of
+ * the JavaScript and CSS the start loaded, and the ratio of the two medians.
  */
 import { execFileSync, execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -31,12 +31,27 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
-/** Marks the first frame painted once the text is in the page: a frame's callbacks run before its paint. */
+/**
+ * Marks the first frame painted with the text shown: in the page, and it and its ancestors fully opaque (a
+ * screen fading in is not shown yet). A frame's callbacks run before its paint, so the mark is set just after.
+ */
 const SHOWN_MARK = `(() => {
   const text = ${JSON.stringify(TEXT)}
-  const seen = () => document.body !== null && document.body.textContent.includes(text)
-  const mark = () => requestAnimationFrame(() => setTimeout(() => { window.__shownAt = performance.now() }, 0))
-  const watch = new MutationObserver(() => { if (seen()) { watch.disconnect(); mark() } })
+  const holder = () => document.evaluate('//*[text()[contains(., ' + JSON.stringify(text) + ')]]', document, null,
+    XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
+  const shown = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e)
+      if (style.opacity !== '1' || style.visibility !== 'visible' || style.display === 'none') return false
+    }
+    return true
+  }
+  const check = () => {
+    const el = holder()
+    if (el && shown(el)) setTimeout(() => console.log('tsy-bench-shown ' + performance.now()), 0)
+    else requestAnimationFrame(check)
+  }
+  const watch = new MutationObserver(() => { if (holder()) { watch.disconnect(); requestAnimationFrame(check) } })
   watch.observe(document, { subtree: true, childList: true, characterData: true })
 })()`
 
@@ -61,9 +76,10 @@ async function measure(browser: Browser, page: Page): Promise<void> {
     await tab.addInitScript(SHOWN_MARK)
     const cdp = await context.newCDPSession(tab)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await tab.goto(page.url)
-    const handle = await tab.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt, undefined, { timeout: 30_000 })
-    page.times.push(Math.round(Number(await handle.jsonValue())))
+    // The page tells through its console: evaluating anything in it meanwhile would weigh on what is measured.
+    const shown = tab.waitForEvent('console', { predicate: (m) => m.text().startsWith('tsy-bench-shown '), timeout: 30_000 })
+    await tab.goto(page.url, { waitUntil: 'commit' })
+    page.times.push(Math.round(Number((await shown).text().split(' ')[1])))
   } finally {
     await context.close()
   }

@@ -101,6 +101,8 @@ export function createApplication(options: ApplicationOptions): { app: VueApp; i
   app.config.globalProperties.safeLink = injector.get('tsy.app.safeLink')
   for (const [name, directive] of injector.directives()) app.directive(name, directive)
   app.directive('autofocus', autofocus)
-  app.use(injector.get('$state').router)
+  const states = injector.get('$state')
+  states.preload(states.router.options.history.location)
+  app.use(states.router)
   return { app, injector }
 }

@@ -91,8 +91,9 @@ export interface StateServiceOptions {
  */
 export class StateService {
   readonly router: Router
-  /** Reactive view of what the screens need: the current state, its params and the reload counter. */
-  readonly view = shallowReactive({ current: ROOT_STATE, params: {} as StateParams, reloads: 0 })
+  private readonly enter: ((state: StateDeclaration) => Promise<void>) | undefined
+  /** Reactive view of what the screens need: the current state, its params, the reload counter and how many screens were entered. */
+  readonly view = shallowReactive({ current: ROOT_STATE, params: {} as StateParams, reloads: 0, entered: 0 })
   previous: StateDeclaration | undefined
   next: StateDeclaration | undefined
   private readonly startHooks: Hook[] = []
@@ -104,6 +105,7 @@ export class StateService {
 
   constructor(provider: StateProvider, private readonly resolver: Resolver, options: StateServiceOptions = {}) {
     this.declarations = provider.states
+    this.enter = options.enter
     const routes: RouteRecordRaw[] = []
     for (const state of this.declarations.values()) {
       if (state.abstract || state.url === undefined) continue
@@ -119,7 +121,7 @@ export class StateService {
       const params = this.paramsFor(target, to)
       for (const hook of this.startHooks) hook(target, this.stateOf(from) ?? ROOT_STATE, params)
       // The screen's code loads while its parents resolve.
-      const entering = (options.enter?.(target) ?? Promise.resolve()).then(() => undefined, (e: unknown) => ({ e }))
+      const entering = (this.enter?.(target) ?? Promise.resolve()).then(() => undefined, (e: unknown) => ({ e }))
       try {
         await this.resolveChain(target)
       } catch (e) {
@@ -146,6 +148,7 @@ export class StateService {
       this.view.params = params
       this.view.current = target
       if (reload) this.view.reloads++
+      this.view.entered++
       for (const hook of this.successHooks) hook(target, left, params)
     })
   }
@@ -159,6 +162,15 @@ export class StateService {
   settled(): Promise<void> {
     if (this.inFlight === 0) return Promise.resolve()
     return new Promise((resolve) => this.settledWaiters.push(resolve))
+  }
+
+  /**
+   * Starts readying the screen at `location` (its template and controller) ahead of the change that shows it:
+   * the start fetches the first screen's code while the frame mounts. A failure shows in that change itself.
+   */
+  preload(location: string): void {
+    const state = this.stateOf(this.router.resolve(location))
+    if (state && !state.abstract) this.enter?.(state).catch(() => undefined)
   }
 
   onStart(hook: Hook): void { this.startHooks.push(hook) }
