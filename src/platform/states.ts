@@ -206,7 +206,7 @@ export class StateService {
     }
   }
 
-  private stateOf(route: RouteLocationNormalized): StateDeclaration | undefined {
+  private stateOf(route: Pick<RouteLocationNormalized, 'meta'>): StateDeclaration | undefined {
     return route.meta.state as StateDeclaration | undefined
   }
 
