@@ -41,7 +41,7 @@ describe('dialog host', () => {
         stubs: { transition: false },
       },
     })
-    return injector.get('$dialog')
+    return { dialogs: injector.get('$dialog'), flash: injector.get('$flash') }
   }
 
   const shown = (): HTMLElement | null => document.querySelector('#main-view [role="alertdialog"]')
@@ -49,7 +49,7 @@ describe('dialog host', () => {
     [...document.querySelectorAll<HTMLElement>('#main-view button')].find((b) => b.textContent?.trim() === text)!
 
   it('a tap outside the dialog answers false and closes it', async () => {
-    const dialogs = open()
+    const { dialogs } = open()
     const answer = dialogs.confirm({ title: 'Déconnexion', text: 'Voulez-vous vous déconnecter ?', ok: 'Déconnecter', cancel: 'Annuler' })
     await flushPromises()
     expect(shown()?.textContent).toContain('Voulez-vous vous déconnecter ?')
@@ -64,10 +64,26 @@ describe('dialog host', () => {
   })
 
   it.each([['Déconnecter', true], ['Annuler', false]])('the button "%s" answers %s', async (text, expected) => {
-    const dialogs = open()
+    const { dialogs } = open()
     const answer = dialogs.confirm({ title: 'Déconnexion', text: 'Voulez-vous vous déconnecter ?', ok: 'Déconnecter', cancel: 'Annuler' })
     await flushPromises()
     button(text).click()
     await expect(answer).resolves.toBe(expected)
+  })
+
+  it('shows the current flash message in the root view, the next one in its place, none once hidden', async () => {
+    const { flash } = open()
+    const message = (): string | undefined => document.querySelector('#main-view [role="status"] span')?.textContent ?? undefined
+    await flushPromises()
+    expect(document.querySelector('#main-view .v-snackbar')).toBeNull()
+    void flash.show('Absence de connexion.', 'bottom', 0)
+    await flushPromises()
+    expect(message()).toBe('Absence de connexion.')
+    void flash.show('Profil enregistré', 'top', 0)
+    await flushPromises()
+    expect(message()).toBe('Profil enregistré')
+    await flash.hide()
+    await flushPromises()
+    expect(document.querySelector('#main-view .v-snackbar__content')).toBeNull()
   })
 })
