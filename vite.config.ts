@@ -18,7 +18,8 @@ function contentSecurityPolicy(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true }), contentSecurityPolicy(mode)],
+  // No component here declares data, methods or lifecycle options: Vue's options layer stays out of the start.
+  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -92,8 +92,9 @@ export function createApplication(options: ApplicationOptions): { app: VueApp; i
     locale: { locale: 'fr', messages: { fr } },
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
     theme: {
-      defaultTheme: 'tsy',
-      themes: { tsy: { dark: false, colors: { primary: '#9e9e9e', secondary: '#8bc34a', accent: '#8bc34a' } } },
+      // Our colours over the kit's light theme (a theme of another name would be one more the kit computes).
+      defaultTheme: 'light',
+      themes: { light: { dark: false, colors: { primary: '#9e9e9e', secondary: '#8bc34a', accent: '#8bc34a' } } },
     },
   }))
   for (const [name, component] of injector.components()) app.component(name, component as never)
