@@ -49,7 +49,7 @@ const InboxScreen = defineComponent({
 })
 
 function host() {
-  let answers: string[][] = [['Rappel vaccin'], ['Consultation']]
+  const answers: string[][] = [['Rappel vaccin'], ['Consultation']]
   const platform = new Module('platform', [])
   platform.service('$templateCache', TemplateCache)
   platform.value('test.inbox', { load: async () => { await Promise.resolve(); return answers.shift() ?? [] } })
@@ -61,7 +61,7 @@ function host() {
     props: { state, params: { folder: 'Boîte de réception' } },
     global: { provide: { [INJECTOR as symbol]: injector } },
   })
-  return { wrapper, setAnswers: (a: string[][]) => { answers = a } }
+  return { wrapper }
 }
 
 describe('screen host', () => {
