@@ -31,7 +31,6 @@ import { registerTimePicker } from '@/modules/utils/directive/timePicker'
 import { registerGestureWidgets } from '@/modules/utils/directive/gestures'
 import { registerAddressAutoComplete } from '@/modules/utils/directive/addressAutoComplete'
 import { registerToolbar } from '@/modules/toolbar'
-import { autofocus } from '@/platform/autofocus'
 import App from './App.vue'
 
 const TOKEN_PREFIX = 'ondrix.'
@@ -101,7 +100,6 @@ export function createApplication(options: ApplicationOptions): { app: VueApp; i
   for (const [name, filter] of injector.filters()) app.config.globalProperties[name] = filter
   app.config.globalProperties.safeLink = injector.get('tsy.app.safeLink')
   for (const [name, directive] of injector.directives()) app.directive(name, directive)
-  app.directive('autofocus', autofocus)
   const states = injector.get('$state')
   states.preload(states.router.options.history.location)
   app.use(states.router)

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { Injectable } from './registry'
+import type { Name } from './registry'
 
 /**
  * What a template's module gives: its component and, for a screen, the controller class that comes in the
@@ -7,7 +7,7 @@ import type { Injectable } from './registry'
  */
 export interface TemplateModule {
   default: Component
-  controller?: Injectable<object>
+  controller?: { new (...args: never[]): object; readonly $inject?: readonly Name[] }
 }
 
 type Loader = () => Promise<TemplateModule>

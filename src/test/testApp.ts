@@ -21,8 +21,8 @@ export function testRegistry(registers: ((m: Module) => void)[], fakes: Fakes = 
 export interface ScreenOptions {
   /** The state's controller name; the screen's own `controller` export is registered under it when absent. */
   controller: ControllerName
-  /** The state's alias: the prop under which the template takes its controller. */
-  alias: string
+  /** The state's alias: the prop under which the template takes its controller (none: the template takes none). */
+  alias?: string
   locals?: Record<string, unknown>
   global?: MountingOptions<unknown>['global']
 }
@@ -38,7 +38,7 @@ export function mountScreen(screen: TemplateModule, injector: Injector, options:
   const Host = defineComponent({
     setup() {
       const ctrl = useController<object>(options.controller, options.locals)
-      return () => h(template, { [options.alias]: ctrl })
+      return () => h(template, options.alias ? { [options.alias]: ctrl } : {})
     },
   })
   const global = options.global ?? {}
