@@ -1,18 +1,18 @@
 import type { Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
 import { AuthenticatorService } from './authenticatorService'
-import { LandingCtrl } from './landingCtrl'
-import { LoginCtrl } from './login/loginCtrl'
+import type { LandingCtrl } from './landingCtrl'
+import type { LoginCtrl } from './login/loginCtrl'
 import type { WizardStep } from '@/platform/forms/wizard'
 import { LOGIN_STEPS } from './login/loginSteps'
 import { LoginService } from './loginService'
 import { SignUpService } from './signUpService'
 import { SIGNUP_STEPS } from './signUp/signUpSteps'
-import { SignUpCtrl } from './signUp/signUpCtrl'
-import { WaitingEmailValidationCtrl } from './signUp/emailValidation/waitingEmailValidationCtrl'
+import type { SignUpCtrl } from './signUp/signUpCtrl'
+import type { WaitingEmailValidationCtrl } from './signUp/emailValidation/waitingEmailValidationCtrl'
 import { PASSWORD_RESET_STEPS } from './passwordReset/passwordResetSteps'
-import { PasswordResetCtrl } from './passwordReset/passwordResetCtrl'
-import { WaitingResetPasswordValidationCtrl } from './passwordReset/resetPasswordValidation/waitingResetPasswordValidationCtrl'
+import type { PasswordResetCtrl } from './passwordReset/passwordResetCtrl'
+import type { WaitingResetPasswordValidationCtrl } from './passwordReset/resetPasswordValidation/waitingResetPasswordValidationCtrl'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -23,6 +23,7 @@ declare module '@/platform/registry' {
     'tsy.landing.signUpSteps': WizardStep[]
     'tsy.landing.passwordResetSteps': WizardStep[]
   }
+  // Each screen's controller comes with its template (the screen's `controller` export) on its first visit.
   interface ControllerRegistrations {
     'tsy.landing.landingCtrl': LandingCtrl
     'tsy.landing.loginCtrl': LoginCtrl
@@ -40,12 +41,6 @@ export function registerLanding(tsy: Module): void {
   tsy.service('tsy.landing.signUpService', SignUpService)
   tsy.constant('tsy.landing.signUpSteps', SIGNUP_STEPS)
   tsy.constant('tsy.landing.passwordResetSteps', PASSWORD_RESET_STEPS)
-  tsy.controller('tsy.landing.landingCtrl', LandingCtrl)
-  tsy.controller('tsy.landing.loginCtrl', LoginCtrl)
-  tsy.controller('tsy.landing.signUpCtrl', SignUpCtrl)
-  tsy.controller('tsy.landing.waitingEmailValidationCtrl', WaitingEmailValidationCtrl)
-  tsy.controller('tsy.landing.passwordResetCtrl', PasswordResetCtrl)
-  tsy.controller('tsy.landing.waitingResetPasswordValidationCtrl', WaitingResetPasswordValidationCtrl)
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
     const open = { parent: 'private', data: { public: true } }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useFixedClock } from '@/test/fixedClock'
 import { profileKit } from '../profileTestKit'
 import { CreateUserCtrl } from './createUserCtrl'
 
@@ -26,14 +27,8 @@ function onBirthDate(firstname = 'zoé') {
   return built
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useFixedClock(NOW)
+afterEach(() => { vi.restoreAllMocks() })
 
 describe('CreateUserCtrl', () => {
   it('opens on the sex with an empty record; a choice stores it and asks the first name with the button greyed', () => {
