@@ -139,7 +139,7 @@ export class Injector {
       throw new Error(`Circular dependency: ${[...this.resolving.slice(this.resolving.indexOf(name)), name].join(' -> ')}`)
     }
     const asked = requester ? ` (asked for by "${requester}")` : ''
-    let recipe = this.recipes.get(name)
+    const recipe = this.recipes.get(name)
     if (!recipe && name.endsWith(PROVIDER_SUFFIX)) {
       const base = this.recipes.get(name.slice(0, -PROVIDER_SUFFIX.length))
       if (base?.kind === 'provider') {

@@ -5,8 +5,8 @@ import { TemplateCache, type TemplateModule } from './templateCache'
 class DetailCtrl {}
 
 describe('template cache', () => {
-  const login = defineComponent({ name: 'Login', render: () => null })
-  const detail = defineComponent({ name: 'Detail', render: () => null })
+  const login = defineComponent({ name: 'login', render: () => null })
+  const detail = defineComponent({ name: 'detail', render: () => null })
 
   it('keys each template by its path under the modules folder; a compiled one is there at once', () => {
     const cache = new TemplateCache()
