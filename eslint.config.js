@@ -36,4 +36,9 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
     },
   },
+  {
+    // Tests make small components of their own side by side.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )

@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { loadEnv, type Plugin } from 'vite'
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 
@@ -18,7 +18,8 @@ function contentSecurityPolicy(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true }), contentSecurityPolicy(mode)],
+  // No component here declares data, methods or lifecycle options: Vue's options layer stays out of the start.
+  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -31,7 +32,15 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     setupFiles: ['./src/test/setup.ts'],
     projects: [
-      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'lib/**/*.test.ts', 'backend/**/*.test.ts'] } },
+      // The date suites are a project of their own, run once in each zone of the test script.
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'lib/**/*.test.ts', 'backend/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, '**/*.dates.test.ts'],
+        },
+      },
       { extends: true, test: { name: 'dates', include: ['src/**/*.dates.test.ts', 'lib/**/*.dates.test.ts'] } },
     ],
   },

@@ -13,8 +13,8 @@ let sent: DevMail[]
 beforeEach(async () => {
   sent = []
   app = await createServer({
-    demoEmail: DEMO.email, demoPassword: DEMO.password, tokenSecret: 'test-secret', devRoutes: true,
-    now: () => NOW, onMail: (mail) => sent.push(mail),
+    demoEmail: DEMO.email, demoPassword: DEMO.password, tokenSecret: 'test-secret', testRoutes: true,
+    failedLoginDelayMs: 0, now: () => NOW, onMail: (mail) => sent.push(mail),
   })
 })
 
@@ -42,6 +42,13 @@ async function mails(to?: string): Promise<DevMail[]> {
 /** Opens a mail's link as a person would, through its path. */
 const open = (mail: DevMail) => app.inject({ method: 'GET', url: new URL(mail.link).pathname })
 
+/** The page a link opens: its status, its kind and its words (tags and blanks aside). */
+async function opened(mail: DevMail) {
+  const response = await open(mail)
+  const text = response.body.replace(/<style>[^<]*<\/style>/, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim()
+  return { status: response.statusCode, type: response.headers['content-type'], text }
+}
+
 describe('sign-up', () => {
   it('creates the main profile from the form, mails a link, and lets the account in only once the link is opened', async () => {
     const profile = await enrol()
@@ -57,13 +64,26 @@ describe('sign-up', () => {
     const refused = await login('marie@exemple.fr', 'secret42')
     expect([refused.statusCode, refused.json()]).toEqual([400, INVALID_CREDENTIALS])
 
-    const confirmed = await open(mail!)
-    expect([confirmed.statusCode, confirmed.json()]).toEqual([200, { kind: 'confirmation', email: 'marie@exemple.fr' }])
+    expect(await opened(mail!)).toEqual({
+      status: 200, type: 'text/html; charset=utf-8',
+      text: "Adresse confirmée Adresse confirmée L'adresse marie@exemple.fr est confirmée. Vous pouvez revenir à l'application.",
+    })
     const accepted = await login('marie@exemple.fr', 'secret42')
     expect(accepted.statusCode).toBe(200)
     const profiles = await app.inject({ method: 'GET', url: '/api/profiles', headers: { authorization: `Bearer ${accepted.json<TokenPair>().accessToken}` } })
     expect(profiles.json()).toEqual([profile])
-    expect((await open(mail!)).statusCode).toBe(404)
+    expect(await opened(mail!)).toEqual({
+      status: 404, type: 'text/html; charset=utf-8', text: 'Lien inconnu Lien inconnu Ce lien est inconnu ou a déjà servi.',
+    })
+  })
+
+  it('shows the address on the confirmation page as text', async () => {
+    const email = '"><svg/onload=alert(1)>@exemple.fr'
+    await enrol({ email, emailConfirm: email })
+    const response = await open((await mails())[0]!)
+    expect(response.body).toContain("L'adresse &#34;&#62;&#60;svg/onload=alert(1)&#62;@exemple.fr est confirmée.")
+    expect(response.body).not.toMatch(/<svg|<script/)
+    expect(response.headers['content-security-policy']).toContain("default-src 'none'")
   })
 
   it('gives a main profile a colour when the form has none', async () => {
@@ -160,7 +180,7 @@ describe('password reset', () => {
 
     const [mail] = await mails(DEMO.email)
     expect(mail).toMatchObject({ to: DEMO.email, kind: 'reset' })
-    expect((await open(mail!)).json()).toEqual({ kind: 'reset', email: DEMO.email })
+    expect(await opened(mail!)).toMatchObject({ status: 200, text: expect.stringContaining('Votre nouveau mot de passe est confirmé.') })
 
     expect((await login(DEMO.email, 'nouveau-secret')).statusCode).toBe(200)
     expect((await login(DEMO.email, DEMO.password)).json()).toEqual(INVALID_CREDENTIALS)
@@ -235,10 +255,11 @@ describe('address search', () => {
   })
 })
 
-describe('without the development routes', () => {
-  it('still signs up, but keeps the mailbox closed', async () => {
-    app = await createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, now: () => NOW })
+describe('without the test routes', () => {
+  it('still signs up, and the mailbox and its links still answer on this machine', async () => {
+    app = await createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, testRoutes: false, now: () => NOW })
     await enrol()
-    expect((await app.inject({ method: 'GET', url: '/_dev/mails' })).statusCode).toBe(404)
+    const [mail] = await mails(SIGN_UP.email)
+    expect((await open(mail!)).statusCode).toBe(200)
   })
 })

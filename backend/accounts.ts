@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import {
   DEV_ROUTES,
   ROUTES,
@@ -16,33 +16,52 @@ import { parseAddressQuery, parseEmail, parseEnrolment, parsePasswordReset } fro
 /** The colour of a main profile whose sign-up sent none. */
 const DEFAULT_COLOR = '#fcb281'
 
-interface PendingPassword {
-  salt: Buffer
-  hash: Buffer
-}
-
 function refuse(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
   const body: ErrorBody = { error, error_description: description }
   return reply.code(status).type('application/json; charset=utf-8').send(body)
 }
 
-/** Where the links of the mails lead: the address the request came to. */
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
+/** Text for an element's content: nothing in it can open a tag or an entity. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** The short page a mail link opens in a browser: text only, no script, no outside resource. */
+function page(reply: FastifyReply, status: number, title: string, lines: string[]): FastifyReply {
+  const body = lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('\n    ')
+  const html = `<!doctype html>
+<html lang="fr-FR">
+  <head>
+    <meta charset="utf-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1">
+    <title>${escapeHtml(title)}</title>
+    <style>body { font-family: "Open Sans", sans-serif; margin: 2rem 1.5rem; line-height: 1.5; color: #333 }</style>
+  </head>
+  <body>
+    <h1>${escapeHtml(title)}</h1>
+    ${body}
+  </body>
+</html>
+`
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'")
+    .send(html)
 }
 
 /**
- * Sign-up with e-mail confirmation, password reset and the fake address search. An account made by a
- * sign-up cannot log in until its confirmation link is opened; a new password replaces the old one only
- * once its link is opened.
+ * Sign-up with e-mail confirmation, password reset, the fake address search and the mailbox. An account
+ * made by a sign-up cannot log in until its confirmation link is opened; a new password replaces the old
+ * one only once its link is opened. The links lead to the public origin, whatever address a request names.
  */
 export function registerAccountRoutes(
   app: FastifyInstance,
   store: Store,
   mailbox: Mailbox,
-  options: { now: () => number; devRoutes: boolean },
+  options: { now: () => number; publicOrigin: () => string },
 ): void {
-  const pendingPasswords = new Map<string, PendingPassword>()
+  const origin = options.publicOrigin
 
   // --- sign-up ----------------------------------------------------------------------------------
 
@@ -60,7 +79,7 @@ export function registerAccountRoutes(
       firstname: input.firstname,
       attributes: { birthDate: input.birthDate, color: input.color ?? DEFAULT_COLOR, gender: input.gender },
     })
-    mailbox.send(account.email, mailbox.newLink('confirmation', account.id), origin(request))
+    mailbox.send(account.email, mailbox.newLink('confirmation', account.id), origin())
     return reply.code(201).send(profile)
   })
 
@@ -70,7 +89,6 @@ export function registerAccountRoutes(
     if (account.confirmed) return refuse(reply, 400, 'invalid_request', 'The account is confirmed: only a sign-up waiting for its confirmation can be cancelled')
     store.deleteAccount(account)
     mailbox.forget(account.id)
-    pendingPasswords.delete(account.id)
     return reply.code(204).send()
   })
 
@@ -79,7 +97,7 @@ export function registerAccountRoutes(
     const account = store.accountByEmail(email)
     const link = account && !account.confirmed ? mailbox.linkOf(account.id, 'confirmation') : undefined
     if (!account || !link) return refuse(reply, 400, 'invalid_request', 'No sign-up waits for a confirmation at this address')
-    mailbox.send(account.email, link, origin(request))
+    mailbox.send(account.email, link, origin())
     return reply.code(204).send()
   })
 
@@ -91,10 +109,10 @@ export function registerAccountRoutes(
     if (!account) return refuse(reply, 400, 'invalid_request', 'No account with this e-mail address')
     if (!account.confirmed) return refuse(reply, 400, 'invalid_request', 'The sign-up of this account is not confirmed yet')
     const salt = randomBytes(16)
-    pendingPasswords.set(account.id, { salt, hash: await hashPassword(input.password, salt) })
+    account.pendingPassword = { salt, hash: await hashPassword(input.password, salt) }
     // A new request replaces the one before: only the latest link sets a password.
     mailbox.forget(account.id, 'reset')
-    mailbox.send(account.email, mailbox.newLink('reset', account.id), origin(request))
+    mailbox.send(account.email, mailbox.newLink('reset', account.id), origin())
     return reply.code(204).send()
   })
 
@@ -103,7 +121,7 @@ export function registerAccountRoutes(
     const account = store.accountByEmail(email)
     const link = account ? mailbox.linkOf(account.id, 'reset') : undefined
     if (!account || !link) return refuse(reply, 400, 'invalid_request', 'No new password waits for a confirmation at this address')
-    mailbox.send(account.email, link, origin(request))
+    mailbox.send(account.email, link, origin())
     return reply.code(204).send()
   })
 
@@ -114,9 +132,7 @@ export function registerAccountRoutes(
     return searchAddresses(q, limit)
   })
 
-  // --- the mailbox (test and development only) --------------------------------------------------
-
-  if (!options.devRoutes) return
+  // --- the mailbox: the e-mails a real back-end would send, and their links ---------------------
 
   app.get<{ Querystring: { to?: string } }>(DEV_ROUTES.mails, async (request): Promise<DevMail[]> =>
     mailbox.list(typeof request.query.to === 'string' ? request.query.to : undefined))
@@ -124,18 +140,19 @@ export function registerAccountRoutes(
   app.get<{ Params: { token: string } }>(DEV_ROUTES.confirm, async (request, reply) => {
     const link = mailbox.take(request.params.token)
     const account = link ? store.accountById(link.accountId) : undefined
-    if (!link || !account) return refuse(reply, 404, 'not_found', 'This link is unknown or was already used')
+    const unknown = () => page(reply, 404, 'Lien inconnu', ['Ce lien est inconnu ou a déjà servi.'])
+    if (!link || !account) return unknown()
     if (link.kind === 'confirmation') {
       account.confirmed = true
-    } else {
-      const pending = pendingPasswords.get(account.id)
-      if (!pending) return refuse(reply, 404, 'not_found', 'This link is unknown or was already used')
-      pendingPasswords.delete(account.id)
-      account.salt = pending.salt
-      account.passwordHash = pending.hash
-      // Sessions opened with the old password end with it.
-      store.expireTokens(account, 'both')
+      return page(reply, 200, 'Adresse confirmée', [`L'adresse ${account.email} est confirmée.`, "Vous pouvez revenir à l'application."])
     }
-    return { kind: link.kind, email: account.email }
+    const pending = account.pendingPassword
+    if (!pending) return unknown()
+    delete account.pendingPassword
+    account.salt = pending.salt
+    account.passwordHash = pending.hash
+    // Sessions opened with the old password end with it.
+    store.expireTokens(account, 'both')
+    return page(reply, 200, 'Mot de passe confirmé', ['Votre nouveau mot de passe est confirmé.', "Vous pouvez revenir à l'application."])
   })
 }

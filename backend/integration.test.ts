@@ -23,7 +23,7 @@ let app: FastifyInstance
 let server: string
 
 beforeAll(async () => {
-  app = await createServer({ demoEmail: 'demo@tessaly.fr', demoPassword: 'tessaly-test', devRoutes: true })
+  app = await createServer({ demoEmail: 'demo@tessaly.fr', demoPassword: 'tessaly-test', testRoutes: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   server = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
 })

@@ -1,28 +1,30 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { createServer, resolveSettings } from './server'
+import { createServer, DEFAULT_DEMO_PASSWORD, resolveSettings } from './server'
 
 const port = Number(process.env.PORT ?? 8100)
 const host = process.env.HOST ?? 'localhost'
 const staticDir = resolve(process.env.TSY_STATIC_DIR ?? 'dist')
-const production = process.env.NODE_ENV === 'production'
 
 if (!existsSync(staticDir)) {
   console.warn(`Tessaly: ${staticDir} is missing; build the application first (npm run build).`)
 }
 
+const settings = resolveSettings({})
 const app = await createServer({
   staticDir: existsSync(staticDir) ? staticDir : undefined,
-  devRoutes: !production,
-  logger: true,
-  // Without a real mail service, the link the e-mail would carry is printed instead (development only).
-  onMail: production ? undefined : (mail) => console.log(`Tessaly: ${mail.kind} e-mail for ${mail.to}: ${mail.link}`),
+  publicOrigin: settings.publicOrigin ?? `http://localhost:${port}`,
+  log: process.env.TSY_LOG_REQUESTS === '1' ? 'requests' : 'errors',
+  // Without a real mail service, the link the e-mail would carry is printed instead.
+  onMail: (mail) => console.log(`Tessaly: ${mail.kind} e-mail for ${mail.to}: ${mail.link}`),
 })
 await app.listen({ port, host })
 
-const settings = resolveSettings({})
 console.log(`Tessaly: http://localhost:${port}`)
-console.log(`Demo account: ${settings.demoEmail} (its password is set by TSY_DEMO_PASSWORD)`)
+// The default password is the documented one; one chosen through the environment is not printed.
+const password = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? `password ${DEFAULT_DEMO_PASSWORD}` : 'password from TSY_DEMO_PASSWORD'
+console.log(`Tessaly: demo account ${settings.demoEmail}, ${password}`)
+if (settings.testRoutes) console.log('Tessaly: the test routes under /_dev are on (TSY_TEST_ROUTES=1)')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { INVALID_CREDENTIALS, type ProfileRecord, type TokenPair } from '../lib/ondrix/contract'
-import { createServer, resolveSettings } from './server'
+import { createServer, resolveSettings, START_PAGE_POLICY, startPagePolicy } from './server'
 import { SEED } from './store'
 
 const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
@@ -23,7 +23,8 @@ beforeEach(async () => {
     accessTtlSeconds: ACCESS_TTL,
     refreshTtlSeconds: REFRESH_TTL,
     tokenSecret: 'test-secret',
-    devRoutes: true,
+    testRoutes: true,
+    failedLoginDelayMs: 0,
     now: () => clock.now,
   })
 })
@@ -348,17 +349,31 @@ describe('test-only routes', () => {
 
 describe('settings and static files', () => {
   it.each([
-    { env: {}, expected: { demoEmail: 'demo@tessaly.fr', demoPassword: 'tessaly2027', accessTtlSeconds: 900, refreshTtlSeconds: 2592000 } },
     {
-      env: { TSY_DEMO_EMAIL: 'x@y.fr', TSY_DEMO_PASSWORD: 'pw-123456', TSY_ACCESS_TTL: '60', TSY_REFRESH_TTL: '600' },
-      expected: { demoEmail: 'x@y.fr', demoPassword: 'pw-123456', accessTtlSeconds: 60, refreshTtlSeconds: 600 },
+      env: {},
+      expected: { demoEmail: 'demo@tessaly.fr', demoPassword: 'tessaly2027', accessTtlSeconds: 900, refreshTtlSeconds: 2592000, testRoutes: false, publicOrigin: undefined },
+    },
+    {
+      env: {
+        TSY_DEMO_EMAIL: 'x@y.fr', TSY_DEMO_PASSWORD: 'pw-123456', TSY_ACCESS_TTL: '60', TSY_REFRESH_TTL: '600',
+        TSY_TEST_ROUTES: '1', TSY_PUBLIC_ORIGIN: 'https://Tessaly.example:8443/',
+      },
+      expected: {
+        demoEmail: 'x@y.fr', demoPassword: 'pw-123456', accessTtlSeconds: 60, refreshTtlSeconds: 600,
+        testRoutes: true, publicOrigin: 'https://tessaly.example:8443',
+      },
     },
   ])('reads the environment $env', ({ env, expected }) => {
     expect(resolveSettings({}, env)).toMatchObject(expected)
   })
 
-  it('refuses a lifetime that is not a number of seconds', () => {
-    expect(() => resolveSettings({}, { TSY_ACCESS_TTL: 'soon' })).toThrow('TSY_ACCESS_TTL')
+  it.each([
+    [{ TSY_ACCESS_TTL: 'soon' }, 'TSY_ACCESS_TTL'],
+    [{ TSY_TEST_ROUTES: 'yes' }, 'TSY_TEST_ROUTES must be 1 (on) or 0 (off)'],
+    [{ TSY_PUBLIC_ORIGIN: 'localhost:8100' }, 'TSY_PUBLIC_ORIGIN'],
+    [{ TSY_PUBLIC_ORIGIN: 'https://tessaly.example/app' }, 'TSY_PUBLIC_ORIGIN'],
+  ])('refuses the setting %j', (env, message) => {
+    expect(() => resolveSettings({}, env)).toThrow(message)
   })
 
   const dirs: string[] = []
@@ -376,5 +391,35 @@ describe('settings and static files', () => {
       expect((await served.inject({ method: 'GET', url })).statusCode).toBe(401)
     }
     expect((await served.inject({ method: 'GET', url: '/nothing.js' })).statusCode).toBe(404)
+  })
+
+  it('sends the start page with its own policy as a header, framing forbidden, and every answer unshared', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'tsy-static-'))
+    dirs.push(dir)
+    const policy = "default-src 'self'; connect-src 'self' https://api.tessaly.example; object-src 'none'"
+    await writeFile(join(dir, 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>Tessaly</title>`)
+    const served = await createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, staticDir: dir })
+    const answers: { name: string; request: InjectOptions; stored: boolean }[] = [
+      { name: 'the start page', request: { method: 'GET', url: '/' }, stored: true },
+      { name: 'a private path', request: { method: 'GET', url: '/api/profiles' }, stored: false },
+      { name: 'a login', request: { method: 'POST', url: '/publicapi/authenticate', payload: { login: DEMO.email, password: DEMO.password } }, stored: false },
+      { name: 'the mailbox', request: { method: 'GET', url: '/_dev/mails' }, stored: false },
+      { name: 'a test route that is off', request: { method: 'POST', url: '/_dev/accounts', payload: {} }, stored: false },
+      { name: 'the address search', request: { method: 'GET', url: '/address-search/search/?q=rue' }, stored: false },
+      { name: 'a missing file', request: { method: 'GET', url: '/nothing.js' }, stored: false },
+    ]
+    for (const { name, request, stored } of answers) {
+      const { headers } = await served.inject(request)
+      expect([name, headers['referrer-policy'], headers['x-content-type-options']]).toEqual([name, 'no-referrer', 'nosniff'])
+      if (!stored) expect([name, headers['cache-control']]).toEqual([name, 'no-store'])
+    }
+    const page = await served.inject({ method: 'GET', url: '/' })
+    expect(page.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`)
+  })
+
+  it("keeps the header's policy, when the page carries none, the same as the start page's own", async () => {
+    const page = await readFile(new URL('../index.html', import.meta.url), 'utf8')
+    expect(startPagePolicy(page.replace('__CONNECT_SRC__', ''))).toBe(`${START_PAGE_POLICY}; frame-ancestors 'none'`)
+    expect(startPagePolicy('<!doctype html><title>x</title>')).toBe(`${START_PAGE_POLICY}; frame-ancestors 'none'`)
   })
 })

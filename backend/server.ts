@@ -1,4 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
+import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
@@ -15,6 +17,7 @@ import {
   type ProfileRecord,
 } from '../lib/ondrix/contract'
 import { registerAccountRoutes } from './accounts'
+import { LoginThrottle } from './loginThrottle'
 import { Mailbox } from './mailbox'
 import { createDevAccount, seed, Store, type Account } from './store'
 import {
@@ -34,13 +37,25 @@ export interface ServerOptions {
   refreshTtlSeconds?: number
   /** Built application to serve at "/". */
   staticDir?: string
-  /** Test-only routes under "/_dev"; never on in production. */
-  devRoutes?: boolean
+  /**
+   * The routes that make accounts, expire tokens and read the analytics logs (under "/_dev"), for the
+   * tests; never on in a plain start. The mailbox answers without them.
+   */
+  testRoutes?: boolean
+  /** Where the links of the mails lead; by default http://localhost and the listening port. */
+  publicOrigin?: string
+  /** How long a renewal token already used still answers, for an answer lost on the way. */
+  renewalGraceSeconds?: number
+  /** The wait after the first wrong password of an account, doubled after each further one; 0 for none. */
+  failedLoginDelayMs?: number
+  /** Waits that long, for tests. */
+  sleep?: (ms: number) => Promise<void>
   /** Secret that signs the tokens; a random one per start when absent. */
   tokenSecret?: string
   /** Clock in milliseconds, for tests. */
   now?: () => number
-  logger?: boolean
+  /** What is logged: nothing, failures only, or every request too. */
+  log?: 'none' | 'errors' | 'requests'
   /** Told of every e-mail the stand-in would send (the development server prints its link). */
   onMail?: (mail: DevMail) => void
 }
@@ -51,6 +66,8 @@ export interface ResolvedSettings {
   accessTtlSeconds: number
   refreshTtlSeconds: number
   tokenSecret: string | undefined
+  testRoutes: boolean
+  publicOrigin: string | undefined
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tessaly.fr'
@@ -64,15 +81,72 @@ function envSeconds(name: string, fallback: number, env: NodeJS.ProcessEnv): num
   return value
 }
 
+function envSwitch(name: string, env: NodeJS.ProcessEnv): boolean {
+  const raw = env[name]
+  if (raw === undefined || raw === '' || raw === '0') return false
+  if (raw === '1') return true
+  throw new Error(`${name} must be 1 (on) or 0 (off)`)
+}
+
+/** The scheme, host and port of an address given as a setting; nothing else may follow them. */
+export function parseOrigin(value: string, name = 'the public origin'): string {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`${name} must be an address such as https://tessaly.example`)
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+    throw new Error(`${name} must be an http or https origin, without a path: ${value}`)
+  }
+  return url.origin
+}
+
 /** Settings from the options, else from the environment, else the defaults. */
 export function resolveSettings(options: ServerOptions, env: NodeJS.ProcessEnv = process.env): ResolvedSettings {
+  const origin = options.publicOrigin ?? (env.TSY_PUBLIC_ORIGIN || undefined)
   return {
     demoEmail: options.demoEmail ?? (env.TSY_DEMO_EMAIL || DEFAULT_DEMO_EMAIL),
     demoPassword: options.demoPassword ?? (env.TSY_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD),
     accessTtlSeconds: options.accessTtlSeconds ?? envSeconds('TSY_ACCESS_TTL', 900, env),
     refreshTtlSeconds: options.refreshTtlSeconds ?? envSeconds('TSY_REFRESH_TTL', 2_592_000, env),
     tokenSecret: options.tokenSecret ?? (env.TSY_TOKEN_SECRET || undefined),
+    testRoutes: options.testRoutes ?? envSwitch('TSY_TEST_ROUTES', env),
+    publicOrigin: origin === undefined ? undefined : parseOrigin(origin, options.publicOrigin === undefined ? 'TSY_PUBLIC_ORIGIN' : 'publicOrigin'),
   }
+}
+
+/**
+ * The start page's policy, also sent as a header so that it can forbid framing (a policy in a meta element
+ * cannot). Taken from the built page itself, which may allow a back-end elsewhere; this one when it has none.
+ */
+export const START_PAGE_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; " +
+  "connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'; frame-src 'none'"
+
+export function startPagePolicy(indexHtml: string | undefined): string {
+  const meta = indexHtml && /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(indexHtml)
+  const policy = meta ? meta[1]!.trim().replace(/;\s*$/, '') : START_PAGE_POLICY
+  return `${policy}; frame-ancestors 'none'`
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/** The peer is this machine. */
+export function isLoopbackPeer(address: string | undefined): boolean {
+  if (!address) return false
+  return address === '::1' || /^(?:::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address)
+}
+
+/** The request was addressed to this machine by a loopback name, with any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false
+  const match = /^(\[[^\]]+\]|[^:]+)(?::\d{1,5})?$/.exec(host.trim().toLowerCase())
+  return match !== null && LOOPBACK_HOSTS.has(match[1]!)
+}
+
+function isDevPath(path: string): boolean {
+  return path === '/_dev' || path.startsWith('/_dev/')
 }
 
 export const LOGO_FILE = fileURLToPath(new URL('./assets/mutuelle-horizon.svg', import.meta.url))
@@ -80,6 +154,10 @@ export const LOGO_FILE = fileURLToPath(new URL('./assets/mutuelle-horizon.svg', 
 declare module 'fastify' {
   interface FastifyRequest {
     account: Account | null
+  }
+  interface FastifyInstance {
+    /** Where the links of the mails lead from now on (a test sets it once it listens). */
+    setPublicOrigin(origin: string): void
   }
 }
 
@@ -121,18 +199,37 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const store = new Store({
     accessTtlSeconds: settings.accessTtlSeconds,
     refreshTtlSeconds: settings.refreshTtlSeconds,
+    renewalGraceSeconds: options.renewalGraceSeconds ?? 10,
     tokenSecret: settings.tokenSecret,
     now,
   })
   await seed(store, { email: settings.demoEmail, password: settings.demoPassword }, LOGO_FILE)
+  const throttle = new LoginThrottle(
+    options.failedLoginDelayMs ?? 250,
+    options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+  )
+  const indexFile = options.staticDir ? resolve(options.staticDir, 'index.html') : undefined
+  const pagePolicy = startPagePolicy(indexFile && existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : undefined)
 
+  const log = options.log ?? 'none'
   const app = Fastify({
-    logger: options.logger
-      ? { level: 'info', redact: { paths: ['req.headers.authorization', 'req.body'], remove: true } }
-      : false,
+    logger: log === 'none'
+      ? false
+      : { level: log === 'requests' ? 'info' : 'error', redact: { paths: ['req.headers.authorization', 'req.body'], remove: true } },
     bodyLimit: 256 * 1024,
   })
   app.decorateRequest('account', null)
+
+  let publicOrigin = settings.publicOrigin
+  app.decorate('setPublicOrigin', (origin: string) => {
+    publicOrigin = parseOrigin(origin)
+  })
+  /** Where the links of the mails lead: never the address a request names, which anyone can write. */
+  const mailOrigin = (): string => {
+    if (publicOrigin) return publicOrigin
+    const address = app.server.address() as AddressInfo | string | null
+    return typeof address === 'object' && address !== null ? `http://localhost:${address.port}` : 'http://localhost'
+  }
 
   // A refused body answers 400 with its reason; malformed JSON and the like keep their 4xx status.
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -146,13 +243,25 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   })
   app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'not_found', 'No such resource'))
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
-    const answersData = request.url.startsWith('/api') || request.url.startsWith('/publicapi') || request.url.startsWith('/service-')
-    if (answersData && !reply.hasHeader('cache-control')) {
-      reply.header('cache-control', 'no-store')
+    reply.header('referrer-policy', 'no-referrer')
+    // Answers of the API, the test routes and the mailbox are never kept; the static files say otherwise.
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')
+    const type = reply.getHeader('content-type')
+    if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', pagePolicy)
     }
     return payload
+  })
+
+  // The test routes and the mailbox answer only this machine, asked by a loopback name: a peer on the
+  // loopback may be a proxy passing on a request from anywhere, and then its Host names the outside address.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isDevPath(routePath(request))) return
+    if (!isLoopbackPeer(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+      return fail(reply, 403, 'forbidden', 'The development routes answer only on this machine')
+    }
   })
 
   // Private paths need a valid access token; the renewal is the one private path that takes an expired one.
@@ -160,7 +269,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     const path = routePath(request)
     if (!isPrivatePath(path) || path === ROUTES.renew) return
     const token = bearer(request)
-    const owner = token ? store.verifyToken(token, 'access') : null
+    const owner = token ? store.verifyAccess(token) : null
     if (!owner) {
       reply.header('www-authenticate', 'Bearer error="invalid_token"')
       return fail(reply, 401, 'invalid_token', token ? 'The access token is invalid or expired' : 'An access token is required')
@@ -171,23 +280,33 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   // --- authentication ---------------------------------------------------------------------------
 
   app.post(ROUTES.authenticate, async (request, reply) => {
-    const credentials = parseAuthenticate(request.body)
-    const owner = await store.checkCredentials(credentials.login, credentials.password)
-    if (!owner) return reply.code(400).send(INVALID_CREDENTIALS)
-    return store.issueTokens(owner)
+    const { login, password } = parseAuthenticate(request.body)
+    const check = () => store.checkCredentials(login, password)
+    const known = store.accountByEmail(login)
+    const result = known
+      ? await throttle.run(known.id, async () => {
+          const value = await check()
+          return { value, outcome: value.accepted ? 'success' : value.wrongPassword ? 'failure' : 'neutral' }
+        })
+      : await check()
+    if (!result.accepted || !result.account) return reply.code(400).send(INVALID_CREDENTIALS)
+    return store.issueTokens(result.account)
   })
 
   app.post(ROUTES.renew, async (request, reply) => {
     const { refreshToken } = parseRenew(request.body)
-    const owner = store.verifyToken(refreshToken, 'refresh')
-    if (!owner) return fail(reply, 401, 'invalid_token', 'The renewal token is invalid or expired')
-    return store.issueTokens(owner)
+    const pair = store.renew(refreshToken)
+    if (!pair) return fail(reply, 401, 'invalid_token', 'The renewal token is invalid or expired')
+    return pair
   })
 
   // --- analytics --------------------------------------------------------------------------------
 
   app.post(ROUTES.logs, async (request, reply) => {
-    store.addLog(account(request), parseLog(request.body))
+    const owner = account(request)
+    const record = parseLog(request.body, now())
+    if (record.type === 'identify' && !store.profileOf(owner, record.profileId)) throw new InvalidBody('profileId is not a profile of this account')
+    store.addLog(owner, record)
     return reply.code(204).send()
   })
 
@@ -244,11 +363,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   // --- sign-up, password reset, address search and the mailbox -----------------------------------
 
-  registerAccountRoutes(app, store, new Mailbox(now, options.onMail), { now, devRoutes: options.devRoutes === true })
+  registerAccountRoutes(app, store, new Mailbox(now, options.onMail), { now, publicOrigin: mailOrigin })
 
   // --- test-only routes -------------------------------------------------------------------------
 
-  if (options.devRoutes) {
+  if (settings.testRoutes) {
     app.post(DEV_ROUTES.accounts, async (request, reply) => {
       const input = parseDevAccount(request.body)
       if (store.accountByEmail(input.email)) return fail(reply, 409, 'conflict', 'An account with this e-mail address exists')

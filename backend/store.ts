@@ -9,11 +9,33 @@ export interface Account {
   passwordHash: Buffer
   accessTtlSeconds: number
   refreshTtlSeconds: number
-  /** Tokens handed out so far, so that a test can make them all count as expired at once. */
-  issued: Record<TokenKind, Set<string>>
-  expired: Set<string>
   /** False while a sign-up waits for its e-mail confirmation: such an account cannot log in. */
   confirmed: boolean
+  /** A new password asked for, which replaces the current one once its e-mail link is opened. */
+  pendingPassword?: { salt: Buffer; hash: Buffer }
+}
+
+/** What a login attempt came to. */
+export interface CredentialCheck {
+  account: Account | undefined
+  accepted: boolean
+  /**
+   * A wrong password of a confirmed account. The waiting screens' polls (an unconfirmed sign-up, or the
+   * new password of a reset not confirmed yet) are refused too but are not guesses.
+   */
+  wrongPassword: boolean
+}
+
+/** A token handed out and not yet expired. */
+interface IssuedToken {
+  accountId: string
+  kind: TokenKind
+  family: string
+  /** Past this instant the signature check refuses the token anyway, so its entry can go. */
+  expiresAt: number
+  /** When a renewal took this renewal token, and the pair it answered. */
+  retiredAt?: number
+  successor?: TokenPair
 }
 
 export interface EnterpriseEntry {
@@ -30,6 +52,8 @@ export interface StoredLog {
 export interface StoreOptions {
   accessTtlSeconds: number
   refreshTtlSeconds: number
+  /** How long a renewal token already used still renews, for an answer lost on the way. */
+  renewalGraceSeconds: number
   tokenSecret?: string
   now: () => number
   maxLogs?: number
@@ -63,6 +87,7 @@ export class Store {
   private readonly _accounts = new Map<string, Account>()
   private readonly _byEmail = new Map<string, Account>()
   private readonly _logs: StoredLog[] = []
+  private readonly _tokens = new Map<string, IssuedToken>()
   private readonly _signer: TokenSigner
   private readonly _options: StoreOptions
   // Compared against when the login names no account, so that an unknown address takes as long as a known one.
@@ -101,8 +126,6 @@ export class Store {
       passwordHash: await hashPassword(input.password, salt),
       accessTtlSeconds: input.accessTtlSeconds ?? this._options.accessTtlSeconds,
       refreshTtlSeconds: input.refreshTtlSeconds ?? this._options.refreshTtlSeconds,
-      issued: { access: new Set(), refresh: new Set() },
-      expired: new Set(),
       confirmed: input.confirmed ?? true,
     }
     this._accounts.set(account.id, account)
@@ -110,14 +133,20 @@ export class Store {
     return account
   }
 
-  /** The account when the password is right; every path costs one key derivation and one constant-time compare. */
-  async checkCredentials(email: string, password: string): Promise<Account | null> {
+  /**
+   * Whether the password is right for a confirmed account. Every path costs the same key derivations and
+   * constant-time compares, so that an unknown address takes as long as a known one.
+   */
+  async checkCredentials(email: string, password: string): Promise<CredentialCheck> {
     const account = this.accountByEmail(email)
     const salt = account?.salt ?? this._decoy.salt
     const expected = account?.passwordHash ?? this._decoy.hash
-    const given = await hashPassword(password, salt)
-    const same = timingSafeEqual(given, expected)
-    return account && same && account.confirmed ? account : null
+    const same = timingSafeEqual(await hashPassword(password, salt), expected)
+    const pending = account?.pendingPassword ?? this._decoy
+    const isPending = timingSafeEqual(await hashPassword(password, pending.salt), pending.hash) && account?.pendingPassword !== undefined
+    if (!account) return { account, accepted: false, wrongPassword: false }
+    if (!account.confirmed) return { account, accepted: false, wrongPassword: false }
+    return { account, accepted: same, wrongPassword: !same && !isPending }
   }
 
   accountById(id: string): Account | undefined {
@@ -128,34 +157,79 @@ export class Store {
   deleteAccount(account: Account): void {
     this._accounts.delete(account.id)
     this._byEmail.delete(account.email)
+    this.expireTokens(account, 'both')
     for (const [id, profile] of this.profiles) if (profile.ownerId === account.id) this.profiles.delete(id)
     for (let i = this._logs.length - 1; i >= 0; i--) if (this._logs[i]!.accountId === account.id) this._logs.splice(i, 1)
   }
 
-  issueTokens(account: Account): TokenPair {
+  /** A new pair; without a family, the first of a new login. */
+  issueTokens(account: Account, family: string = randomUUID()): TokenPair {
     const now = this.now()
-    const access = this._signer.sign(account.id, 'access', account.accessTtlSeconds, now)
-    const refresh = this._signer.sign(account.id, 'refresh', account.refreshTtlSeconds, now)
-    account.issued.access.add(access.claims.jti)
-    account.issued.refresh.add(refresh.claims.jti)
+    this._prune(now)
+    const access = this._signer.sign(account.id, 'access', family, account.accessTtlSeconds, now)
+    const refresh = this._signer.sign(account.id, 'refresh', family, account.refreshTtlSeconds, now)
+    for (const { claims } of [access, refresh]) {
+      this._tokens.set(claims.jti, { accountId: account.id, kind: claims.typ, family, expiresAt: claims.exp * 1000 })
+    }
     return { accessToken: access.token, refreshToken: refresh.token }
   }
 
-  /** The account a valid token of that kind belongs to, or null (bad, expired, or made to expire). */
-  verifyToken(token: string, kind: TokenKind): Account | null {
-    const claims: TokenClaims | null = this._signer.verify(token, kind, this.now())
-    if (!claims) return null
-    const account = this._accounts.get(claims.sub)
-    if (!account || account.expired.has(claims.jti)) return null
-    return account
+  /** The account a valid access token belongs to, or null (bad, expired, made to expire, or of a retired family). */
+  verifyAccess(token: string): Account | null {
+    const found = this._issued(token, 'access')
+    return found ? found.account : null
   }
 
-  expireTokens(account: Account, which: 'access' | 'refresh' | 'both'): void {
-    const kinds: TokenKind[] = which === 'both' ? ['access', 'refresh'] : [which]
-    for (const kind of kinds) {
-      for (const jti of account.issued[kind]) account.expired.add(jti)
-      account.issued[kind].clear()
+  /**
+   * A new pair for a renewal token, which is retired by it. Within the grace after that, the retired token
+   * answers the same new pair again (an answer lost on the way, or two requests renewing at once), so the
+   * client never holds two live branches. Used again after the grace, it is taken for a stolen copy: the
+   * whole family of its login is retired and the renewal refused.
+   */
+  renew(token: string): TokenPair | null {
+    const found = this._issued(token, 'refresh')
+    if (!found) return null
+    const { account, issued } = found
+    const now = this.now()
+    if (issued.retiredAt === undefined) {
+      issued.retiredAt = now
+      issued.successor = this.issueTokens(account, issued.family)
+      return issued.successor
     }
+    if (issued.successor && now - issued.retiredAt <= this._options.renewalGraceSeconds * 1000) return issued.successor
+    this.retireFamily(issued.family)
+    return null
+  }
+
+  /** Ends every token descended from one login. */
+  retireFamily(family: string): void {
+    for (const [jti, issued] of this._tokens) if (issued.family === family) this._tokens.delete(jti)
+  }
+
+  /** Makes the tokens of that kind already issued to the account count as expired. */
+  expireTokens(account: Account, which: 'access' | 'refresh' | 'both'): void {
+    for (const [jti, issued] of this._tokens) {
+      if (issued.accountId === account.id && (which === 'both' || issued.kind === which)) this._tokens.delete(jti)
+    }
+  }
+
+  /** How many tokens the store keeps track of. */
+  get trackedTokens(): number {
+    return this._tokens.size
+  }
+
+  private _issued(token: string, kind: TokenKind): { account: Account; issued: IssuedToken } | null {
+    const claims: TokenClaims | null = this._signer.verify(token, kind, this.now())
+    if (!claims) return null
+    const issued = this._tokens.get(claims.jti)
+    const account = this._accounts.get(claims.sub)
+    if (!issued || !account || issued.accountId !== account.id || issued.family !== claims.fam) return null
+    return { account, issued }
+  }
+
+  /** Drops the entries of expired tokens, which the signature check refuses on its own. */
+  private _prune(now: number): void {
+    for (const [jti, issued] of this._tokens) if (issued.expiresAt <= now) this._tokens.delete(jti)
   }
 
   // --- profiles -------------------------------------------------------------------------------

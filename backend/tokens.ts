@@ -6,6 +6,8 @@ export interface TokenClaims {
   sub: string
   typ: TokenKind
   jti: string
+  /** The login the token descends from: every renewal hands the new pair the same family. */
+  fam: string
   iat: number
   exp: number
 }
@@ -24,9 +26,9 @@ export class TokenSigner {
     this._secret = secret ? Buffer.from(secret, 'utf8') : randomBytes(32)
   }
 
-  sign(sub: string, typ: TokenKind, ttlSeconds: number, nowMs: number): { token: string; claims: TokenClaims } {
+  sign(sub: string, typ: TokenKind, fam: string, ttlSeconds: number, nowMs: number): { token: string; claims: TokenClaims } {
     const iat = Math.floor(nowMs / 1000)
-    const claims: TokenClaims = { sub, typ, jti: randomUUID(), iat, exp: iat + ttlSeconds }
+    const claims: TokenClaims = { sub, typ, jti: randomUUID(), fam, iat, exp: iat + ttlSeconds }
     const body = `${HEADER}.${base64url(Buffer.from(JSON.stringify(claims)))}`
     return { token: `${body}.${this._signature(body)}`, claims }
   }
@@ -64,6 +66,7 @@ function isClaims(value: unknown): value is TokenClaims {
     typeof c.sub === 'string' &&
     (c.typ === 'access' || c.typ === 'refresh') &&
     typeof c.jti === 'string' &&
+    typeof c.fam === 'string' &&
     typeof c.iat === 'number' &&
     typeof c.exp === 'number'
   )

@@ -30,15 +30,50 @@ function objectBody(body: unknown): Json {
   return body as Json
 }
 
-function text(body: Json, field: string, { required = true, max = 200 } = {}): string | undefined {
+const CONTROL = /\p{Cc}/u
+const FORMAT = /\p{Cf}/u
+const LONE_SURROGATE = /\p{Cs}/u
+/** White space and the filler and blank characters that fonts draw as nothing. */
+const INVISIBLE_ONLY = /^[\s\u115F\u1160\u3164\uFFA0\u2800]*$/u
+
+/**
+ * Refuses what no form types and a terminal or a screen would show wrongly: control characters (NUL,
+ * escapes), format characters (zero-width, bidi overrides) and halves of a surrogate pair. A secret is
+ * never shown, so it may hold format characters (the joiners of emoji sequences).
+ */
+function checkCharacters(value: string, field: string, secret = false): void {
+  if (LONE_SURROGATE.test(value)) throw new InvalidBody(`${field} must not contain unpaired surrogates`)
+  if (CONTROL.test(value)) throw new InvalidBody(`${field} must not contain control characters`)
+  if (!secret && FORMAT.test(value)) throw new InvalidBody(`${field} must not contain invisible format characters`)
+}
+
+/** Every text, key and value of a free JSON object, checked as a text. */
+function checkJsonTexts(value: unknown, field: string): void {
+  if (typeof value === 'string') checkCharacters(value, field)
+  else if (Array.isArray(value)) for (const item of value) checkJsonTexts(item, field)
+  else if (typeof value === 'object' && value !== null) {
+    for (const [key, item] of Object.entries(value)) {
+      checkCharacters(key, field)
+      checkJsonTexts(item, field)
+    }
+  }
+}
+
+/**
+ * A text field. A text that is given must show something (not only blanks or invisible characters), and a
+ * required one must be given; a secret only needs to be more than blanks.
+ */
+function text(body: Json, field: string, { required = true, max = 200, secret = false } = {}): string | undefined {
   const value = body[field]
   if (value === undefined || value === null) {
     if (required) throw new InvalidBody(`${field} is required`)
     return undefined
   }
   if (typeof value !== 'string') throw new InvalidBody(`${field} must be a text`)
-  if (required && value.trim() === '') throw new InvalidBody(`${field} must not be empty`)
   if (value.length > max) throw new InvalidBody(`${field} is longer than ${max} characters`)
+  checkCharacters(value, field, secret)
+  const blank = secret ? value.trim() === '' : INVISIBLE_ONLY.test(value)
+  if (blank && (required || value !== '')) throw new InvalidBody(`${field} must not be empty`)
   return value
 }
 
@@ -73,12 +108,44 @@ function isoDate(value: unknown, field: string): number {
   return time
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const HOUR_MS = 3_600_000
+/** Zones run from UTC-12 to UTC+14: a day written in any of them lies within these margins of its UTC day. */
+const EAST_MS = 14 * HOUR_MS
+const WEST_MS = 12 * HOUR_MS
+/** How far ahead a phone's clock may run: a date picked as "now" is not in the future. */
+const CLOCK_ALLOWANCE_MS = 5 * 60_000
+const EARLIEST_YEAR = 1900
+/** The date picker's years run up to ten years from now. */
+const PICKER_YEARS_AHEAD = 10
+
+/**
+ * A date a person could have picked: from 1900 to the last year the date picker offers, and, for the date
+ * of something that happened, not after now.
+ */
+function plausibleDate(value: unknown, field: string, nowMs: number, { past = false } = {}): number {
+  const time = isoDate(value, field)
+  if (time < Date.UTC(EARLIEST_YEAR, 0, 1) - EAST_MS) throw new InvalidBody(`${field} must not be before ${EARLIEST_YEAR}`)
+  const lastYear = new Date(nowMs + EAST_MS).getUTCFullYear() + PICKER_YEARS_AHEAD
+  if (time >= Date.UTC(lastYear + 1, 0, 1) + WEST_MS) throw new InvalidBody(`${field} must not be after ${lastYear}`)
+  if (past && time > nowMs + CLOCK_ALLOWANCE_MS) throw new InvalidBody(`${field} must not be in the future`)
+  return time
+}
+
+/**
+ * A profile colour: "#" and six hexadecimal digits, as the overview's six colours that the phone draws from
+ * are written.
+ */
+function isColor(value: unknown): value is string {
+  return typeof value === 'string' && /^#[0-9a-fA-F]{6}$/.test(value)
+}
+
+/** Something, an at sign, something with a dot; no blank or invisible character anywhere. */
+const EMAIL = /^[^@\s\u115F\u1160\u3164\uFFA0\u2800]+@[^@\s\u115F\u1160\u3164\uFFA0\u2800]+\.[^@\s\u115F\u1160\u3164\uFFA0\u2800]+$/u
 
 export function parseAuthenticate(body: unknown): AuthenticateRequest {
   const json = objectBody(body)
   const login = text(json, 'login', { max: 254 })!
-  const password = text(json, 'password', { max: 200 })!
+  const password = text(json, 'password', { max: 200, secret: true })!
   const rememberMe = flag(json, 'rememberMe') ?? false
   return { login, password, rememberMe }
 }
@@ -88,10 +155,11 @@ export function parseRenew(body: unknown): RenewRequest {
   return { refreshToken: text(json, 'refreshToken', { max: 4096 })! }
 }
 
-export function parseLog(body: unknown): LogRecord {
+/** An analytics record; whether an identified profile is the account's own is the caller's to check. */
+export function parseLog(body: unknown, nowMs: number): LogRecord {
   const json = objectBody(body)
   const timestamp = text(json, 'timestamp', { max: 40 })!
-  isoDate(timestamp, 'timestamp')
+  plausibleDate(timestamp, 'timestamp', nowMs)
   if (json.type === 'page') {
     const category = text(json, 'category', { required: false, max: 200 }) ?? ''
     const name = text(json, 'name', { max: 200 })!
@@ -100,6 +168,7 @@ export function parseLog(body: unknown): LogRecord {
       throw new InvalidBody('properties must be a JSON object')
     }
     if (properties !== undefined && JSON.stringify(properties).length > 4000) throw new InvalidBody('properties are too large')
+    checkJsonTexts(properties, 'properties')
     return properties === undefined
       ? { type: 'page', category, name, timestamp }
       : { type: 'page', category, name, properties: properties as Record<string, unknown>, timestamp }
@@ -124,15 +193,14 @@ export function parseProfile(body: unknown, nowMs: number): ProfileInput {
   const json = objectBody(body)
   const id = json.id
   if (id !== undefined && id !== null && typeof id !== 'string') throw new InvalidBody('id must be a text')
+  if (typeof id === 'string') checkCharacters(id, 'id')
   const firstname = text(json, 'firstname', { max: 100 })!.trim()
   const source = json.attributes
   if (typeof source !== 'object' || source === null || Array.isArray(source)) throw new InvalidBody('attributes must be a JSON object')
   const raw = source as Json
 
   if (raw.birthDate === undefined || raw.birthDate === null) throw new InvalidBody('attributes.birthDate is required')
-  const birth = isoDate(raw.birthDate, 'attributes.birthDate')
-  if (birth > nowMs) throw new InvalidBody('attributes.birthDate must not be in the future')
-  if (birth < Date.UTC(1900, 0, 1)) throw new InvalidBody('attributes.birthDate must be after 1900')
+  plausibleDate(raw.birthDate, 'attributes.birthDate', nowMs, { past: true })
 
   const gender = raw.gender
   if (gender === undefined || gender === null) throw new InvalidBody('attributes.gender is required')
@@ -140,20 +208,22 @@ export function parseProfile(body: unknown, nowMs: number): ProfileInput {
 
   const attributes: ProfileAttributes = { birthDate: raw.birthDate as string, gender: gender as Gender }
 
+  // A profile without its colour can't be drawn in the overview, nor saved again by the phone.
   const color = raw.color
-  if (color !== undefined && color !== null) {
-    if (typeof color !== 'string' || !/^#[0-9a-fA-F]{6}$/.test(color)) throw new InvalidBody('attributes.color must be "#" and six hexadecimal digits')
-    attributes.color = color
-  }
+  if (color === undefined || color === null || color === '') throw new InvalidBody('attributes.color is required')
+  if (!isColor(color)) throw new InvalidBody('attributes.color must be "#" and six hexadecimal digits')
+  attributes.color = color
   const record = raw.vaccinationRecord
   if (record !== undefined && record !== null && record !== '') {
     if (typeof record !== 'string' || record.length > 100) throw new InvalidBody('attributes.vaccinationRecord must be a text')
+    checkCharacters(record, 'attributes.vaccinationRecord')
     attributes.vaccinationRecord = record
   }
   for (const field of PROFILE_OPTIONAL_DATES) {
     const value = raw[field]
     if (value === undefined || value === null || value === '') continue
-    isoDate(value, `attributes.${field}`)
+    // The last check-up of a kind has taken place; reminders and the start of a service may lie ahead.
+    plausibleDate(value, `attributes.${field}`, nowMs, { past: field.startsWith('last') })
     attributes[field] = value as string
   }
   for (const field of PROFILE_FLAGS) {
@@ -165,9 +235,8 @@ export function parseProfile(body: unknown, nowMs: number): ProfileInput {
 
 export function parseDevAccount(body: unknown): DevAccountRequest {
   const json = objectBody(body)
-  const email = text(json, 'email', { max: 254 })!.trim()
-  if (!EMAIL.test(email)) throw new InvalidBody('email must be an e-mail address')
-  const password = text(json, 'password', { max: 200 })!
+  const email = emailField(json)
+  const password = text(json, 'password', { max: 200, secret: true })!
   if (password.length < 6) throw new InvalidBody('password must have at least 6 characters')
   const request: DevAccountRequest = { email, password }
   const firstname = text(json, 'firstname', { required: false, max: 100 })
@@ -194,7 +263,7 @@ function emailField(json: Json, field = 'email'): string {
 }
 
 function passwordField(json: Json, field = 'password'): string {
-  const password = text(json, field, { max: 200 })!
+  const password = text(json, field, { max: 200, secret: true })!
   if (password.length < MINIMUM_PASSWORD_LENGTH) throw new InvalidBody(`${field} must have at least ${MINIMUM_PASSWORD_LENGTH} characters`)
   return password
 }
@@ -221,16 +290,13 @@ export function parseEnrolment(body: unknown, nowMs: number): EnrolmentRequest {
     throw new InvalidBody('emailConfirm does not match email')
   }
   const password = passwordField(json)
-  const confirm = text(json, 'confirm', { required: false, max: 200 })
+  const confirm = text(json, 'confirm', { required: false, max: 200, secret: true })
   if (confirm !== undefined && confirm !== password) throw new InvalidBody('confirm does not match password')
   if (json.birthDate === undefined || json.birthDate === null) throw new InvalidBody('birthDate is required')
-  const birth = isoDate(json.birthDate, 'birthDate')
-  if (birth < Date.UTC(1900, 0, 1)) throw new InvalidBody('birthDate must be after 1900')
+  const birth = plausibleDate(json.birthDate, 'birthDate', nowMs, { past: true })
   if (birth > yearsBefore(nowMs, MINIMUM_AGE_YEARS)) throw new InvalidBody(`the account holder must be at least ${MINIMUM_AGE_YEARS} years old`)
   const color = json.color
-  if (color !== undefined && color !== null && (typeof color !== 'string' || !/^#[0-9a-fA-F]{6}$/.test(color))) {
-    throw new InvalidBody('color must be "#" and six hexadecimal digits')
-  }
+  if (color !== undefined && color !== null && !isColor(color)) throw new InvalidBody('color must be "#" and six hexadecimal digits')
   if (json.cgu !== true) throw new InvalidBody('cgu must be true: the terms of use must be accepted')
   const request: EnrolmentRequest = { firstname, gender: gender as Gender, email, password, birthDate: json.birthDate as string, cgu: true }
   if (typeof color === 'string') request.color = color

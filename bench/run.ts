@@ -1,22 +1,29 @@
 /**
- * Start-up benchmark: builds the app, prints the gzip size of the JavaScript and CSS the start page loads,
- * and the median time from navigation to the landing screen in headless Chromium at 4x CPU slowdown.
+ * Start-up benchmark, side by side with a bare page (Vue, vue-router and Vuetify showing one text, built from
+ * bench/bare): both are built, served by the stand-in and opened in turn in headless Chromium at 4x CPU
+ * slowdown. For each it prints the median time from the start of the navigation to the first frame painted
+ * with the landing's text "Assistant santé" shown (in the page and fully opaque; the splash cover that a
+ * login puts over the screens, 3000 ms by the app's own choice, is not counted), the gzip size (level 9) of
+ * the JavaScript and CSS the start loaded, and the ratio of the two medians.
  */
 import { execFileSync, execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import vuetify from 'vite-plugin-vuetify'
+import { chromium, type Browser } from '@playwright/test'
 import { createServer } from '../backend/server'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const dist = resolve('dist')
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+const TEXT = 'Assistant santé'
 
 function chromiumPath(): string {
   if (process.env.TSY_CHROMIUM) return process.env.TSY_CHROMIUM
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
-
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -24,47 +31,104 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
+/**
+ * Marks the first frame painted with the text shown: in the page, and it and its ancestors fully opaque (a
+ * screen fading in is not shown yet). A frame's callbacks run before its paint, so the mark is set just after.
+ */
+const SHOWN_MARK = `(() => {
+  const text = ${JSON.stringify(TEXT)}
+  const holder = () => document.evaluate('//*[text()[contains(., ' + JSON.stringify(text) + ')]]', document, null,
+    XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
+  const shown = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e)
+      if (style.opacity !== '1' || style.visibility !== 'visible' || style.display === 'none') return false
+    }
+    return true
+  }
+  const check = () => {
+    const el = holder()
+    if (el && shown(el)) setTimeout(() => console.log('tsy-bench-shown ' + performance.now()), 0)
+    else requestAnimationFrame(check)
+  }
+  const watch = new MutationObserver(() => { if (holder()) { watch.disconnect(); requestAnimationFrame(check) } })
+  watch.observe(document, { subtree: true, childList: true, characterData: true })
+})()`
+
+interface Page { name: string; dist: string; url: string; times: number[]; loaded: Set<string> }
+
+async function serve(name: string, dist: string): Promise<Page & { close: () => Promise<void> }> {
+  const server = await createServer({ staticDir: dist })
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const address = server.server.address()
+  if (!address || typeof address === 'string') throw new Error('the stand-in did not start')
+  return { name, dist, url: `http://127.0.0.1:${address.port}/`, times: [], loaded: new Set(), close: () => server.close() }
+}
+
+async function measure(browser: Browser, page: Page): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  try {
+    const tab = await context.newPage()
+    tab.on('response', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\.(js|css)$/.test(path)) page.loaded.add(path.replace(/^\//, ''))
+    })
+    await tab.addInitScript(SHOWN_MARK)
+    const cdp = await context.newCDPSession(tab)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // The page tells through its console: evaluating anything in it meanwhile would weigh on what is measured.
+    const shown = tab.waitForEvent('console', { predicate: (m) => m.text().startsWith('tsy-bench-shown '), timeout: 30_000 })
+    await tab.goto(page.url, { waitUntil: 'commit' })
+    page.times.push(Math.round(Number((await shown).text().split(' ')[1])))
+  } finally {
+    await context.close()
+  }
+}
+
+function startBytes(page: Page): { js: number; css: number } {
+  let js = 0
+  let css = 0
+  for (const asset of page.loaded) {
+    const size = gzipSync(readFileSync(resolve(page.dist, asset)), { level: 9 }).length
+    if (asset.endsWith('.js')) js += size
+    else css += size
+  }
+  return { js, css }
+}
+
 execSync('npx vite build --logLevel error', { stdio: 'inherit' })
+const bareDist = mkdtempSync(join(tmpdir(), 'tsy-bare-'))
+await build({
+  root: resolve('bench/bare'),
+  base: './',
+  configFile: false,
+  logLevel: 'error',
+  plugins: [vue(), vuetify({ autoImport: true })],
+  build: { outDir: bareDist, emptyOutDir: true, target: 'es2022' },
+})
 
-const app = await createServer({ staticDir: dist })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const address = app.server.address()
-if (!address || typeof address === 'string') throw new Error('the stand-in did not start')
-const url = `http://127.0.0.1:${address.port}/`
-
+const landing = await serve('landing', resolve('dist'))
+const bare = await serve('bare page', bareDist)
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
-const times: number[] = []
-const loaded = new Set<string>()
 try {
+  // In turn, so that a change in the machine's load weighs on both alike.
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    const page = await context.newPage()
-    // What the start loads: every script and style sheet fetched until the landing shows.
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname
-      if (/\.(js|css)$/.test(path)) loaded.add(path.replace(/^\//, ''))
-    })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const started = Date.now()
-    await page.goto(url)
-    await page.getByText('Assistant santé').waitFor({ state: 'visible' })
-    times.push(Date.now() - started)
-    await context.close()
+    await measure(browser, landing)
+    await measure(browser, bare)
   }
 } finally {
   await browser.close()
-  await app.close()
+  await landing.close()
+  await bare.close()
 }
-let js = 0
-let css = 0
-for (const asset of loaded) {
-  const size = gzipSync(readFileSync(resolve(dist, asset))).length
-  if (asset.endsWith('.js')) js += size
-  else css += size
+
+for (const page of [landing, bare]) {
+  const { js, css } = startBytes(page)
+  console.log(`${page.name}: loaded at start (gzip level 9) JavaScript ${js} B, CSS ${css} B, in ${page.loaded.size} files`)
+  console.log(`${page.name}: shown after (median of ${RUNS}, 4x CPU slowdown) ${median(page.times)} ms  [${page.times.join(', ')}]`)
 }
-console.log(`loaded at start (gzip): JavaScript ${(js / 1024).toFixed(1)} KiB, CSS ${(css / 1024).toFixed(1)} KiB, in ${loaded.size} files`)
-console.log(`landing shown after (median of ${RUNS}, 4x CPU slowdown): ${median(times)} ms  [${times.join(', ')}]`)
+console.log(`ratio landing / bare page: ${(median(landing.times) / median(bare.times)).toFixed(2)}`)
+rmSync(bareDist, { recursive: true, force: true })

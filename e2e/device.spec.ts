@@ -1,32 +1,37 @@
 import { expect, test } from '@playwright/test'
-import { expectHome, newAccount } from './support'
+import { expectHome, logIn, newAccount, testDevice, type E2eWindow } from './support'
 
 test.describe('on the device', () => {
   test('the tokens live in the protected credential storage, not in the web storage', async ({ page, request }) => {
     const account = await newAccount(request)
-    await page.goto('/?device=android#/login')
-    await page.getByPlaceholder('Adresse électronique').fill(account.email)
-    await page.getByRole('button', { name: 'Suivant' }).click()
-    await page.getByPlaceholder('Mot de passe').fill(account.password)
-    await page.getByRole('button', { name: 'Connexion' }).click()
+    await logIn(page, account, 'android')
     await expectHome(page)
+    const device = testDevice(page)
+    expect(await device.platform()).toBe('android')
 
-    const stored = await page.evaluate(() => ({
-      web: Object.keys(localStorage),
-      secure: Object.keys(JSON.parse(sessionStorage.getItem('tsy-e2e-secure-storage') ?? '{}')),
-    }))
-    expect(stored.web.filter((k) => k.startsWith('ondrix'))).toEqual([])
-    expect(stored.secure.some((k) => k.includes('accessToken'))).toBe(true)
-    expect(stored.secure.some((k) => k.includes('refreshToken'))).toBe(true)
+    const web = await page.evaluate(() => Object.keys(localStorage))
+    expect(web.filter((k) => k.startsWith('ondrix'))).toEqual([])
+    const secure = await device.protectedNames()
+    expect(secure.some((k) => k.includes('accessToken'))).toBe(true)
+    expect(secure.some((k) => k.includes('refreshToken'))).toBe(true)
 
     await page.reload()
     await expectHome(page)
 
     await page.evaluate(async () => {
-      const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): any } } }).__tsy
-      await injector.get('tsy.landing.loginService').logout()
+      await (window as unknown as E2eWindow).__tsy.injector.get('tsy.landing.loginService').logout()
     })
-    const after = await page.evaluate(() => Object.keys(JSON.parse(sessionStorage.getItem('tsy-e2e-secure-storage') ?? '{}')))
-    expect(after).toEqual([])
+    expect(await testDevice(page).protectedNames()).toEqual([])
+  })
+
+  test('losing the network shows "Absence de connexion." until it comes back', async ({ page }) => {
+    await page.goto('/?device=ios#/')
+    await expect(page.getByText('Assistant santé')).toBeVisible()
+    const device = testDevice(page)
+    expect(await device.platform()).toBe('ios')
+    await device.network(false)
+    await expect(page.getByText('Absence de connexion.', { exact: true })).toBeVisible()
+    await device.network(true)
+    await expect(page.getByText('Absence de connexion.')).toBeHidden()
   })
 })

@@ -4,7 +4,7 @@ import { DEMO, SERVER_ERROR, expectHome, expectState, failedAnswers, logIn, newA
 test.describe('start page', () => {
   test('declares the language and title and holds the splash, the error bar and the root view in order', async ({ page }) => {
     await page.goto('/')
-    await expect(page.locator('html')).toHaveAttribute('lang', 'fr_FR')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr-FR')
     await expect(page).toHaveTitle('TSY')
     await expect(page.getByText('Assistant santé')).toBeVisible()
     const children = await page.locator('.v-application__wrap > *').evaluateAll((els) =>
@@ -89,11 +89,16 @@ test.describe('login', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
   })
 
-  test('a server failure shows the error message inside the root view', async ({ page }) => {
+  test('a profile read that fails after a right password shows the server-error text inside the root view and keeps the address', async ({ page }) => {
     await page.route('**/api/profiles', (route) => route.fulfill({ status: 500, body: 'boom' }))
     await logIn(page, DEMO)
     await expect(page.locator('#main-view').getByText(SERVER_ERROR)).toBeVisible()
-    await expect(page.getByText('Accès refusé')).toBeVisible()
+    await expectState(page, '/login')
+    await expect(page.getByPlaceholder('Mot de passe')).toHaveValue(DEMO.password)
+    // Asked once, not awaited: the error bar would still show its 2000 ms.
+    expect(await page.getByText('Accès refusé').count()).toBe(0)
+    await page.getByText('Retour').click()
+    await expect(page.getByPlaceholder('Adresse électronique')).toHaveValue(DEMO.email)
   })
 })
 
@@ -144,7 +149,8 @@ test.describe('session', () => {
     await expectHome(page)
     await page.evaluate(() => localStorage.setItem('TSY-Email', '"x@y.fr"'))
     const result = await page.evaluate(async () => {
-      const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): any } } }).__tsy
+      type Services = { logout(): Promise<void>; isLogged(): boolean }
+      const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): Services } } }).__tsy
       await injector.get('tsy.landing.loginService').logout()
       return { keys: localStorage.length, logged: injector.get('tsy.authenticatorService').isLogged() }
     })
@@ -164,7 +170,8 @@ test.describe('vaccination answers', () => {
       status: 400, body: 'vaccins: 400 {"error":"invalid_grant","error_description":"Invalid resource owner credentials"}',
     }))
     const ask = (path: string) => page.evaluate((p) => {
-      const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): any } } }).__tsy
+      type Http = { get(path: string): Promise<unknown> }
+      const { injector } = (window as unknown as { __tsy: { injector: { get(n: string): Http } } }).__tsy
       return injector.get('ondrix-http').get(p).catch(() => 'failed')
     }, path)
 

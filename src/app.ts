@@ -22,6 +22,8 @@ import { registerLocalNotification } from '@/modules/localNotification'
 import { registerProfessional } from '@/modules/professional'
 import { registerEvent } from '@/modules/event'
 import { registerLanding } from '@/modules/landing'
+import { registerUser } from '@/modules/user'
+import { registerLegal } from '@/modules/legal'
 import { registerSplashScreen } from '@/modules/splashScreen'
 import { registerEnterprise } from '@/modules/enterprise'
 import { registerNetwork } from '@/modules/network'
@@ -32,9 +34,7 @@ import { registerDatePicker } from '@/modules/utils/directive/datePicker'
 import { registerTimePicker } from '@/modules/utils/directive/timePicker'
 import { registerGestureWidgets } from '@/modules/utils/directive/gestures'
 import { registerAddressAutoComplete } from '@/modules/utils/directive/addressAutoComplete'
-import { feedbackDirective } from '@/modules/utils/directive/feedback/feedbackDirective'
-import { iosDirective } from '@/modules/toolbar/iosDirective'
-import { autofocus } from '@/platform/autofocus'
+import { registerToolbar } from '@/modules/toolbar'
 import App from './App.vue'
 
 const TOKEN_PREFIX = 'ondrix.'
@@ -64,12 +64,25 @@ export function createRegistry(options: ApplicationOptions): Injector {
   const tsy = appModule(config)
   for (const register of [
     registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
-    registerProfile, registerLocalNotification, registerEvent, registerProfessional, registerEnterprise, registerSplashScreen, registerNetwork,
-    registerLanding, registerHome, registerVaccine,
+    registerProfile, registerLocalNotification, registerEvent, registerProfessional, registerEnterprise, registerSplashScreen,
+    registerNetwork, registerLanding, registerUser, registerLegal, registerHome, registerVaccine, registerToolbar,
     registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets, registerAddressAutoComplete,
   ]) register(tsy)
   appRunSteps(tsy)
-  tsy.run(['$templateCache'], (cache) => cache.fill(import.meta.glob('./modules/**/*.vue')))
+  tsy.run(['$templateCache'], (cache) => {
+    // The frame and the widgets registered at start are compiled into it; every other template (a screen, and
+    // what only screens import) loads with its first visit. A file in both lists, or a start import of a lazy
+    // one, shows as a build warning.
+    cache.fill(import.meta.glob([
+      './modules/error/**/*.vue', './modules/splashScreen/**/*.vue', './modules/utils/directive/**/*.vue',
+      './modules/profile/avatar/*.vue', './modules/profile/list/listItem/*.vue',
+    ], { eager: true }))
+    cache.fill(import.meta.glob([
+      './modules/**/*.vue',
+      '!./modules/error/**/*.vue', '!./modules/splashScreen/**/*.vue', '!./modules/utils/directive/**/*.vue',
+      '!./modules/profile/avatar/*.vue', '!./modules/profile/list/listItem/*.vue',
+    ]))
+  })
   tsy.run(['tsy.network.networkWatcher'], (watcher) => watcher.start())
   return createInjector(tsy).bootstrap()
 }
@@ -82,16 +95,17 @@ export function createApplication(options: ApplicationOptions): { app: VueApp; i
     locale: { locale: 'fr', messages: { fr } },
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
     theme: {
-      defaultTheme: 'tsy',
-      themes: { tsy: { dark: false, colors: { primary: '#9e9e9e', secondary: '#8bc34a', accent: '#8bc34a' } } },
+      // Our colours over the kit's light theme (a theme of another name would be one more the kit computes).
+      defaultTheme: 'light',
+      themes: { light: { dark: false, colors: { primary: '#9e9e9e', secondary: '#8bc34a', accent: '#8bc34a' } } },
     },
   }))
   for (const [name, component] of injector.components()) app.component(name, component as never)
   for (const [name, filter] of injector.filters()) app.config.globalProperties[name] = filter
   app.config.globalProperties.safeLink = injector.get('tsy.app.safeLink')
-  app.directive('tsy-ios-directive', iosDirective(injector))
-  app.directive('autofocus', autofocus)
-  app.directive('tsy-feedback', feedbackDirective(injector))
-  app.use(injector.get('$state').router)
+  for (const [name, directive] of injector.directives()) app.directive(name, directive)
+  const states = injector.get('$state')
+  states.preload(states.router.options.history.location)
+  app.use(states.router)
   return { app, injector }
 }

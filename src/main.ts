@@ -1,11 +1,9 @@
-import '@fontsource/open-sans/300.css'
-import '@fontsource/open-sans/400.css'
-import '@fontsource/open-sans/600.css'
-import '@fontsource/open-sans/700.css'
-// The kit's reset, component base and colour classes; the screens use no utility classes.
+import './styles/fonts.css'
+// The kit's layer order, reset and base; each kit component brings its own styles with the code that uses it
+// (so a screen's come with its first visit). The screens use no utility classes and the one named colour
+// they use is in our style sheet, so the kit's colour classes stay out.
 import 'vuetify/styles/layers'
 import 'vuetify/styles/core'
-import 'vuetify/styles/colors'
 import './styles/main.css'
 import { createApplication } from './app'
 import { createCapacitorBridge } from '@/platform/bridge/capacitorBridge'

@@ -97,9 +97,10 @@ export class Authenticator {
   /**
    * Logs in. Called again while an attempt runs: with the same credentials it joins that attempt (one
    * request); with others the running attempt fails with a `LoginSupersededError` and its answer is
-   * dropped. A logout supersedes a running attempt too. It resolves only once the tokens are stored.
+   * dropped. A logout supersedes a running attempt too. It resolves only once the tokens are stored. A silent
+   * attempt (a poll while an e-mail waits for its confirmation) raises no application-wide "error".
    */
-  authenticate(credentials: AuthenticateRequest): Promise<void> {
+  authenticate(credentials: AuthenticateRequest, options: { silent?: boolean } = {}): Promise<void> {
     const body: AuthenticateRequest = {
       login: credentials.login,
       password: credentials.password,
@@ -112,7 +113,7 @@ export class Authenticator {
     let supersede!: () => void
     const promise = new Promise<void>((resolve, reject) => {
       supersede = () => reject(new LoginSupersededError())
-      this._logIn(body, generation).then(resolve, reject)
+      this._logIn(body, generation, options.silent === true).then(resolve, reject)
     })
     const attempt: LoginAttempt = { credentials: body, promise, supersede }
     this._attempt = attempt
@@ -132,8 +133,8 @@ export class Authenticator {
     await this._tokens.clear()
   }
 
-  private async _logIn(body: AuthenticateRequest, generation: number): Promise<void> {
-    const response = await this._http.post(this._endpoints.authenticateEndPoint, body)
+  private async _logIn(body: AuthenticateRequest, generation: number, silent: boolean): Promise<void> {
+    const response = await this._http.post(this._endpoints.authenticateEndPoint, body, silent ? { silent } : undefined)
     if (!isTokenPair(response.data)) {
       const error: HttpError = { status: response.status, data: '' }
       throw error

@@ -109,6 +109,15 @@ describe('Authenticator login and logout', () => {
     expect(w.errors.map((e) => e.payload)).toEqual([['error', { type: 400, response: { status: 400, data: INVALID } }]])
   })
 
+  it('a silent attempt fails the same way but raises no application-wide error', async () => {
+    const w = world()
+    await expect(w.authenticator.authenticate({ login: 'a@b.fr', password: 'wrong!', rememberMe: true }, { silent: true })).rejects.toEqual({
+      status: 400,
+      data: INVALID,
+    })
+    expect(w.errors).toEqual([])
+  })
+
   it('logs out without the network', async () => {
     const w = await loggedIn()
     await w.authenticator.logout()

@@ -6,6 +6,7 @@ import { StateProvider, StateService, type StateParams } from './states'
 import { TemplateCache } from './templateCache'
 import type { PhoneBridge } from './bridge/types'
 import { AnimationSwitch, timeout, type Timeout } from './animate'
+import { autofocus } from './autofocus'
 
 declare module './registry' {
   interface Registrations {
@@ -41,5 +42,6 @@ export function platformModule(bridge: PhoneBridge, options: { memoryHistory?: b
   platform.value('$timeout', timeout)
   stateProvider.memoryHistory = options.memoryHistory ?? false
   platform.provider('$state', stateProvider as never)
+  platform.directive('autofocus', [], () => autofocus)
   return { platform, stateProvider }
 }

@@ -12,6 +12,14 @@ declare module './registry' {
     'test.server': string
     'test.serverProvider': { set(v: string): void; $get: readonly [() => string] }
   }
+  interface ControllerRegistrations {
+    'test.lateCtrl': LateCtrl
+  }
+}
+
+class LateCtrl {
+  static readonly $inject = ['test.a'] as const
+  constructor(readonly _a: { n: number }) {}
 }
 
 let made = 0
@@ -78,5 +86,29 @@ describe('registry', () => {
     const injector = createInjector(app, lookup)
     injector.set('test.a', { n: 42 })
     expect(injector.get('test.b')._a.n).toBe(42)
+  })
+
+  it('registers a controller late, under a name not yet taken, and builds it with its dependencies', () => {
+    const { app, lookup } = modules()
+    const injector = createInjector(app, lookup)
+    expect(() => injector.controller('test.lateCtrl')).toThrow('Unknown controller "test.lateCtrl"')
+    expect(injector.registerController('test.lateCtrl', LateCtrl)).toBe(true)
+    expect(injector.registerController('test.lateCtrl', class extends LateCtrl {})).toBe(false)
+    const ctrl = injector.controller('test.lateCtrl')
+    expect([ctrl.constructor, ctrl._a.n]).toEqual([LateCtrl, 1])
+  })
+
+  it('builds each directive from its recipe, with its dependencies by name', () => {
+    const m = new Module('m', [])
+    m.factory('test.a', [], () => ({ n: 7 }))
+    const mounted: number[] = []
+    m.directive('tsy-count', ['test.a'], (a) => ({ mounted: () => { mounted.push(a.n) } }))
+    expect(() => m.directive('tsy-count', [], () => ({}))).toThrow('Directive "tsy-count" is declared twice in module "m"')
+    const directive = createInjector(m, () => m).directives().get('tsy-count') as { mounted: () => void }
+    directive.mounted()
+    expect(mounted).toEqual([7])
+    const broken = new Module('b', [])
+    broken.directive('tsy-broken', ['test.c'], () => ({}))
+    expect(() => createInjector(broken, () => broken).directives()).toThrow('Unknown registration "test.c" (asked for by "the directive "tsy-broken"")')
   })
 })

@@ -1,4 +1,4 @@
-import { markRaw } from 'vue'
+import { markRaw, type Directive } from 'vue'
 
 /**
  * Every named registration of the application and its type. Modules extend it by declaration merging:
@@ -37,11 +37,15 @@ type Recipe =
 
 interface Step { deps: readonly string[]; fn: (...args: never[]) => unknown }
 
+/** An element directive made from the registry: its dependencies by name, then the function that builds it. */
+export interface DirectiveRecipe { deps: readonly string[]; fn: (...args: never[]) => Directive }
+
 export class Module {
   readonly recipes = new Map<string, Recipe>()
   readonly controllers = new Map<string, Injectable<unknown>>()
   readonly filters = new Map<string, (...args: never[]) => unknown>()
   readonly components = new Map<string, unknown>()
+  readonly directives = new Map<string, DirectiveRecipe>()
   readonly configSteps: Step[] = []
   readonly runSteps: Step[] = []
 
@@ -77,6 +81,13 @@ export class Module {
 
   filter(name: string, fn: (...args: never[]) => unknown): this { this.filters.set(name, fn); return this }
   component(name: string, component: unknown): this { this.components.set(name, component); return this }
+
+  /** Registers the directive `name` (used as `v-name`), built once from its dependencies when the app is made. */
+  directive<const D extends readonly Name[]>(name: string, deps: D, fn: (...args: Resolved<D>) => Directive): this {
+    if (this.directives.has(name)) throw new Error(`Directive "${name}" is declared twice in module "${this.name}"`)
+    this.directives.set(name, { deps, fn: fn as unknown as (...args: never[]) => Directive })
+    return this
+  }
 
   config<const D extends readonly Name[]>(deps: D, fn: (...args: Resolved<D>) => void): this {
     this.configSteps.push({ deps, fn: fn as (...args: never[]) => unknown }); return this
@@ -128,7 +139,7 @@ export class Injector {
       throw new Error(`Circular dependency: ${[...this.resolving.slice(this.resolving.indexOf(name)), name].join(' -> ')}`)
     }
     const asked = requester ? ` (asked for by "${requester}")` : ''
-    let recipe = this.recipes.get(name)
+    const recipe = this.recipes.get(name)
     if (!recipe && name.endsWith(PROVIDER_SUFFIX)) {
       const base = this.recipes.get(name.slice(0, -PROVIDER_SUFFIX.length))
       if (base?.kind === 'provider') {
@@ -182,6 +193,17 @@ export class Injector {
 
   hasController(name: string): boolean { return this.controllerClasses.has(name) }
 
+  /**
+   * Registers a screen's controller when its code arrives with its template, on the first entry of its state.
+   * A name already registered keeps its class (a controller serving two states comes with either; a test's
+   * fake stays in place). Answers whether the class was taken.
+   */
+  registerController<N extends ControllerName, D extends readonly Name[]>(name: N, cls: Injectable<ControllerRegistrations[N], D>): boolean {
+    if (this.controllerClasses.has(name)) return false
+    this.controllerClasses.set(name, cls as unknown as Injectable<unknown>)
+    return true
+  }
+
   filters(): Map<string, (...args: never[]) => unknown> {
     const all = new Map<string, (...args: never[]) => unknown>()
     for (const m of this.modules) for (const [n, f] of m.filters) all.set(n, f)
@@ -191,6 +213,17 @@ export class Injector {
   components(): Map<string, unknown> {
     const all = new Map<string, unknown>()
     for (const m of this.modules) for (const [n, c] of m.components) all.set(n, c)
+    return all
+  }
+
+  /** Every module's directives, each built from its recipe. */
+  directives(): Map<string, Directive> {
+    const all = new Map<string, Directive>()
+    for (const m of this.modules) {
+      for (const [n, recipe] of m.directives) {
+        all.set(n, recipe.fn(...(this.deps(recipe.deps, `the directive "${n}"`) as never[])))
+      }
+    }
     return all
   }
 

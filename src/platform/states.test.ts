@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { isNavigationFailure, NavigationFailureType } from 'vue-router'
 import { StateProvider, StateService, type ResolveStep } from './states'
+import { Module, createInjector } from './registry'
+import { TemplateCache, type TemplateModule } from './templateCache'
 
 function states(resolveGate?: Promise<void>) {
   const provider = new StateProvider()
@@ -38,7 +42,9 @@ describe('state layer', () => {
     const before = s.view.reloads
     await s.go('detail', {}, { reload: true })
     expect(s.view.reloads).toBe(before + 1)
-    await expect(s.go('detail')).rejects.toBeTruthy()
+    // Going again to the screen shown, without a reload, is refused as a duplicate, not as an error.
+    await expect(s.go('detail')).rejects.toSatisfy((f: unknown) => isNavigationFailure(f, NavigationFailureType.duplicated))
+    expect(s.view.reloads).toBe(before + 1)
   })
 
   it('shows no screen before the parent has resolved', async () => {
@@ -65,5 +71,84 @@ describe('state layer', () => {
     const s = states()
     await expect(s.go('nowhere')).rejects.toThrow('unknown state "nowhere"')
     await expect(s.go('private')).rejects.toThrow('unknown state "private"')
+  })
+})
+
+class DetailCtrl {
+  static readonly $inject = ['$stateParams'] as const
+  constructor(readonly params: unknown) {}
+}
+
+declare module './registry' {
+  interface ControllerRegistrations {
+    'test.detailCtrl': DetailCtrl
+    'test.missingCtrl': object
+  }
+}
+
+/** The platform's wiring: the state layer made from its provider, loading screens from the template cache. */
+function screens() {
+  const provider = new StateProvider()
+  provider.memoryHistory = true
+  provider.state('private', { url: '', abstract: true })
+  provider.state('landing', { parent: 'private', url: '/', template: 'modules/landing/landing' })
+  provider.state('detail', { parent: 'private', url: '/detail', template: 'modules/x/detail', controller: 'test.detailCtrl' })
+  provider.state('archive', { parent: 'private', url: '/archive', template: 'modules/x/archive', controller: 'test.detailCtrl' })
+  provider.state('broken', { parent: 'private', url: '/broken', template: 'modules/x/broken', controller: 'test.missingCtrl' })
+  const platform = new Module('platform', [])
+  platform.provider('$state', provider as never)
+  platform.service('$templateCache', TemplateCache)
+  const injector = createInjector(platform, () => platform)
+  const template = (name: string) => defineComponent({ name, render: () => null })
+  const loaders = {
+    detail: vi.fn(async (): Promise<TemplateModule> => ({ default: template('Detail'), controller: DetailCtrl })),
+    archive: vi.fn(async (): Promise<TemplateModule> => ({ default: template('Archive'), controller: class Other {} })),
+    broken: vi.fn(async (): Promise<TemplateModule> => ({ default: template('Broken') })),
+  }
+  const cache = injector.get('$templateCache')
+  cache.fill({
+    './modules/landing/landing.vue': { default: template('Landing') },
+    './modules/x/detail.vue': loaders.detail,
+    './modules/x/archive.vue': loaders.archive,
+    './modules/x/broken.vue': loaders.broken,
+  })
+  return { injector, cache, loaders, state: injector.get('$state') }
+}
+
+describe('screens loaded on first entry', () => {
+  it("registers a screen's controller when its state is first entered, not before, and before it shows", async () => {
+    const { injector, cache, loaders, state } = screens()
+    const seen: [string, boolean, string][] = []
+    state.onSuccess((to) => seen.push([to.name, injector.hasController('test.detailCtrl'), String(cache.has(to.template!) && (cache.get(to.template!) as { name?: string }).name)]))
+
+    await state.go('landing')
+    expect(injector.hasController('test.detailCtrl')).toBe(false)
+    expect(loaders.detail).not.toHaveBeenCalled()
+
+    await state.go('detail')
+    await state.go('landing')
+    await state.go('detail')
+    expect(loaders.detail).toHaveBeenCalledTimes(1)
+    expect(seen).toEqual([['landing', false, 'Landing'], ['detail', true, 'Detail'], ['landing', true, 'Landing'], ['detail', true, 'Detail']])
+    expect(injector.controller('test.detailCtrl', { $stateParams: { id: 3 } })).toEqual(new DetailCtrl({ id: 3 }))
+  })
+
+  it('a controller serving two states comes with either, and keeps the class it came with', async () => {
+    const { injector, loaders, state } = screens()
+    await state.go('archive')
+    expect(loaders.archive).toHaveBeenCalledTimes(1)
+    expect(injector.controller('test.detailCtrl')).not.toBeInstanceOf(DetailCtrl)
+    await state.go('detail')
+    expect(injector.controller('test.detailCtrl')).not.toBeInstanceOf(DetailCtrl)
+  })
+
+  it('a screen whose controller is neither registered nor exported does not open', async () => {
+    const { state } = screens()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await state.go('landing')
+    await expect(state.go('broken')).rejects.toSatisfy((f: unknown) => isNavigationFailure(f, NavigationFailureType.aborted))
+    expect(state.current.name).toBe('landing')
+    expect(String(logged.mock.calls[0]?.[1])).toContain('The controller "test.missingCtrl" of "broken" is neither registered nor exported by "modules/x/broken"')
+    logged.mockRestore()
   })
 })

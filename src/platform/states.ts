@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
 import type { RouteLocationNormalized, Router, RouteRecordRaw } from 'vue-router'
-import type { Injector, Name } from './registry'
+import type { ControllerName, Injector, Name } from './registry'
+import type { TemplateCache } from './templateCache'
 import { createRouter, createWebHashHistory, createMemoryHistory, isNavigationFailure } from 'vue-router'
 
 export type StateParams = Record<string, unknown>
@@ -15,7 +16,8 @@ export interface StateDeclaration {
   abstract?: boolean
   /** Key in the template cache. */
   template?: string
-  controller?: string
+  /** Registered at start, or exported by the template's module and registered on the state's first entry. */
+  controller?: ControllerName
   controllerAs?: string
   /** Parameters and their defaults; those absent from the URL live in memory only. */
   params?: StateParams
@@ -53,15 +55,35 @@ export class StateProvider {
   /** Tests run the router on an in-memory history. */
   memoryHistory = false
 
-  readonly $get = ['$injector', (injector: Injector) => new StateService(this, (step) => {
+  readonly $get = ['$injector', '$templateCache', (injector: Injector, cache: TemplateCache) => new StateService(this, (step) => {
     const deps = step.slice(0, -1) as Name[]
     const fn = step[step.length - 1] as (...args: unknown[]) => unknown
     return fn(...deps.map((d) => injector.get(d)))
-  }, { memory: this.memoryHistory })] as const
+  }, { memory: this.memoryHistory, enter: (state) => loadScreen(state, cache, injector) })] as const
+}
+
+/**
+ * Loads a state's template and, when its controller is not registered yet, registers the one its module
+ * exports: a screen's code comes in one chunk, with its first visit.
+ */
+export async function loadScreen(state: StateDeclaration, cache: TemplateCache, injector: Injector): Promise<void> {
+  if (!state.template) return
+  const loaded = await cache.load(state.template)
+  if (!state.controller || injector.hasController(state.controller)) return
+  if (!loaded.controller) {
+    throw new Error(`The controller "${state.controller}" of "${state.name}" is neither registered nor exported by "${state.template}"`)
+  }
+  injector.registerController(state.controller, loaded.controller as never)
 }
 
 type Hook = (to: StateDeclaration, from: StateDeclaration, params: StateParams) => void
 export type Resolver = (step: ResolveStep) => unknown
+
+export interface StateServiceOptions {
+  memory?: boolean
+  /** Readies the entered state's screen (its template and controller) before it shows. */
+  enter?: (state: StateDeclaration) => Promise<void>
+}
 
 /**
  * The state layer over vue-router: named states with parents, parameters kept in memory per transition,
@@ -69,8 +91,9 @@ export type Resolver = (step: ResolveStep) => unknown
  */
 export class StateService {
   readonly router: Router
-  /** Reactive view of what the screens need: the current state, its params and the reload counter. */
-  readonly view = shallowReactive({ current: ROOT_STATE, params: {} as StateParams, reloads: 0 })
+  private readonly enter: ((state: StateDeclaration) => Promise<void>) | undefined
+  /** Reactive view of what the screens need: the current state, its params, the reload counter and how many screens were entered. */
+  readonly view = shallowReactive({ current: ROOT_STATE, params: {} as StateParams, reloads: 0, entered: 0 })
   previous: StateDeclaration | undefined
   next: StateDeclaration | undefined
   private readonly startHooks: Hook[] = []
@@ -80,8 +103,9 @@ export class StateService {
   private inFlight = 0
   private readonly settledWaiters: (() => void)[] = []
 
-  constructor(provider: StateProvider, private readonly resolver: Resolver, options: { memory?: boolean } = {}) {
+  constructor(provider: StateProvider, private readonly resolver: Resolver, options: StateServiceOptions = {}) {
     this.declarations = provider.states
+    this.enter = options.enter
     const routes: RouteRecordRaw[] = []
     for (const state of this.declarations.values()) {
       if (state.abstract || state.url === undefined) continue
@@ -96,10 +120,17 @@ export class StateService {
       if (!target) return true
       const params = this.paramsFor(target, to)
       for (const hook of this.startHooks) hook(target, this.stateOf(from) ?? ROOT_STATE, params)
+      // The screen's code loads while its parents resolve.
+      const entering = (this.enter?.(target) ?? Promise.resolve()).then(() => undefined, (e: unknown) => ({ e }))
       try {
         await this.resolveChain(target)
       } catch (e) {
         console.error(`"${target.name}" could not be resolved`, e)
+        return false
+      }
+      const failed = await entering
+      if (failed) {
+        console.error(`The screen of "${target.name}" could not be loaded`, failed.e)
         return false
       }
       return true
@@ -117,6 +148,7 @@ export class StateService {
       this.view.params = params
       this.view.current = target
       if (reload) this.view.reloads++
+      this.view.entered++
       for (const hook of this.successHooks) hook(target, left, params)
     })
   }
@@ -130,6 +162,15 @@ export class StateService {
   settled(): Promise<void> {
     if (this.inFlight === 0) return Promise.resolve()
     return new Promise((resolve) => this.settledWaiters.push(resolve))
+  }
+
+  /**
+   * Starts readying the screen at `location` (its template and controller) ahead of the change that shows it:
+   * the start fetches the first screen's code while the frame mounts. A failure shows in that change itself.
+   */
+  preload(location: string): void {
+    const state = this.stateOf(this.router.resolve(location))
+    if (state && !state.abstract) this.enter?.(state).catch(() => undefined)
   }
 
   onStart(hook: Hook): void { this.startHooks.push(hook) }
@@ -165,7 +206,7 @@ export class StateService {
     }
   }
 
-  private stateOf(route: RouteLocationNormalized): StateDeclaration | undefined {
+  private stateOf(route: Pick<RouteLocationNormalized, 'meta'>): StateDeclaration | undefined {
     return route.meta.state as StateDeclaration | undefined
   }
 

@@ -1,19 +1,45 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, isVNode } from 'vue'
-import { TemplateCache } from './templateCache'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { TemplateCache, type TemplateModule } from './templateCache'
+
+class DetailCtrl {}
 
 describe('template cache', () => {
-  it('keys each template by its path under the modules folder, whether compiled or loaded on first use', () => {
-    const login = defineComponent({ name: 'Login', render: () => null })
+  const login = defineComponent({ name: 'login', render: () => null })
+  const detail = defineComponent({ name: 'detail', render: () => null })
+
+  it('keys each template by its path under the modules folder; a compiled one is there at once', () => {
     const cache = new TemplateCache()
-    cache.fill({
-      './modules/landing/login/login.vue': { default: login },
-      './modules/event/consultation/detail/consultationDetail.vue': () => Promise.resolve({ default: login }),
-    })
+    cache.fill({ './modules/landing/login/login.vue': { default: login } })
     expect(cache.get('modules/landing/login/login')).toBe(login)
-    const lazy = cache.get('modules/event/consultation/detail/consultationDetail') as { name?: string; __asyncLoader?: unknown }
-    expect(lazy.__asyncLoader).toBeTypeOf('function')
-    expect(isVNode(lazy)).toBe(false)
     expect(() => cache.get('modules/landing/landing')).toThrow('No template under "modules/landing/landing"')
+  })
+
+  it('loads a screen once, on first use, and then holds its very component and controller', async () => {
+    const cache = new TemplateCache()
+    const loader = vi.fn(async (): Promise<TemplateModule> => ({ default: detail, controller: DetailCtrl }))
+    cache.fill({ '/src/modules/event/consultation/detail/consultationDetail.vue': loader })
+    const key = 'modules/event/consultation/detail/consultationDetail'
+    expect(cache.has(key)).toBe(true)
+    expect(() => cache.get(key)).toThrow(`The template "${key}" is not loaded yet`)
+    expect(loader).not.toHaveBeenCalled()
+
+    const [first, second] = await Promise.all([cache.load(key), cache.load(key)])
+    expect(loader).toHaveBeenCalledTimes(1)
+    expect(first).toBe(second)
+    expect(first.controller).toBe(DetailCtrl)
+    expect(cache.get(key)).toBe(detail)
+  })
+
+  it('tries a failed load again, and refuses an unknown key and a key filled twice', async () => {
+    const cache = new TemplateCache()
+    const loader = vi.fn<() => Promise<TemplateModule>>()
+      .mockRejectedValueOnce(new Error('chunk lost'))
+      .mockResolvedValueOnce({ default: detail })
+    cache.fill({ './modules/home/home.vue': loader })
+    await expect(cache.load('modules/home/home')).rejects.toThrow('chunk lost')
+    await expect(cache.load('modules/home/home')).resolves.toEqual({ default: detail })
+    await expect(cache.load('modules/home/nowhere')).rejects.toThrow('No template under "modules/home/nowhere"')
+    expect(() => cache.fill({ './modules/home/home.vue': { default: login } })).toThrow('The template "modules/home/home" is filled twice')
   })
 })

@@ -1,30 +1,70 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
+import type { Name } from './registry'
 
-/** Every screen template, compiled at build time, under its path ("modules/landing/login/login"). */
+/**
+ * What a template's module gives: its component and, for a screen, the controller class that comes in the
+ * same chunk (`<script lang="ts">export { XCtrl as controller } from './xCtrl'</script>` beside its setup script).
+ */
+export interface TemplateModule {
+  default: Component
+  controller?: { new (...args: never[]): object; readonly $inject?: readonly Name[] }
+}
+
+type Loader = () => Promise<TemplateModule>
+
+/**
+ * Every template, compiled at build time, under its path ("modules/landing/login/login"). The frame and the
+ * widgets the start imports are there from the start; a screen (with what only it imports) is a loader until
+ * its first visit, which the state layer awaits before the screen shows.
+ */
 export class TemplateCache {
-  private readonly templates = new Map<string, Component>()
+  private readonly modules = new Map<string, TemplateModule>()
+  private readonly loaders = new Map<string, Loader>()
+  private readonly loading = new Map<string, Promise<TemplateModule>>()
 
-  put(key: string, template: Component): void { this.templates.set(key, template) }
+  put(key: string, template: Component): void { this.modules.set(key, { default: template }) }
 
+  /** The template under `key`; a screen's only once it is loaded. */
   get(key: string): Component {
-    const template = this.templates.get(key)
-    if (!template) throw new Error(`No template under "${key}"`)
-    return template
+    const found = this.modules.get(key)
+    if (found) return found.default
+    if (this.loaders.has(key)) throw new Error(`The template "${key}" is not loaded yet`)
+    throw new Error(`No template under "${key}"`)
   }
 
-  has(key: string): boolean { return this.templates.has(key) }
+  has(key: string): boolean { return this.modules.has(key) || this.loaders.has(key) }
 
-  /**
-   * Fills the cache from an `import.meta.glob` of `src/modules/**\/*.vue`: compiled modules, or loaders of
-   * them (each screen's code then comes with its first visit, so the start loads only what it shows).
-   */
+  /** Gives the template's module, loading it once; a failed load (a lost connection) is tried again next time. */
+  load(key: string): Promise<TemplateModule> {
+    const found = this.modules.get(key)
+    if (found) return Promise.resolve(found)
+    const pending = this.loading.get(key)
+    if (pending) return pending
+    const loader = this.loaders.get(key)
+    if (!loader) return Promise.reject(new Error(`No template under "${key}"`))
+    const loaded = loader().then(
+      (mod) => {
+        this.modules.set(key, mod)
+        this.loaders.delete(key)
+        this.loading.delete(key)
+        return mod
+      },
+      (e: unknown) => {
+        this.loading.delete(key)
+        throw e
+      },
+    )
+    this.loading.set(key, loaded)
+    return loaded
+  }
+
+  /** Fills the cache from an `import.meta.glob` of `src/modules/**\/*.vue`: compiled modules, or their loaders. */
   fill(modules: Record<string, unknown>): void {
     for (const [path, mod] of Object.entries(modules)) {
       const key = path.replace(/^.*?\/?(modules\/.*)\.vue$/, '$1')
-      const component = typeof mod === 'function'
-        ? defineAsyncComponent(mod as () => Promise<Component>)
-        : (mod as { default?: Component }).default ?? (mod as Component)
-      this.put(key, component)
+      if (this.has(key)) throw new Error(`The template "${key}" is filled twice`)
+      if (typeof mod === 'function') this.loaders.set(key, mod as Loader)
+      else this.modules.set(key, mod as TemplateModule)
     }
   }
 }

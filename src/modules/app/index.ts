@@ -1,9 +1,10 @@
 import { module, type Module } from '@/platform/registry'
-import type { StateProvider, StateDeclaration } from '@/platform/states'
+import type { StateProvider } from '@/platform/states'
 import type { Config } from '@/configuration/config'
 import { routeToAnalyticsPage, type AnalyticsPage } from '@/modules/analytics/routeToAnalyticsPage'
 import { ErrorHandler, type HttpErrorNotification } from './errorHandler'
 import { safeLink } from './links'
+import { RouteGuard } from './routeGuard'
 
 export interface ServerProvider {
   setServer(address: string): void
@@ -17,6 +18,7 @@ declare module '@/platform/registry' {
     'tsy.configuration.serverProvider': ServerProvider
     'analytics.mapper': (state: { url?: string }) => AnalyticsPage
     'tsy.app.errorHandler': ErrorHandler
+    'tsy.app.routeGuard': RouteGuard
     'tsy.app.safeLink': (address: string | null | undefined) => string
   }
 }
@@ -34,6 +36,7 @@ export function appModule(config: Config): Module {
   tsy.constant('analytics.mapper', routeToAnalyticsPage)
   tsy.constant('tsy.app.safeLink', safeLink)
   tsy.service('tsy.app.errorHandler', ErrorHandler)
+  tsy.service('tsy.app.routeGuard', RouteGuard)
 
   tsy.config(['tsy.configuration.serverProvider', 'config'], (server, cfg) => server.setServer(cfg.server))
   tsy.config(['$stateProvider'], (states: StateProvider) => {
@@ -41,6 +44,7 @@ export function appModule(config: Config): Module {
     states.state('private', {
       url: '',
       abstract: true,
+      // Never fails: a login the server could not complete yet is kept and tried again later.
       resolve: { authenticator: ['tsy.authenticatorService', (auth: { waitForLogin: Promise<void> }) => auth.waitForLogin] },
     })
   })
@@ -49,19 +53,9 @@ export function appModule(config: Config): Module {
 
 /** Run steps of the application module, added after every feature registered. */
 export function appRunSteps(tsy: Module): void {
-  tsy.run(['$state', 'tsy.landing.loginService', 'analytics', 'analytics.mapper', 'tsy.utils.isDeviceAvailable', '$bridge'],
-    (state, loginService, analytics, mapper, isDeviceAvailable, bridge) => {
-      // The change goes on while the guard asks; once it has landed, a redirect replaces its screen.
-      state.onStart(() => {
-        loginService.waitForLogin().then(async (logged) => {
-          await state.settled()
-          const shown: StateDeclaration = state.current
-          if (!shown.name) return undefined
-          if (shown.data?.public === true && logged) return state.go('home')
-          if (shown.data?.public !== true && !logged) return state.go('landing')
-          return undefined
-        }).catch((e: unknown) => console.error('route guard', e))
-      })
+  tsy.run(['$state', 'tsy.app.routeGuard', 'analytics', 'analytics.mapper', 'tsy.utils.isDeviceAvailable', '$bridge'],
+    (state, guard, analytics, mapper, isDeviceAvailable, bridge) => {
+      guard.install()
       state.onSuccess((to, from) => {
         state.previous = from
         state.next = to

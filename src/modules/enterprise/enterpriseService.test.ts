@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { EnterpriseRecord } from '@ondrix/index'
-import type { Registrations } from '@/platform/registry'
+import { gate } from '@ondrix/testing'
 import { EnterpriseService } from './enterpriseService'
-
-type R = Registrations
 
 const LOGO = 'data:image/png;base64,iVBORw0K'
 
@@ -13,8 +11,7 @@ function build(record: Omit<EnterpriseRecord, 'id'> = { name: 'Mutuelle Lumière
     getEnterprisePublic: vi.fn(async (id: string) => ({ status: 200, data: { id, ...record } })),
     getEnterprisePicture: vi.fn(async () => LOGO),
   }
-  const service = new EnterpriseService(profiles as unknown as R['tsy.profile.profileServerService'],
-    enterprises as unknown as R['ondrix-enterprises'])
+  const service = new EnterpriseService(profiles, enterprises)
   return { service, profiles, enterprises }
 }
 type Built = ReturnType<typeof build>
@@ -56,5 +53,26 @@ describe('EnterpriseService', () => {
     await expect(built.service.getEnterpriseLogo()).rejects.toBe(failure)
     await expect(built.service.getEnterpriseLogo()).resolves.toBe(LOGO)
     expect(failing).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the record', (b: Built, g: Promise<void>) => b.enterprises.getEnterprisePublic.mockImplementationOnce(async (id: string) => {
+      await g
+      return { status: 200, data: { id, name: 'Ancienne Mutuelle', picture: 'data:old' } }
+    })],
+    ['the picture', (b: Built, g: Promise<void>) => b.enterprises.getEnterprisePicture.mockImplementationOnce(async () => {
+      await g
+      return 'data:old'
+    })],
+  ])('%s of an account that left meanwhile is dropped, not held for the next one', async (_case, slow) => {
+    const built = build()
+    const answer = gate()
+    const asked = slow(built, answer.promise)
+    const old = built.service.getEnterpriseLogo()
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled())
+    built.service.unsetEnterprise()
+    answer.open()
+    await expect(old).rejects.toThrow()
+    await expect(built.service.getEnterpriseLogo()).resolves.toBe(LOGO)
   })
 })

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFixedClock } from '@/test/fixedClock'
 import { Module } from '@/platform/registry'
 import {
   FILTERS, capitalize, dateDifference, filterHeader, filterItems, firstCharacter, hour, placeholder, registerFilters,
@@ -8,12 +9,9 @@ import {
 /** A local date-time: these tests run in Europe/Paris and in America/New_York. */
 const at = (y: number, m: number, d: number, h = 12, min = 0): Date => new Date(y, m - 1, d, h, min)
 
-function clockAt(now: Date): void {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(now)
-}
-
-afterEach(() => { vi.useRealTimers() })
+// Each test's clock is fixed; a suite sets the moment it needs.
+useFixedClock(at(2025, 3, 12, 9, 30))
+const clockAt = (now: Date): void => { vi.setSystemTime(now) }
 
 describe('registration', () => {
   it('registers every filter under its own name', () => {

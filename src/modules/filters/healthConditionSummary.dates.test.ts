@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { useFixedClock } from '@/test/fixedClock'
 import { healthConditionSummary } from './healthConditionSummary'
 
 const at = (y: number, m: number, d: number, h = 12, min = 0): Date => new Date(y, m - 1, d, h, min)
 
 describe('healthConditionSummary', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(at(2025, 3, 31, 11, 30))
-  })
-  afterEach(() => { vi.useRealTimers() })
+  useFixedClock(at(2025, 3, 31, 11, 30))
 
   it.each([
     ['a diagnostic and a localisation', { diagnostic: 'Angine', localization: 'Gorge' },
@@ -29,6 +26,18 @@ describe('healthConditionSummary', () => {
     ['no record', null, ''],
   ])('%s', (_case, record, expected) => {
     expect(healthConditionSummary(record)).toBe(expected)
+  })
+
+  // The autumn change of the run's zone: the last Sunday of October in Paris, the first Sunday of November in New York.
+  const autumn = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/New_York'
+    ? { start: at(2025, 10, 31, 12, 0), now: at(2025, 11, 3, 11, 30) }
+    : { start: at(2025, 10, 24, 12, 0), now: at(2025, 10, 27, 11, 30) }
+
+  it('a start, still going, across the autumn change: its hour counts, 71 h 30 on the clocks are 3 whole days', () => {
+    vi.setSystemTime(autumn.now)
+    expect(healthConditionSummary({ discoveredAt: autumn.start })).toBe('Depuis 3 jour(s). <br>')
+    expect(healthConditionSummary({ discoveredAt: autumn.start, recoveredAt: new Date(autumn.now.getTime() - 3_600_000) }))
+      .toBe('Pendant 2 jour(s) <br>')
   })
 
   it("escapes the user's own texts before they become markup", () => {

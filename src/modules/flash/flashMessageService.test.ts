@@ -1,16 +1,23 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@/test/flushPromises'
 import { FlashService } from '@/platform/kit/flashService'
 import { FlashMessageService } from './flashMessageService'
 
 describe('FlashMessageService', () => {
+  afterEach(() => { vi.useRealTimers() })
+
   it('places a message at the bottom and keeps it with a delay of 0 until hidden', async () => {
+    vi.useFakeTimers()
     const flash = new FlashService()
     const service = new FlashMessageService(flash)
     let hidden = false
     void service.show('Absence de connexion.', undefined, 0).then(() => { hidden = true })
     expect(flash.state.current).toMatchObject({ text: 'Absence de connexion.', position: 'bottom' })
-    await new Promise((r) => setTimeout(r, 10))
+    vi.advanceTimersByTime(60_000)
+    vi.useRealTimers()
+    await flushPromises()
     expect(hidden).toBe(false)
+    expect(flash.state.current?.text).toBe('Absence de connexion.')
     await service.hide()
     expect(hidden).toBe(true)
     expect(flash.state.current).toBeNull()

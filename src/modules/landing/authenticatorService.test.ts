@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LoginSupersededError } from '@ondrix/index'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import type { PlatformName } from '@/platform/bridge/types'
-import type { Registrations } from '@/platform/registry'
+import { flushPromises } from '@/test/flushPromises'
 import { IntercomService } from '../intercom/intercomService'
 import type { Profile } from '../profile/profile'
 import { createIsDeviceAvailable } from '../utils/isDeviceAvailable'
 import { LocalStorageService } from '../utils/localStorageService'
 import { AuthenticatorService } from './authenticatorService'
-
-type R = Registrations
+import { isLoginFailure, type LoginFailureKind } from './loginFailure'
 
 const born = new Date(1990, 0, 1)
 const PROFILES: Profile[] = [
@@ -27,16 +27,14 @@ function build(options: { logged?: boolean; native?: boolean; platform?: Platfor
     authenticate: vi.fn(async () => { logged = true }),
     logout: vi.fn(async () => { logged = false }),
   }
-  const profiles = { getProfiles: vi.fn(async () => PROFILES) }
+  const profiles = { getProfiles: vi.fn(async () => PROFILES), unset: vi.fn() }
   const push = { showActivationMessage: vi.fn(async () => ({})) }
   const signUp = { completeOnIntercom: vi.fn(() => new Promise<never>(() => undefined)) }
   const analytics = { identify: vi.fn(async () => undefined) }
   const deviceWork = vi.fn(createIsDeviceAvailable(bridge))
   const create = () => new AuthenticatorService(
-    library as unknown as R['ondrix-authenticator'], new IntercomService(createIsDeviceAvailable(bridge), bridge),
-    push as unknown as R['tsy.pushNotification.pushNotificationService'],
-    profiles as unknown as R['tsy.profile.profileServerService'], new LocalStorageService(window), deviceWork,
-    signUp as unknown as R['tsy.landing.signUpService'], analytics as unknown as R['analytics'], bridge,
+    library, new IntercomService(createIsDeviceAvailable(bridge), bridge), push, profiles,
+    new LocalStorageService(window), deviceWork, signUp, analytics, bridge,
   )
   /** Waits until the device part of the post-login work has run. */
   const deviceWorkDone = async () => {
@@ -99,33 +97,89 @@ describe('AuthenticatorService', () => {
   })
 
   it.each([
-    ['fails twice', 2, true],
-    ['fails once', 1, false],
-  ])('a restore whose profile load %s settles, the login ended: %s', async (_case, failures, ended) => {
+    ['gets no answer', { status: 0, data: '' }],
+    ['gets a 500', { status: 500, data: 'boom' }],
+  ])('a restore whose profile read %s keeps the tokens, and a later try completes the login', async (_case, failure) => {
     const { create, library, profiles, analytics } = build()
-    for (let i = 0; i < failures; i++) profiles.getProfiles.mockRejectedValueOnce(new Error('offline'))
+    profiles.getProfiles.mockRejectedValueOnce(failure)
     const service = create()
     await expect(service.waitForLogin).resolves.toBeUndefined()
+    expect(library.logout).not.toHaveBeenCalled()
+    expect([service.isLogged(), service.isReady()]).toEqual([true, false])
+    expect(analytics.identify).not.toHaveBeenCalled()
+
+    // Tries made at the same moment share one read.
+    await expect(Promise.all([service.completeLogin(), service.completeLogin()])).resolves.toEqual([true, true])
     expect(profiles.getProfiles).toHaveBeenCalledTimes(2)
-    expect(library.logout).toHaveBeenCalledTimes(ended ? 1 : 0)
-    expect(service.isLogged()).toBe(!ended)
-    expect(analytics.identify).toHaveBeenCalledTimes(ended ? 0 : 1)
+    expect(service.isReady()).toBe(true)
+    expect(analytics.identify).toHaveBeenCalledTimes(1)
+    // Once ready nothing is read again.
+    await expect(service.completeLogin()).resolves.toBe(true)
+    expect(profiles.getProfiles).toHaveBeenCalledTimes(2)
   })
 
-  it('authenticate remembers the login and runs the post-login work; its failures reach the caller', async () => {
-    const { create, library, profiles, analytics } = build({ logged: false })
+  it('a stored login whose account has no main profile ends', async () => {
+    const { create, library, profiles } = build()
+    profiles.getProfiles.mockResolvedValueOnce([PROFILES[0]!])
+    const service = create()
+    await service.waitForLogin
+    expect(library.logout).toHaveBeenCalledTimes(1)
+    expect([service.isLogged(), service.isReady()]).toEqual([false, false])
+    await expect(service.completeLogin()).resolves.toBe(false)
+    expect(profiles.getProfiles).toHaveBeenCalledTimes(1)
+  })
+
+  it('a post-login work overtaken by a logout does not make the next tokens ready', async () => {
+    const { create, library, profiles } = build()
+    let answer!: (p: Profile[]) => void
+    profiles.getProfiles.mockReturnValueOnce(new Promise((r) => { answer = r }))
+    const service = create()
+    await flushPromises()
+    await service.logout()
+    answer(PROFILES)
+    await service.waitForLogin
+    await library.authenticate()
+    expect(service.isReady()).toBe(false)
+  })
+
+  it('authenticate remembers the login and runs the post-login work', async () => {
+    const { create, library, analytics } = build({ logged: false })
     const service = create()
     await service.waitForLogin
     await service.authenticate('alice@example.fr', 'secret1')
     expect(library.authenticate).toHaveBeenCalledWith({ login: 'alice@example.fr', password: 'secret1', rememberMe: true })
     expect(analytics.identify).toHaveBeenCalledWith('p1')
+    expect(service.isReady()).toBe(true)
+    // A silent attempt asks the library to keep its failure from the application-wide handler.
+    await service.authenticate('alice@example.fr', 'secret1', { silent: true })
+    expect(library.authenticate).toHaveBeenLastCalledWith({ login: 'alice@example.fr', password: 'secret1', rememberMe: true }, { silent: true })
+  })
 
-    const refused = { status: 400 }
-    library.authenticate.mockRejectedValueOnce(refused)
-    await expect(service.authenticate('alice@example.fr', 'wrong1')).rejects.toBe(refused)
-    const offline = new Error('offline')
-    profiles.getProfiles.mockRejectedValueOnce(offline)
-    await expect(service.authenticate('alice@example.fr', 'secret1')).rejects.toBe(offline)
-    expect(profiles.getProfiles).toHaveBeenCalledTimes(2)
+  const superseded = new LoginSupersededError()
+  it.each([
+    // what fails, its failure, the kind, the attempt's tokens dropped
+    ['the authentication', { status: 400, data: 'Invalid resource owner credentials' }, 'refused', false],
+    ['the authentication', { status: 0, data: '' }, 'unavailable', false],
+    ['the authentication', { status: 503, data: '' }, 'unavailable', false],
+    ['the authentication', superseded, 'superseded', false],
+    ['the profile read', { status: 0, data: '' }, 'unavailable', true],
+    ['the profile read', { status: 502, data: '' }, 'unavailable', true],
+    ['the profile read', { status: 401, data: '' }, 'refused', false],
+    ['the profile read', 'no main profile', 'refused', false],
+  ] as const)('when %s fails with %j the login fails as %s', async (step, failure, kind, dropped) => {
+    const { create, library, profiles } = build({ logged: false })
+    const service = create()
+    await service.waitForLogin
+    if (step === 'the authentication') library.authenticate.mockRejectedValueOnce(failure)
+    else if (failure === 'no main profile') profiles.getProfiles.mockResolvedValueOnce([PROFILES[0]!])
+    else profiles.getProfiles.mockRejectedValueOnce(failure)
+
+    const error: unknown = await service.authenticate('alice@example.fr', 'secret1').catch((e: unknown) => e)
+    expect(isLoginFailure(error, kind as LoginFailureKind)).toBe(true)
+    expect((error as Error).cause).toEqual(failure === 'no main profile' ? expect.any(Error) : failure)
+    // Only a server that could not answer after a right password drops the tokens here; a refusal is the
+    // login service's full logout.
+    expect(library.logout).toHaveBeenCalledTimes(dropped ? 1 : 0)
+    expect(service.isReady()).toBe(false)
   })
 })

@@ -1,11 +1,48 @@
 import type { Registrations } from '@/platform/registry'
 import type { PhoneBridge } from '@/platform/bridge/types'
+import { isLoginSuperseded } from '@ondrix/index'
+import { LoginFailure } from './loginFailure'
 
 type R = Registrations
+
+/** The client library's authenticator as used here. */
+type Authenticator = Pick<R['ondrix-authenticator'], 'waitForLogin' | 'isLogged' | 'logout' | 'authenticate'>
+type IntercomService = Pick<R['tsy.intercom.intercomService'], 'registerIdentifiedUser'>
+type PushNotificationService = Pick<R['tsy.pushNotification.pushNotificationService'], 'showActivationMessage'>
+type ProfileServerService = Pick<R['tsy.profile.profileServerService'], 'getProfiles' | 'unset'>
+type LocalStorage = Pick<R['tsy.utils.localStorage'], 'get'>
+type SignUpService = Pick<R['tsy.landing.signUpService'], 'completeOnIntercom'>
+type Analytics = Pick<R['analytics'], 'identify'>
+type Bridge = Pick<PhoneBridge, 'keyboard' | 'platform'>
+
+/** The account answered, but it has no main profile: it cannot be used, the login ends. */
+export class NoMainProfileError extends Error {
+  constructor() {
+    super('the account has no main profile')
+    this.name = 'NoMainProfileError'
+  }
+}
+
+/** The status of a failed request (0: no answer), or undefined for a failure that is not a request's. */
+function statusOf(e: unknown): number | undefined {
+  const status = (e as { status?: unknown } | null)?.status
+  return typeof status === 'number' ? status : undefined
+}
+
+/** The server could not answer: no answer at all, or a failure of its own (5xx). */
+export function isUnanswered(e: unknown): boolean {
+  const status = statusOf(e)
+  return status === undefined || status === 0 || status >= 500
+}
 
 /**
  * Who is logged in, over the client library's authenticator, and the work that follows every login
  * (the restore of a stored login included).
+ *
+ * Tokens are one thing, a usable login another: the login is ready only once the post-login work has
+ * succeeded for the tokens held. A server that cannot answer keeps the tokens, and the work is tried again
+ * (`completeLogin`) until it succeeds; only tokens the server refuses, or an account without a main
+ * profile, end the login.
  */
 export class AuthenticatorService {
   static readonly $inject = [
@@ -14,60 +51,116 @@ export class AuthenticatorService {
     'tsy.landing.signUpService', 'analytics', '$bridge',
   ] as const
 
-  /** Settles once the stored login is known and, when someone is logged in, their profiles are loaded. */
+  /** Settles once the stored login is known and its post-login work has been tried once. Never fails. */
   readonly waitForLogin: Promise<void>
 
+  private _ready = false
+  // Bumped by every login attempt and logout: work started for older tokens cannot mark newer ones ready.
+  private _generation = 0
+  private _work: { generation: number; promise: Promise<void> } | undefined
+
   constructor(
-    private readonly _authenticator: R['ondrix-authenticator'],
-    private readonly _intercomService: R['tsy.intercom.intercomService'],
-    private readonly _pushNotificationService: R['tsy.pushNotification.pushNotificationService'],
-    private readonly _profileServerService: R['tsy.profile.profileServerService'],
-    private readonly _localStorage: R['tsy.utils.localStorage'],
+    private readonly _authenticator: Authenticator,
+    private readonly _intercomService: IntercomService,
+    private readonly _pushNotificationService: PushNotificationService,
+    private readonly _profileServerService: ProfileServerService,
+    private readonly _localStorage: LocalStorage,
     private readonly _isDeviceAvailable: R['tsy.utils.isDeviceAvailable'],
-    private readonly _signUpService: R['tsy.landing.signUpService'],
-    private readonly _analytics: R['analytics'],
-    private readonly _bridge: PhoneBridge,
+    private readonly _signUpService: SignUpService,
+    private readonly _analytics: Analytics,
+    private readonly _bridge: Bridge,
   ) {
     this.waitForLogin = this.restore()
   }
 
-  /**
-   * A restore whose post-login work fails (no network at start, say) must not leave every later change
-   * of screen waiting on a failed promise: it tries once more, then ends the login so the landing shows.
-   */
   private async restore(): Promise<void> {
     await this._authenticator.waitForLogin
-    if (!this._authenticator.isLogged()) return
-    try {
-      await this.postLogin()
-    } catch (first) {
-      console.error('restoring the login failed, trying again', first)
-      try {
-        await this.postLogin()
-      } catch (second) {
-        console.error('restoring the login failed, ending it', second)
-        await this._authenticator.logout().catch(() => undefined)
-      }
-    }
+    await this.completeLogin()
   }
 
-  async authenticate(email: string, password: string): Promise<void> {
-    await this._authenticator.authenticate({ login: email, password, rememberMe: true })
-    await this.postLogin()
+  /**
+   * Makes the login held usable: answers true once the post-login work has succeeded for the tokens held,
+   * running it (or joining the run under way) when it has not. False when nobody is logged in, when the
+   * server could not answer (the tokens stay for the next try), or when the account has no main profile
+   * (the login ends).
+   */
+  async completeLogin(): Promise<boolean> {
+    if (!this._authenticator.isLogged()) return false
+    if (this._ready) return true
+    try {
+      await this.postLogin()
+    } catch (e) {
+      if (e instanceof NoMainProfileError) {
+        console.error('the stored login has no main profile, ending it', e)
+        await this._authenticator.logout().catch((err: unknown) => console.error(err))
+      } else {
+        console.error('the post-login work could not complete, the login is kept for the next try', e)
+      }
+      return false
+    }
+    return this.isReady()
+  }
+
+  /**
+   * Fails only with a LoginFailure: "refused" when the credentials or the account are refused, "unavailable"
+   * when the server could not answer (the attempt's tokens are dropped, nothing else), "superseded" when a
+   * newer attempt overtook this one.
+   */
+  async authenticate(email: string, password: string, options: { silent?: boolean } = {}): Promise<void> {
+    const generation = ++this._generation
+    this._ready = false
+    // A read still under way was made with the tokens of before: its answer must not serve this login.
+    this._profileServerService.unset()
+    try {
+      const credentials = { login: email, password, rememberMe: true }
+      await (options.silent ? this._authenticator.authenticate(credentials, { silent: true }) : this._authenticator.authenticate(credentials))
+    } catch (e) {
+      if (isLoginSuperseded(e)) throw new LoginFailure('superseded', { cause: e })
+      throw new LoginFailure(isUnanswered(e) ? 'unavailable' : 'refused', { cause: e })
+    }
+    try {
+      await this.postLogin()
+    } catch (e) {
+      if (e instanceof NoMainProfileError || !isUnanswered(e)) throw new LoginFailure('refused', { cause: e })
+      // The password was right but the login cannot be used yet: its tokens go, a pending sign-up stays.
+      if (generation === this._generation) await this.logout().catch((err: unknown) => console.error(err))
+      throw new LoginFailure('unavailable', { cause: e })
+    }
   }
 
   isLogged(): boolean {
     return this._authenticator.isLogged()
   }
 
+  /** Logged in and the post-login work done: the screens may treat the user as logged in. */
+  isReady(): boolean {
+    return this._ready && this._authenticator.isLogged()
+  }
+
   logout(): Promise<void> {
+    this._generation++
+    this._ready = false
+    this._work = undefined
     return this._authenticator.logout()
   }
 
-  private async postLogin(): Promise<void> {
+  /** One run at a time for the tokens held: callers arriving while it runs share it. */
+  private postLogin(): Promise<void> {
+    const generation = this._generation
+    if (this._work?.generation === generation) return this._work.promise
+    const promise = this.runPostLogin().then(() => {
+      if (generation === this._generation) this._ready = true
+    }).finally(() => {
+      if (this._work?.promise === promise) this._work = undefined
+    })
+    this._work = { generation, promise }
+    return promise
+  }
+
+  private async runPostLogin(): Promise<void> {
     const profiles = await this._profileServerService.getProfiles()
     const main = profiles.find((p) => p.profileType === 'MAIN_USER')
-    if (!main) throw new Error('the account has no main profile')
+    if (!main) throw new NoMainProfileError()
     Promise.resolve(this._signUpService.completeOnIntercom(main)).catch(() => undefined)
     void this._analytics.identify(main.id)
     this._intercomService.registerIdentifiedUser(main.email ?? '').then(() =>

@@ -1,19 +1,18 @@
 import type { Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
 import { AuthenticatorService } from './authenticatorService'
-import { LandingCtrl } from './landingCtrl'
-import { LoginCtrl } from './login/loginCtrl'
-import { LOGIN_STEPS, type WizardStep } from './login/loginSteps'
+import type { LandingCtrl } from './landingCtrl'
+import type { LoginCtrl } from './login/loginCtrl'
+import type { WizardStep } from '@/platform/forms/wizard'
+import { LOGIN_STEPS } from './login/loginSteps'
 import { LoginService } from './loginService'
 import { SignUpService } from './signUpService'
-import { UserMapperService } from './userMapperService'
-import { PublicUserService } from './publicUserService'
 import { SIGNUP_STEPS } from './signUp/signUpSteps'
-import { SignUpCtrl } from './signUp/signUpCtrl'
-import { WaitingEmailValidationCtrl } from './signUp/emailValidation/waitingEmailValidationCtrl'
+import type { SignUpCtrl } from './signUp/signUpCtrl'
+import type { WaitingEmailValidationCtrl } from './signUp/emailValidation/waitingEmailValidationCtrl'
 import { PASSWORD_RESET_STEPS } from './passwordReset/passwordResetSteps'
-import { PasswordResetCtrl } from './passwordReset/passwordResetCtrl'
-import { WaitingResetPasswordValidationCtrl } from './passwordReset/resetPasswordValidation/waitingResetPasswordValidationCtrl'
+import type { PasswordResetCtrl } from './passwordReset/passwordResetCtrl'
+import type { WaitingResetPasswordValidationCtrl } from './passwordReset/resetPasswordValidation/waitingResetPasswordValidationCtrl'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -23,9 +22,8 @@ declare module '@/platform/registry' {
     'tsy.landing.signUpService': SignUpService
     'tsy.landing.signUpSteps': WizardStep[]
     'tsy.landing.passwordResetSteps': WizardStep[]
-    'tsy.user.userMapperService': UserMapperService
-    'tsy.user.publicUserService': PublicUserService
   }
+  // Each screen's controller comes with its template (the screen's `controller` export) on its first visit.
   interface ControllerRegistrations {
     'tsy.landing.landingCtrl': LandingCtrl
     'tsy.landing.loginCtrl': LoginCtrl
@@ -43,15 +41,6 @@ export function registerLanding(tsy: Module): void {
   tsy.service('tsy.landing.signUpService', SignUpService)
   tsy.constant('tsy.landing.signUpSteps', SIGNUP_STEPS)
   tsy.constant('tsy.landing.passwordResetSteps', PASSWORD_RESET_STEPS)
-  // The account's own records: the sign-up form's mapping and the requests made while logged out.
-  tsy.service('tsy.user.userMapperService', UserMapperService)
-  tsy.service('tsy.user.publicUserService', PublicUserService)
-  tsy.controller('tsy.landing.landingCtrl', LandingCtrl)
-  tsy.controller('tsy.landing.loginCtrl', LoginCtrl)
-  tsy.controller('tsy.landing.signUpCtrl', SignUpCtrl)
-  tsy.controller('tsy.landing.waitingEmailValidationCtrl', WaitingEmailValidationCtrl)
-  tsy.controller('tsy.landing.passwordResetCtrl', PasswordResetCtrl)
-  tsy.controller('tsy.landing.waitingResetPasswordValidationCtrl', WaitingResetPasswordValidationCtrl)
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
     const open = { parent: 'private', data: { public: true } }
@@ -72,12 +61,5 @@ export function registerLanding(tsy: Module): void {
         template: 'modules/landing/passwordReset/resetPasswordValidation/waitingResetPasswordValidation',
         controller: 'tsy.landing.waitingResetPasswordValidationCtrl', controllerAs: 'waitingResetPasswordValidation',
       })
-  })
-  tsy.config(['$stateProvider'], (states: StateProvider) => {
-    states
-      .state('legalInformation', { parent: 'private', url: '/legalInformation', template: 'modules/legal/legalInformation' })
-      .state('cgu', { parent: 'private', url: '/legalInformation/cgu', template: 'modules/legal/cgu' })
-      .state('legalNotice', { parent: 'private', url: '/legalInformation/legal', template: 'modules/legal/legalNotice' })
-      .state('confidentiality', { parent: 'private', url: '/legalInformation/confidentiality', template: 'modules/legal/confidentiality' })
   })
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MockInstance } from 'vitest'
 import { gate } from '@ondrix/testing'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
-import type { Registrations } from '@/platform/registry'
+import { flushPromises } from '@/test/flushPromises'
 import { IntercomService } from '../intercom/intercomService'
 import { LocalNotificationService } from '../localNotification/localNotificationService'
 import { CurrentProfileService } from '../profile/currentProfileService'
@@ -10,9 +10,8 @@ import type { Profile } from '../profile/profile'
 import { createIsDeviceAvailable } from '../utils/isDeviceAvailable'
 import { LOCAL_STORAGE_CONST } from '../utils/localStorageConst'
 import { LocalStorageService } from '../utils/localStorageService'
+import { LoginFailure, isLoginFailure } from './loginFailure'
 import { LoginService } from './loginService'
-
-type R = Registrations
 
 const MAIN: Profile = { id: 'p1', ownerId: 'u1', profileType: 'MAIN_USER', firstname: 'Alice', birthDate: new Date(1990, 0, 1) }
 
@@ -23,8 +22,10 @@ function fillStorage(): void {
   window.localStorage.setItem('ondrix-tokens', '{"access":"t"}')
 }
 
-function build(options: { logged?: boolean; restore?: Promise<void> } = {}) {
+function build(options: { logged?: boolean; ready?: boolean; restore?: Promise<void> } = {}) {
   let logged = options.logged ?? false
+  let ready = options.ready ?? logged
+  let refuse = false
   const bridge = new FakeBridge({ native: true, platform: 'ios' })
   bridge.becomeReady()
   bridge.secrets.set('Password', 'secret1')
@@ -32,8 +33,11 @@ function build(options: { logged?: boolean; restore?: Promise<void> } = {}) {
   const authenticator = {
     waitForLogin: options.restore ?? Promise.resolve(),
     isLogged: vi.fn(() => logged),
-    authenticate: vi.fn(async () => { logged = true }),
-    logout: vi.fn(async () => { logged = false }),
+    isReady: vi.fn(() => logged && ready),
+    // A try that finds the account refused ends the login, as the authenticator service does.
+    completeLogin: vi.fn(async () => { if (refuse) logged = false; return logged && ready }),
+    authenticate: vi.fn(async (_email: string, _password: string, _options?: { silent?: boolean }) => { logged = true; ready = true }),
+    logout: vi.fn(async () => { logged = false; ready = false }),
   }
   const enterprise = { unsetEnterprise: vi.fn() }
   const notifications = new LocalNotificationService(isDeviceAvailable, bridge)
@@ -42,9 +46,8 @@ function build(options: { logged?: boolean; restore?: Promise<void> } = {}) {
   currentProfile.set(MAIN)
   const storage = new LocalStorageService(window)
   const service = new LoginService(
-    authenticator as unknown as R['tsy.authenticatorService'], new IntercomService(isDeviceAvailable, bridge),
-    enterprise as unknown as R['tsy.enterprise.enterpriseService'], notifications,
-    profiles as unknown as R['tsy.profile.profileServerService'], currentProfile, storage, LOCAL_STORAGE_CONST, bridge,
+    authenticator, new IntercomService(isDeviceAvailable, bridge), enterprise, notifications, profiles,
+    currentProfile, storage, LOCAL_STORAGE_CONST, bridge,
   )
   const steps: [string, MockInstance][] = [
     ['authenticator logout', authenticator.logout],
@@ -63,7 +66,10 @@ function build(options: { logged?: boolean; restore?: Promise<void> } = {}) {
   /** What reached Intercom: the events recorded and its resets. */
   const intercom = () => bridge.calls.filter((c) => c.method.startsWith('intercom.'))
     .map((c) => [c.method, ...c.args.filter((a) => a !== undefined)])
-  return { service, authenticator, bridge, currentProfile, steps, started, intercom }
+  /** The server answers again, or refuses the account: what the next try of the post-login work finds. */
+  const serverBack = () => { ready = true }
+  const accountRefused = () => { refuse = true }
+  return { service, authenticator, bridge, currentProfile, steps, started, intercom, serverBack, accountRefused }
 }
 
 const LOGGED_OUT = [['intercom.logEvent', 'logged-out'], ['intercom.logout']]
@@ -72,8 +78,6 @@ function storageSnapshot(): Record<string, string | null> {
   const keys = Array.from({ length: window.localStorage.length }, (_, i) => window.localStorage.key(i)!)
   return Object.fromEntries(keys.map((k) => [k, window.localStorage.getItem(k)]))
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('LoginService', () => {
   beforeEach(() => {
@@ -87,7 +91,7 @@ describe('LoginService', () => {
     const restore = gate()
     const { service, authenticator } = build({ logged: true, restore: restore.promise })
     const answer = service.waitForLogin()
-    await flush()
+    await flushPromises()
     expect(authenticator.isLogged).not.toHaveBeenCalled()
     restore.open()
     await expect(answer).resolves.toBe(true)
@@ -139,7 +143,7 @@ describe('LoginService', () => {
     authenticator.logout.mockReturnValueOnce(library.promise)
     let done = false
     const logout = service.logout().then(() => { done = true })
-    await flush()
+    await flushPromises()
 
     expect(started()).toEqual([
       'authenticator logout', 'unsetEnterprise', 'cancelNotifications', 'web storage cleared',
@@ -159,9 +163,9 @@ describe('LoginService', () => {
     expect(console.error).toHaveBeenCalledWith('logout failed', failure)
   })
 
-  it('a refused login starts the logout without waiting for it and fails with the same failure', async () => {
+  it('a refused login starts the logout without waiting for it and fails as refused', async () => {
     const { service, authenticator, started } = build()
-    const refused = { status: 400, data: 'Invalid resource owner credentials' }
+    const refused = new LoginFailure('refused', { cause: { status: 400, data: 'Invalid resource owner credentials' } })
     authenticator.authenticate.mockRejectedValueOnce(refused)
     authenticator.logout.mockReturnValueOnce(gate().promise)
 
@@ -169,5 +173,69 @@ describe('LoginService', () => {
     expect(authenticator.authenticate).toHaveBeenCalledWith('alice@example.fr', 'wrong1')
     expect(started()).toHaveLength(7)
     expect(window.localStorage.length).toBe(0)
+  })
+
+  it.each(['unavailable', 'superseded'] as const)('a login failing as %s runs no logout and keeps a pending sign-up', async (kind) => {
+    const { service, authenticator, started, intercom } = build()
+    const failure = new LoginFailure(kind)
+    authenticator.authenticate.mockRejectedValueOnce(failure)
+    const before = storageSnapshot()
+    await expect(service.login('alice@example.fr', 'secret1')).rejects.toBe(failure)
+    await flushPromises()
+    expect(started()).toEqual([])
+    expect(storageSnapshot()).toEqual(before)
+    expect(intercom()).toEqual([])
+  })
+
+  it('the waiting screens\' attempts are silent, the login screen\'s are not; a refused poll is not logged', async () => {
+    const { service, authenticator } = build()
+    await service.tryAuthentication('alice@example.fr', 'secret1')
+    await service.login('alice@example.fr', 'secret1')
+    expect(authenticator.authenticate.mock.calls).toEqual([
+      ['alice@example.fr', 'secret1', { silent: true }],
+      ['alice@example.fr', 'secret1'],
+    ])
+    for (const kind of ['refused', 'unavailable'] as const) {
+      authenticator.authenticate.mockRejectedValueOnce(new LoginFailure(kind))
+      await expect(service.tryAuthentication('alice@example.fr', 'secret1')).rejects.toSatisfy((e) => isLoginFailure(e, kind))
+    }
+    expect(vi.mocked(console.error).mock.calls).toEqual([['login attempt failed', 'unavailable']])
+  })
+
+  it('a failure that is not a login failure is passed on as refused', async () => {
+    const { service, authenticator } = build()
+    authenticator.authenticate.mockRejectedValueOnce(new Error('broken'))
+    const error: unknown = await service.login('alice@example.fr', 'secret1').catch((e: unknown) => e)
+    expect(isLoginFailure(error, 'refused')).toBe(true)
+  })
+
+  describe('with tokens whose post-login work could not complete', () => {
+    it('answers false without any logout, taking the restore\'s own try at start and trying again later', async () => {
+      const { service, authenticator, started, intercom, serverBack } = build({ logged: true, ready: false })
+      window.localStorage.removeItem('TSY-Email')
+      const before = storageSnapshot()
+
+      await expect(service.waitForLogin()).resolves.toBe(false)
+      expect(authenticator.completeLogin).not.toHaveBeenCalled()
+      await expect(service.waitForLogin()).resolves.toBe(false)
+      expect(authenticator.completeLogin).toHaveBeenCalledTimes(1)
+      await flushPromises()
+      expect(started()).toEqual([])
+      expect(storageSnapshot()).toEqual(before)
+      expect(intercom()).toEqual([])
+
+      serverBack()
+      await expect(service.waitForLogin()).resolves.toBe(true)
+    })
+
+    it('runs the full logout once a try ends the login', async () => {
+      const { service, started, accountRefused } = build({ logged: true, ready: false })
+      window.localStorage.removeItem('TSY-Email')
+      await service.waitForLogin()
+      expect(started()).toEqual([])
+      accountRefused()
+      await expect(service.waitForLogin()).resolves.toBe(false)
+      expect(started()).toHaveLength(7)
+    })
   })
 })

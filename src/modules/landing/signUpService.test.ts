@@ -1,26 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
-import { JsonRequestInterceptor } from '@ondrix/bodyInterceptors'
-import { JsonDeserializer } from '@ondrix/deserializers'
-import { Http } from '@ondrix/http'
+import { createHttp } from '@ondrix/client'
 import type { ProfileRecord } from '@ondrix/contract'
 import { fakeFetch, json, type FakeAnswer } from '@ondrix/testing'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
-import type { Registrations } from '@/platform/registry'
+import { flushPromises } from '@/test/flushPromises'
 import type { Profile } from '../profile/profile'
 import { ProfileMapperService } from '../profile/profileMapperService'
-import { PublicUserService } from './publicUserService'
+import { PublicUserService } from '../user/publicUserService'
 import { SignUpService } from './signUpService'
 import { emptySignUpUser } from './signUp/signUpSteps'
-import { UserMapperService } from './userMapperService'
-
-type R = Registrations
+import { UserMapperService } from '../user/userMapperService'
 
 const S = 'https://api.exemple.fr'
 const ALICE: Profile = { id: 'p1', ownerId: 'u1', profileType: 'MAIN_USER', firstname: 'Alice', birthDate: new Date(1990, 0, 1) }
 
 function build(options: { native?: boolean; answer?: FakeAnswer } = {}) {
   const fake = fakeFetch(() => options.answer ?? { status: 204 })
-  const http = new Http({ client: fake.fetch, headers: Headers, deserializers: [new JsonDeserializer()], interceptors: [new JsonRequestInterceptor()] })
+  const http = createHttp({ client: fake.fetch, headers: Headers })
   const intercom = {
     registerPendingUser: vi.fn(async () => true),
     completeUser: vi.fn(async () => true),
@@ -28,9 +24,8 @@ function build(options: { native?: boolean; answer?: FakeAnswer } = {}) {
   }
   const profiles = { updateProfile: vi.fn(async () => undefined) }
   const colors = { getRandomColor: vi.fn(() => '#7885cb' as const) }
-  const service = new SignUpService(http, S, colors as unknown as R['tsy.profile.profileColorService'], new UserMapperService(),
-    new ProfileMapperService(), profiles as unknown as R['tsy.profile.profileServerService'],
-    intercom as unknown as R['tsy.intercom.intercomService'], new FakeBridge({ native: options.native ?? false }))
+  const service = new SignUpService(http, S, colors, new UserMapperService(), new ProfileMapperService(), profiles, intercom,
+    new FakeBridge({ native: options.native ?? false }))
   return { service, http, seen: fake.seen, intercom, profiles }
 }
 
@@ -56,7 +51,7 @@ describe('SignUpService.enrollUser', () => {
     }]])
     expect(profile).toEqual(new ProfileMapperService().dtoToProfile(answer))
     expect(intercom.registerPendingUser).toHaveBeenCalledWith(profile)
-    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises(1)
     expect(profiles.updateProfile).not.toHaveBeenCalled()
   })
 

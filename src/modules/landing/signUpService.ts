@@ -16,12 +16,12 @@ export class SignUpService {
   constructor(
     private readonly _http: R['ondrix-http'],
     private readonly _server: string,
-    private readonly _profileColorService: R['tsy.profile.profileColorService'],
-    private readonly _userMapperService: R['tsy.user.userMapperService'],
-    private readonly _profileMapperService: R['tsy.profile.profileMapperService'],
-    private readonly _profileServerService: R['tsy.profile.profileServerService'],
-    private readonly _intercomService: R['tsy.intercom.intercomService'],
-    private readonly _bridge: PhoneBridge,
+    private readonly _profileColorService: Pick<R['tsy.profile.profileColorService'], 'getRandomColor'>,
+    private readonly _userMapperService: Pick<R['tsy.user.userMapperService'], 'tsyUserCreateToDto'>,
+    private readonly _profileMapperService: Pick<R['tsy.profile.profileMapperService'], 'dtoToProfile'>,
+    private readonly _profileServerService: { updateProfile(profile: Profile): Promise<unknown> },
+    private readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'registerPendingUser' | 'completeUser' | 'confirmUser'>,
+    private readonly _bridge: Pick<PhoneBridge, 'isNative'>,
   ) {}
 
   /**

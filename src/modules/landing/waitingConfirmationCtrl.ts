@@ -4,12 +4,16 @@ import type { PhoneBridge } from '@/platform/bridge/types'
 
 type R = Registrations
 
-export const POLL_INTERVAL = 3000
+const POLL_INTERVAL = 3000
+
+/** The protected storage as the waiting screens use it: the pending password read, then forgotten. */
+export type PendingPasswordStore = { secureStorage: Pick<PhoneBridge['secureStorage'], 'get' | 'remove'> }
 
 /**
  * What both waiting screens share: every 3000 ms they try to log in with the stored address and the
  * password held in the protected storage, one attempt at a time, and enter the application at the first
- * success. Each screen says which marks of the pending confirmation it forgets then.
+ * success. Each screen says which marks of the pending confirmation it forgets then, and how its e-mail is
+ * sent again.
  */
 export abstract class WaitingConfirmationCtrl {
   email = ''
@@ -19,13 +23,15 @@ export abstract class WaitingConfirmationCtrl {
   private _destroyed = false
 
   constructor(
-    protected readonly _state: StateService,
+    protected readonly _state: Pick<StateService, 'navigate'>,
     protected readonly _states: R['tsy.states'],
     private readonly _window: Pick<Window, 'setInterval' | 'clearInterval'>,
-    private readonly _loginService: R['tsy.landing.loginService'],
-    protected readonly _localStorage: R['tsy.utils.localStorage'],
+    private readonly _loginService: Pick<R['tsy.landing.loginService'], 'tryAuthentication'>,
+    private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
+    private readonly _flashMessages: R['tsy.flash.flashMessages'],
+    protected readonly _localStorage: Pick<R['tsy.utils.localStorage'], 'get' | 'unset' | 'clear'>,
     protected readonly _localStorageConst: R['tsy.utils.localStorageConst'],
-    protected readonly _bridge: PhoneBridge,
+    protected readonly _bridge: PendingPasswordStore,
   ) {}
 
   /** The web-storage names of the pending confirmation that a success forgets. */
@@ -34,7 +40,7 @@ export abstract class WaitingConfirmationCtrl {
   async $onInit(): Promise<void> {
     const email = this._localStorage.get<string>(this._localStorageConst.EMAIL)
     if (!email) {
-      this._state.go(this._states.HOME).catch((e: unknown) => console.error(e))
+      void this._state.navigate(this._states.HOME)
       return
     }
     this.email = email
@@ -54,6 +60,15 @@ export abstract class WaitingConfirmationCtrl {
     this._timer = undefined
   }
 
+  /** Sends the e-mail again to the waiting address, then says whether it went: "Message envoyé" or "Oups…". */
+  protected resend(send: (email: string) => Promise<unknown>): Promise<void> | undefined {
+    if (!this.email) return undefined
+    return send(this.email).then(
+      () => { void this._flashMessageService.show(this._flashMessages.SEND) },
+      () => { void this._flashMessageService.show(this._flashMessages.ERROR) },
+    )
+  }
+
   private async _attempt(password: string): Promise<void> {
     if (this.trying) return
     this.trying = true
@@ -68,6 +83,6 @@ export abstract class WaitingConfirmationCtrl {
     this.stopPolling()
     for (const key of this.pendingKeys) this._localStorage.unset(key)
     await this._bridge.secureStorage.remove(this._localStorageConst.PASSWORD).catch((e: unknown) => console.error(e))
-    if (!this._destroyed) await this._state.go(this._states.HOME).catch((e: unknown) => console.error(e))
+    if (!this._destroyed) await this._state.navigate(this._states.HOME)
   }
 }

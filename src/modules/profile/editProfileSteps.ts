@@ -1,4 +1,4 @@
-import type { WizardStep } from '../landing/login/loginSteps'
+import type { WizardStep } from '@/platform/forms/wizard'
 
 /** The steps of the creation of a relative's profile; `previousStep` is written as the wizard moves on. */
 export const EDIT_PROFILE_STEPS: WizardStep[] = [

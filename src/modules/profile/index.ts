@@ -1,19 +1,19 @@
-import type { Module } from '@/platform/registry'
+import type { ControllerName, Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
-import type { WizardStep } from '../landing/login/loginSteps'
+import type { WizardStep } from '@/platform/forms/wizard'
 import { ProfileMapperService } from './profileMapperService'
 import { ProfileColorService } from './profileColorService'
 import { CurrentProfileService } from './currentProfileService'
 import { ProfileServerService } from './profileServerService'
 import { EDIT_PROFILE_STEPS } from './editProfileSteps'
 import { ProfileCtrl } from './profileCtrl'
-import { ProfileListCtrl } from './list/profileListCtrl'
-import { CreateUserCtrl } from './create/createProfileCtrl'
-import { ProfileDetailCtrl } from './detail/profileDetailCtrl'
-import { EditProfileFirstNameCtrl } from './detail/edit/editProfileFirstNameCtrl'
-import { EditProfileBirthDateCtrl } from './detail/edit/editProfileBirthDateCtrl'
-import { EditProfileGenderCtrl } from './detail/edit/editProfileGenderCtrl'
-import { SelectCurrentProfileCtrl } from './current/selectCurrentProfileCtrl'
+import type { ProfileListCtrl } from './list/profileListCtrl'
+import type { CreateUserCtrl } from './create/createUserCtrl'
+import type { ProfileDetailCtrl } from './detail/profileDetailCtrl'
+import type { EditProfileFirstNameCtrl } from './detail/edit/editProfileFirstNameCtrl'
+import type { EditProfileBirthDateCtrl } from './detail/edit/editProfileBirthDateCtrl'
+import type { EditProfileGenderCtrl } from './detail/edit/editProfileGenderCtrl'
+import type { SelectCurrentProfileCtrl } from './current/selectCurrentProfileCtrl'
 import ProfileAvatar from './avatar/profileAvatar.vue'
 import TsyProfileListItem from './list/listItem/profileListItem.vue'
 import TsyUserListItemSimple from './list/listItem/profileListItemSimple.vue'
@@ -26,6 +26,7 @@ declare module '@/platform/registry' {
     'tsy.profile.profileServerService': ProfileServerService
     'tsy.profile.editSteps': WizardStep[]
   }
+  // Each screen's controller comes with its template (the screen's `controller` export) on its first visit.
   interface ControllerRegistrations {
     'tsy.profile.profileCtrl': ProfileCtrl
     'tsy.profile.profileListCtrl': ProfileListCtrl
@@ -55,20 +56,13 @@ export function registerProfile(tsy: Module): void {
   tsy.constant('tsy.profile.editSteps', EDIT_PROFILE_STEPS)
 
   tsy.controller('tsy.profile.profileCtrl', ProfileCtrl)
-  tsy.controller('tsy.profile.profileListCtrl', ProfileListCtrl)
-  tsy.controller('tsy.profile.createProfileCtrl', CreateUserCtrl)
-  tsy.controller('tsy.profile.profileDetailCtrl', ProfileDetailCtrl)
-  tsy.controller('tsy.profile.editProfileFirstNameCtrl', EditProfileFirstNameCtrl)
-  tsy.controller('tsy.profile.editProfileBirthDateCtrl', EditProfileBirthDateCtrl)
-  tsy.controller('tsy.profile.editProfileGenderCtrl', EditProfileGenderCtrl)
-  tsy.controller('tsy.profile.selectCurrentProfileCtrl', SelectCurrentProfileCtrl)
 
   tsy.component('profile-avatar', ProfileAvatar)
   tsy.component('tsy-profile-list-item', TsyProfileListItem)
   tsy.component('tsy-user-list-item-simple', TsyUserListItemSimple)
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
-    const screen = (url: string, template: string, controller: string, controllerAs: string) =>
+    const screen = (url: string, template: string, controller: ControllerName, controllerAs: string) =>
       ({ parent: 'private', url, template: `modules/profile/${template}`, controller, controllerAs })
     states
       .state('profiles', screen('/profiles', 'list/profileList', 'tsy.profile.profileListCtrl', 'profileList'))

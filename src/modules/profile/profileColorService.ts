@@ -1,5 +1,5 @@
 export const PROFILE_COLORS = Object.freeze(['#fcb281', '#bbdb90', '#7885cb', '#ca83c9', '#e47c7c', '#f054ad'] as const)
-export type ProfileColor = (typeof PROFILE_COLORS)[number]
+type ProfileColor = (typeof PROFILE_COLORS)[number]
 
 /** Draws the avatar colour of a new profile. */
 export class ProfileColorService {

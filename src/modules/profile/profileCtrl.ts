@@ -1,6 +1,6 @@
 import type { Registrations } from '@/platform/registry'
 import type { Profile } from './profile'
-import { heldOrMainProfile } from './profileEditing'
+import { heldOrMainProfile } from './heldProfile'
 
 type R = Registrations
 
@@ -11,9 +11,9 @@ export class ProfileCtrl {
   profile: Profile | undefined
 
   constructor(
-    private readonly _profileServerService: R['tsy.profile.profileServerService'],
-    private readonly _currentProfileService: R['tsy.profile.currentProfileService'],
-    private readonly _loadingService: R['tsy.loading.loadingService'],
+    private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
   ) {}
 
   async $onInit(): Promise<void> {

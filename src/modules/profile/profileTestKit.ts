@@ -1,8 +1,6 @@
 import { vi } from 'vitest'
 import { DialogService } from '@/platform/kit/dialogService'
-import type { StateService } from '@/platform/states'
-import type { Registrations } from '@/platform/registry'
-import { ErrorService } from '../error/errorService'
+import type { StateDeclaration } from '@/platform/states'
 import { TSY_ERRORS } from '../error/errors'
 import { FLASH_MESSAGES } from '../flash/flashMessages'
 import { LoadingService } from '../loading/loadingService'
@@ -14,8 +12,6 @@ import { ProfileColorService } from './profileColorService'
 import { ProfileMapperService } from './profileMapperService'
 import { ProfileServerService, type ProfilesClient } from './profileServerService'
 import type { ProfileDto } from './profile'
-
-type R = Registrations
 
 export function dto(id: string, firstname: string, attributes: Partial<ProfileDto['attributes']> = {}, profileType = 'RELATIVE'): ProfileDto {
   return { id, ownerId: 'u1', profileType, firstname,
@@ -52,10 +48,12 @@ export function profileKit(account: ProfileDto[] = ACCOUNT) {
   const holder = new CurrentProfileService()
   const loading = new LoadingService()
   // The error bar's channel answers at once here: its 2000 ms hiding is the bar's, not the screens'.
-  const errors = { setError: vi.fn((message: string) => { log.push(`error ${message}`); return Promise.resolve() }) } as unknown as ErrorService
+  const errors = { setError: vi.fn((message: string) => { log.push(`error ${message}`); return Promise.resolve() }) }
+  // A change of screen is logged alike whether its failure would be the caller's or only logged.
   const state = {
-    previous: undefined as { name: string } | undefined,
+    previous: undefined as StateDeclaration | undefined,
     go: vi.fn(async (name: string) => { log.push(`go ${name}`) }),
+    navigate: vi.fn(async (name: string) => { log.push(`go ${name}`) }),
   }
   const intercom = {
     logEvent: vi.fn(async (name: string, data?: object) => { log.push(`intercom ${name}${data ? ` ${JSON.stringify(data)}` : ''}`); return false }),
@@ -65,22 +63,17 @@ export function profileKit(account: ProfileDto[] = ACCOUNT) {
   const steps = structuredClone(EDIT_PROFILE_STEPS)
   return {
     log, stored, client, server, holder, loading, errors, state, intercom, flash, dialog, steps,
-    $state: state as unknown as StateService,
-    $intercom: intercom as unknown as R['tsy.intercom.intercomService'],
-    $flash: flash as unknown as R['tsy.flash.flashMessageService'],
+    $state: state,
+    $intercom: intercom,
+    $flash: flash,
     stringUtils: new StringUtils(),
     TSY_ERRORS, FLASH_MESSAGES, DIALOG_MESSAGES,
   }
 }
 
-export type ProfileKit = ReturnType<typeof profileKit>
+type ProfileKit = ReturnType<typeof profileKit>
 
 /** The same arguments every field editor takes, in its order. */
 export function editorArgs(kit: ProfileKit) {
   return [kit.$state, kit.server, kit.holder, kit.loading, kit.errors, kit.TSY_ERRORS, kit.$flash, kit.FLASH_MESSAGES] as const
-}
-
-/** Lets the loading indicator's zero-delay timer and the promises after it run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0)).then(() => new Promise((resolve) => setTimeout(resolve, 0)))
 }

@@ -1,7 +1,7 @@
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { Profile } from './profile'
-import { hold } from './profileEditing'
+import { hold } from './heldProfile'
 
 type R = Registrations
 
@@ -14,10 +14,10 @@ export abstract class ProfilesScreenCtrl {
   profiles: Profile[] = []
 
   constructor(
-    protected readonly _state: StateService,
-    private readonly _profileServerService: R['tsy.profile.profileServerService'],
-    private readonly _currentProfileService: R['tsy.profile.currentProfileService'],
-    private readonly _loadingService: R['tsy.loading.loadingService'],
+    protected readonly _state: Pick<StateService, 'navigate' | 'previous'>,
+    private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfiles'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'set'>,
+    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
   ) {}
 
   $onInit(): Promise<void> {
@@ -29,6 +29,6 @@ export abstract class ProfilesScreenCtrl {
   /** Holds the profile for the screens that follow, then opens `state`. */
   protected holdAndGo(profile: Profile, state: string): Promise<void> {
     hold(this._currentProfileService, profile)
-    return this._state.go(state).catch((e: unknown) => console.error(`${state} could not open`, e))
+    return this._state.navigate(state)
   }
 }

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DialogService } from '@/platform/kit/dialogService'
-import type { IntercomService } from '../intercom/intercomService'
 import { LocalStorageService } from '../utils/localStorageService'
 import { PushNotificationService } from './pushNotificationService'
 
@@ -12,7 +10,7 @@ function build(activated: Flag, postponed: Flag, answer: boolean) {
   if (postponed !== undefined) storage.set('pushNotificationPostponed', postponed)
   const dialog = { confirm: vi.fn(async () => answer) }
   const intercom = { registerForPush: vi.fn(async () => true) }
-  const service = new PushNotificationService(dialog as unknown as DialogService, intercom as unknown as IntercomService, storage)
+  const service = new PushNotificationService(dialog, intercom, storage)
   return { service, dialog, intercom, storage }
 }
 

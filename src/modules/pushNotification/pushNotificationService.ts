@@ -9,8 +9,8 @@ export class PushNotificationService {
   readonly PUSH_NOTIFICATION_POSTPONED = 'pushNotificationPostponed'
 
   constructor(
-    private readonly _dialog: DialogService,
-    private readonly _intercomService: IntercomService,
+    private readonly _dialog: Pick<DialogService, 'confirm'>,
+    private readonly _intercomService: Pick<IntercomService, 'registerForPush'>,
     private readonly _localStorage: LocalStorageService,
   ) {}
 

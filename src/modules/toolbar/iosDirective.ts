@@ -1,12 +1,12 @@
 import type { Directive } from 'vue'
-import type { Injector } from '@/platform/registry'
+import type { PhoneBridge } from '@/platform/bridge/types'
+import type { IsDeviceAvailable } from '@/modules/utils/isDeviceAvailable'
 
 /** On iOS, once the device is ready, the element gets the class "ios" (the style sheet clips the toolbar's content). */
-export function iosDirective(injector: Injector): Directive<HTMLElement> {
+export function iosDirective(bridge: Pick<PhoneBridge, 'platform'>, isDeviceAvailable: IsDeviceAvailable): Directive<HTMLElement> {
   return {
     mounted(el) {
-      const bridge = injector.get('$bridge')
-      void injector.get('tsy.utils.isDeviceAvailable')(() => {
+      void isDeviceAvailable(() => {
         if (bridge.platform().toLowerCase() === 'ios') el.classList.add('ios')
       })
     },

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ToolbarCtrl, type ToolbarAttributes } from './toolbarCtrl'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
-import type { StateService, StateDeclaration } from '@/platform/states'
+import type { StateDeclaration } from '@/platform/states'
 import { LoadingService } from '@/modules/loading/loadingService'
 import { createIsDeviceAvailable } from '@/modules/utils/isDeviceAvailable'
 
 function toolbar(attributes: ToolbarAttributes, options: { previous?: string; bridge?: FakeBridge } = {}) {
   const state = {
     previous: options.previous === undefined ? undefined : ({ name: options.previous } as StateDeclaration),
-    go: vi.fn(async () => undefined),
+    navigate: vi.fn(async (_name: string) => undefined),
   }
   const bridge = options.bridge ?? new FakeBridge({ native: false, platform: 'web' })
   const loading = new LoadingService()
-  const ctrl = new ToolbarCtrl(state as unknown as StateService, loading, createIsDeviceAvailable(bridge), bridge)
+  const ctrl = new ToolbarCtrl(state, loading, createIsDeviceAvailable(bridge), bridge)
   ctrl.apply(attributes, 'rightCondition' in attributes)
   return { ctrl, state, loading, bridge }
 }
@@ -32,20 +32,36 @@ describe('toolbar', () => {
     expect([ctrl.showRightText, ctrl.showRightMenu]).toEqual([text, shownMenu])
   })
 
+  it.each([
+    // attributes, a left button, its name, a right button
+    [{ iconLeft: 'icon-back' }, true, 'Retour', false],
+    [{ iconLeft: 'icon-menu' }, true, 'Menu', false],
+    [{ iconLeft: 'icon-remove' }, true, 'Fermer', false],
+    [{ textLeft: 'Retour', iconLeft: 'icon-back' }, true, undefined, false],
+    [{ textLeft: 'Quitter' }, true, undefined, false],
+    [{}, false, undefined, false],
+    [{ textRight: 'Modifier' }, false, undefined, true],
+    [{ textRight: 'Modifier', rightCondition: false }, false, undefined, false],
+  ] as [ToolbarAttributes, boolean, string | undefined, boolean][])(
+    'with %j: a left button %s named %s, a right button %s', (attributes, left, name, right) => {
+      const { ctrl } = toolbar(attributes)
+      expect([ctrl.hasLeft, ctrl.leftLabel, ctrl.hasRightText]).toEqual([left, name, right])
+    })
+
   it('the redirect wins over the left action; "previous" goes back to the state left last', () => {
     const clickLeft = vi.fn()
     const named = toolbar({ redirect: 'home', clickLeft })
     named.ctrl.executeLeft()
-    expect(named.state.go).toHaveBeenCalledWith('home')
+    expect(named.state.navigate).toHaveBeenCalledWith('home')
     expect(clickLeft).not.toHaveBeenCalled()
 
     const back = toolbar({ redirect: 'previous', clickLeft }, { previous: 'profiles' })
     back.ctrl.executeLeft()
-    expect(back.state.go).toHaveBeenCalledWith('profiles')
+    expect(back.state.navigate).toHaveBeenCalledWith('profiles')
 
     const empty = toolbar({ redirect: '', clickLeft })
     empty.ctrl.executeLeft()
-    expect(empty.state.go).not.toHaveBeenCalled()
+    expect(empty.state.navigate).not.toHaveBeenCalled()
     expect(clickLeft).toHaveBeenCalledTimes(1)
   })
 

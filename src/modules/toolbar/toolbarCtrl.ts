@@ -3,6 +3,9 @@ import type { StateService } from '@/platform/states'
 import type { PhoneBridge } from '@/platform/bridge/types'
 
 type R = Registrations
+type States = Pick<StateService, 'previous' | 'navigate'>
+type Loading = Pick<R['tsy.loading.loadingService'], 'addStartLoadingListener' | 'addStopLoadingListener'>
+type Bridge = Pick<PhoneBridge, 'platform' | 'statusBar'>
 
 export interface ToolbarMenuItem {
   text: string
@@ -28,6 +31,13 @@ export interface ToolbarAttributes {
 
 const DARK_TEXT_STYLES = ['event', 'upcoming-events', 'standard']
 
+/** What each left icon does, said to screen readers when the icon is all the left zone shows. */
+export const LEFT_ICON_NAMES: Readonly<Record<string, string>> = {
+  'icon-back': 'Retour',
+  'icon-menu': 'Menu',
+  'icon-remove': 'Fermer',
+}
+
 export class ToolbarCtrl {
   static readonly $inject = ['$state', 'tsy.loading.loadingService', 'tsy.utils.isDeviceAvailable', '$bridge'] as const
 
@@ -51,10 +61,10 @@ export class ToolbarCtrl {
   private readonly removers: (() => void)[] = []
 
   constructor(
-    private readonly _state: StateService,
-    private readonly _loadingService: R['tsy.loading.loadingService'],
+    private readonly _state: States,
+    private readonly _loadingService: Loading,
     private readonly _isDeviceAvailable: R['tsy.utils.isDeviceAvailable'],
-    private readonly _bridge: PhoneBridge,
+    private readonly _bridge: Bridge,
   ) {}
 
   /** Called on creation and whenever an attribute changes; the texts read once keep their first value. */
@@ -95,9 +105,9 @@ export class ToolbarCtrl {
   executeLeft(): void {
     if (this.redirect === 'previous') {
       const previous = this._state.previous?.name
-      if (previous) this._state.go(previous).catch((e: unknown) => console.error(e))
+      if (previous) void this._state.navigate(previous)
     } else if (this.redirect) {
-      this._state.go(this.redirect).catch((e: unknown) => console.error(e))
+      void this._state.navigate(this.redirect)
     } else {
       this.clickLeft?.()
     }
@@ -113,6 +123,21 @@ export class ToolbarCtrl {
 
   get showRightText(): boolean {
     return this.rightAllowed && !this.rightMenu
+  }
+
+  /** A zone with nothing to show holds its place without being a button. */
+  get hasLeft(): boolean {
+    return !!this.textLeft || !!this.iconLeft
+  }
+
+  get hasRightText(): boolean {
+    return this.showRightText && !!this.textRightOnce
+  }
+
+  /** The name of a left zone that shows only its icon. */
+  get leftLabel(): string | undefined {
+    if (this.textLeft || !this.iconLeft) return undefined
+    return LEFT_ICON_NAMES[this.iconLeft.split(/\s+/)[0] ?? ''] ?? 'Retour'
   }
 
   get showRightMenu(): boolean {

@@ -7,6 +7,7 @@ import { LocalStorageService } from './localStorageService'
 import { SaveActionService } from './saveActionService'
 import { StateStack } from './stateStack'
 import { StringUtils } from './stringUtils'
+import { feedbackDirective } from './directive/feedback/feedbackDirective'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -30,4 +31,5 @@ export function registerUtils(tsy: Module): void {
   tsy.service('tsy.utils.saveActionService', SaveActionService)
   tsy.service('tsy.utils.stateStack', StateStack)
   tsy.service('tsy.utils.stringUtils', StringUtils)
+  tsy.directive('tsy-feedback', ['ondrix-authenticator', 'tsy.intercom.intercomService'], feedbackDirective)
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PhoneBridge } from '@/platform/bridge/types'
 import { createIsDeviceAvailable } from './isDeviceAvailable'
 
 function bridge(native: boolean) {
@@ -9,7 +8,7 @@ function bridge(native: boolean) {
     onReady: (listener: () => void) => { if (ready) ready.push(listener); else listener() },
   }
   const fireReady = () => { const list = ready ?? []; ready = undefined; list.forEach((l) => l()) }
-  return { bridge: fake as unknown as PhoneBridge, fireReady }
+  return { bridge: fake, fireReady }
 }
 
 describe('isDeviceAvailable', () => {

@@ -7,7 +7,7 @@ import type { PhoneBridge } from '@/platform/bridge/types'
  */
 export type IsDeviceAvailable = (callback: () => unknown, fallback?: unknown) => Promise<void>
 
-export function createIsDeviceAvailable(bridge: PhoneBridge): IsDeviceAvailable {
+export function createIsDeviceAvailable(bridge: Pick<PhoneBridge, 'isNative' | 'onReady'>): IsDeviceAvailable {
   return (callback, fallback) => {
     // Ask the bridge, not the page's address: a native Android web view also serves over https.
     if (!bridge.isNative()) {

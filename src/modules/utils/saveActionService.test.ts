@@ -1,16 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { StateService } from '@/platform/states'
 import { LoadingService } from '../loading/loadingService'
-import type { FlashMessageService } from '../flash/flashMessageService'
 import { FLASH_MESSAGES } from '../flash/flashMessages'
+import { SERVER_ERROR_MESSAGE } from '../app/errorHandler'
 import { SaveActionService } from './saveActionService'
 
 function build(go: (name: string) => Promise<void>) {
   const log: string[] = []
   const state = { go: vi.fn(async (name: string) => { await go(name); log.push(`went to ${name}`) }) }
   const flash = { show: vi.fn((text: string) => { log.push(`showed ${text}`); return new Promise<void>(() => undefined) }) }
-  const service = new SaveActionService(state as unknown as StateService, new LoadingService(),
-    flash as unknown as FlashMessageService, FLASH_MESSAGES)
+  const service = new SaveActionService(state, new LoadingService(), flash, FLASH_MESSAGES)
   return { service, state, flash, log }
 }
 
@@ -29,5 +27,24 @@ describe('SaveActionService', () => {
     expect(flash.show).not.toHaveBeenCalled()
     expect(error).toHaveBeenCalled()
     error.mockRestore()
+  })
+
+  it.each([
+    // the save's failure, whether the save itself says so
+    [{ status: 400, data: 'firstname: invalid' }, true],
+    [{ status: 409, data: '' }, false],
+    [{ status: 500, data: '' }, false],
+    [{ status: 0, data: '' }, false],
+    [new Error('bug'), false],
+  ])('a save failing with %j is passed on; the server-error text shows from the save: %s', async (failure, shown) => {
+    const { service, flash } = build(async () => undefined)
+    await expect(service.save(() => Promise.reject(failure))).rejects.toBe(failure)
+    expect(flash.show.mock.calls).toEqual(shown ? [[SERVER_ERROR_MESSAGE]] : [])
+  })
+
+  it('a save that succeeds answers what it answered and shows nothing', async () => {
+    const { service, flash } = build(async () => undefined)
+    await expect(service.save(async () => 'saved')).resolves.toBe('saved')
+    expect(flash.show).not.toHaveBeenCalled()
   })
 })

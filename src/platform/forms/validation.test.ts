@@ -5,6 +5,8 @@ describe('validated input rules', () => {
   it.each([
     ['', { required: true }, false],
     ['', {}, true],
+    ['   ', { required: true }, false],
+    ['   ', { type: 'password', required: true }, true],
     ['marie@exemple.fr', { type: 'email', required: true }, true],
     ['marie.exemple.fr', { type: 'email', required: true }, false],
     ['marie@', { type: 'email' }, false],

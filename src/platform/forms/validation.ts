@@ -12,7 +12,8 @@ export interface InputRules {
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
 
 export function isValidInput(text: string, rules: InputRules): boolean {
-  if (text === '') return !rules.required
+  // Blanks alone are no answer, except in a password, whose every character counts.
+  if (text === '' || (rules.type !== 'password' && text.trim() === '')) return !rules.required
   if (rules.type === 'email' && !EMAIL.test(text)) return false
   if (rules.minlength !== undefined && text.length < rules.minlength) return false
   if (rules.maxlength !== undefined && text.length > rules.maxlength) return false

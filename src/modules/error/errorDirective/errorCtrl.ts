@@ -5,7 +5,7 @@ export class TsyErrorCtrl {
   static readonly $inject = ['tsy.error.errorService'] as const
   error: string | undefined = undefined
 
-  constructor(private readonly _errorService: ErrorService) {}
+  constructor(private readonly _errorService: Pick<ErrorService, 'addSetErrorListener' | 'addHideErrorListener'>) {}
 
   $onInit(): void {
     // The bar lives as long as the application, so its listeners are never removed.

@@ -2,8 +2,8 @@ import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { AnimationSwitch } from '@/platform/animate'
 import type { PhoneBridge } from '@/platform/bridge/types'
-import { isValidInput } from '@/platform/forms/validation'
-import { enterStep, stepBefore, type WizardStep } from '../login/loginSteps'
+import { RequestGuard } from '@/platform/forms/requestGuard'
+import { enterStep, stepBefore, type WizardStep } from '@/platform/forms/wizard'
 
 type R = Registrations
 
@@ -18,19 +18,21 @@ export class PasswordResetCtrl {
   email = ''
   password = ''
   confirm = ''
-  /** True while the request runs, so that a second tap does not send a second one. */
-  sending = false
+  /** What the current step's input reports of its text. */
+  valid = false
+  /** The reset request: a second tap while it runs sends nothing. */
+  readonly request = new RequestGuard()
 
   constructor(
-    private readonly _state: StateService,
-    private readonly _animate: AnimationSwitch,
+    private readonly _state: Pick<StateService, 'navigate'>,
+    private readonly _animate: Pick<AnimationSwitch, 'enabled'>,
     private readonly _steps: WizardStep[],
-    private readonly _errorService: R['tsy.error.errorService'],
+    private readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
     private readonly _errors: R['tsy.error.errors'],
-    private readonly _publicUserService: R['tsy.user.publicUserService'],
-    private readonly _localStorage: R['tsy.utils.localStorage'],
+    private readonly _publicUserService: Pick<R['tsy.user.publicUserService'], 'resetPassword'>,
+    private readonly _localStorage: Pick<R['tsy.utils.localStorage'], 'set'>,
     private readonly _localStorageConst: R['tsy.utils.localStorageConst'],
-    private readonly _bridge: PhoneBridge,
+    private readonly _bridge: { secureStorage: Pick<PhoneBridge['secureStorage'], 'set'> },
   ) {
     this.step = _steps[0]!
   }
@@ -41,12 +43,12 @@ export class PasswordResetCtrl {
 
   /** Whether the button looks greyed: the current step's input is invalid (a look only). */
   disabled(): boolean {
-    return !this._inputValid()
+    return !this.valid
   }
 
   nextStep(): unknown {
     const messages = this._errors.passwordReset
-    if (!this._inputValid()) return this._errorService.setError((messages as Record<string, string>)[this.step.name] ?? '')
+    if (!this.valid) return this._errorService.setError((messages as Record<string, string>)[this.step.name] ?? '')
     switch (this.step.name) {
       case 'email':
         this.email = this.email.toLowerCase()
@@ -54,7 +56,7 @@ export class PasswordResetCtrl {
       case 'password':
         return this._goTo('passwordConfirm')
       case 'passwordConfirm':
-        return this._send()
+        return this.request.run(() => this._send())
       default:
         return undefined
     }
@@ -63,22 +65,12 @@ export class PasswordResetCtrl {
   previousStep(): void {
     const index = this._steps.findIndex((s) => s.name === this.step.name)
     if (index <= 0) {
-      this._state.go('login').catch((e: unknown) => console.error(e))
+      void this._state.navigate('login')
       return
     }
     if (this.step.name === 'password') this.password = ''
     if (this.step.name === 'passwordConfirm') this.confirm = ''
     this.step = stepBefore(this._steps, this.step, this._steps[index - 1]!)
-  }
-
-  private _inputValid(): boolean {
-    switch (this.step.name) {
-      case 'email': return isValidInput(this.email, { type: 'email', required: true })
-      case 'password': return isValidInput(this.password, { type: 'password', required: true, minlength: 6 })
-      case 'passwordConfirm':
-        return isValidInput(this.confirm, { type: 'password', required: true, minlength: 6, match: this.password })
-      default: return true
-    }
   }
 
   private _goTo(name: string): undefined {
@@ -87,24 +79,18 @@ export class PasswordResetCtrl {
   }
 
   private async _send(): Promise<void> {
-    if (this.sending) return
-    this.sending = true
     try {
-      try {
-        await this._publicUserService.resetPassword(this.email, this.password)
-      } catch {
-        void this._errorService.setError(this._errors.passwordReset.email)
-        return
-      }
-      this._localStorage.set(this._localStorageConst.EMAIL, this.email)
-      try {
-        await this._bridge.secureStorage.set(this._localStorageConst.PASSWORD, this.password)
-      } catch {
-        console.error('the password could not be kept for the waiting screen')
-      }
-      await this._state.go('waitingResetPasswordValidation').catch((e: unknown) => console.error(e))
-    } finally {
-      this.sending = false
+      await this._publicUserService.resetPassword(this.email, this.password)
+    } catch {
+      void this._errorService.setError(this._errors.passwordReset.email)
+      return
     }
+    this._localStorage.set(this._localStorageConst.EMAIL, this.email)
+    try {
+      await this._bridge.secureStorage.set(this._localStorageConst.PASSWORD, this.password)
+    } catch {
+      console.error('the password could not be kept for the waiting screen')
+    }
+    await this._state.navigate('waitingResetPasswordValidation')
   }
 }

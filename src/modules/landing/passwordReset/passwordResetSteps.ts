@@ -1,4 +1,4 @@
-import type { WizardStep } from '../login/loginSteps'
+import type { WizardStep } from '@/platform/forms/wizard'
 
 /** The password reset's steps, in order. */
 export const PASSWORD_RESET_STEPS: WizardStep[] = [

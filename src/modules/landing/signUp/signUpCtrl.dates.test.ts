@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { useFixedClock } from '@/test/fixedClock'
 import { isOldEnough } from './signUpCtrl'
 
-afterEach(() => vi.useRealTimers())
-
 describe('the 13-year rule, against the clock', () => {
+  useFixedClock(new Date(2027, 2, 10, 9, 0))
+
   it.each([
     // now (local time), birth date (local time), old enough
     [new Date(2027, 2, 10, 9, 0), new Date(2014, 2, 10, 9, 0), true, 'exactly 13 years'],
@@ -15,7 +16,6 @@ describe('the 13-year rule, against the clock', () => {
     [new Date(2027, 9, 31, 12, 0), new Date(2014, 10, 1), false, 'across the change to winter time'],
     [new Date(2027, 1, 28, 12, 0), new Date(2014, 1, 28), true, 'the last day of February'],
   ])('now %s, born %s: %s (%s)', (now, born, expected) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(now)
     expect(isOldEnough(born)).toBe(expected)
   })

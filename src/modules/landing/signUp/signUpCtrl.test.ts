@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AnimationSwitch } from '@/platform/animate'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
-import type { Registrations } from '@/platform/registry'
-import type { StateService } from '@/platform/states'
+import { flushPromises } from '@/test/flushPromises'
 import { SERVER_ERROR_MESSAGE } from '../../app/errorHandler'
 import { ErrorService } from '../../error/errorService'
 import { TSY_ERRORS } from '../../error/errors'
@@ -15,12 +14,10 @@ import { PASSWORD_RESET_STEPS } from '../passwordReset/passwordResetSteps'
 import { SignUpCtrl } from './signUpCtrl'
 import { SIGNUP_STEPS, type SignUpUser } from './signUpSteps'
 
-type R = Registrations
-
 const ADULT = new Date(1990, 4, 15)
 
 function build() {
-  const state = { go: vi.fn(async (_name: string) => undefined) }
+  const state = { go: vi.fn(async (_name: string) => undefined), navigate: vi.fn(async (_name: string) => undefined) }
   const animate = new AnimationSwitch()
   const signUpService = { enrollUser: vi.fn(async (_user: SignUpUser): Promise<{ ownerId: string }> => ({ ownerId: 'usr-1' })) }
   const errors = new ErrorService()
@@ -29,16 +26,24 @@ function build() {
   const storage = new LocalStorageService(window)
   const bridge = new FakeBridge()
   const steps = structuredClone(SIGNUP_STEPS)
-  const ctrl = new SignUpCtrl(state as unknown as StateService, animate, new LoadingService(),
-    signUpService as unknown as R['tsy.landing.signUpService'], steps, errors, TSY_ERRORS, new StringUtils(), TSY_STATES,
-    storage, LOCAL_STORAGE_CONST, bridge)
+  const ctrl = new SignUpCtrl(state, animate, new LoadingService(), signUpService, steps, errors, TSY_ERRORS, new StringUtils(),
+    TSY_STATES, storage, LOCAL_STORAGE_CONST, bridge)
   ctrl.$onInit()
-  /** Puts the form on a step as if the user had walked there. */
-  const at = (name: string, user: Partial<SignUpUser> = {}) => {
+  /**
+   * Puts the form on a step as if the user had walked there; `valid` stands for what the step's validated
+   * input reports of its text (its rules are the input's, tested with it).
+   */
+  const at = (name: string, user: Partial<SignUpUser> = {}, valid = true) => {
     ctrl.step = steps.find((s) => s.name === name)!
     Object.assign(ctrl.user, user)
+    ctrl.valid = valid
   }
-  return { ctrl, state, animate, signUpService, shown, bridge, at }
+  /** Types an answer the step's input finds valid. */
+  const type = (user: Partial<SignUpUser>) => {
+    Object.assign(ctrl.user, user)
+    ctrl.valid = true
+  }
+  return { ctrl, state, animate, signUpService, shown, bridge, at, type }
 }
 
 const FILLED: Partial<SignUpUser> = {
@@ -73,15 +78,15 @@ describe('SignUpCtrl', () => {
   })
 
   it('walks the eight steps, each recording where it came from, and enrols', async () => {
-    const { ctrl, state, signUpService, shown, bridge } = build()
+    const { ctrl, state, signUpService, shown, bridge, type } = build()
     const walk: [string, () => void][] = [
       ['gender', () => ctrl.nextStep('FEMALE')],
-      ['firstname', () => { ctrl.user.firstname = 'marie'; ctrl.nextStep() }],
+      ['firstname', () => { type({ firstname: 'marie' }); ctrl.nextStep() }],
       ['birthDate', () => { ctrl.user.birthDate = ADULT; ctrl.nextStep() }],
-      ['email', () => { ctrl.user.email = 'Marie@Exemple.FR'; ctrl.nextStep() }],
-      ['emailConfirm', () => { ctrl.user.emailConfirm = 'MARIE@exemple.fr'; ctrl.nextStep() }],
-      ['password', () => { ctrl.user.password = 'secret42'; ctrl.nextStep() }],
-      ['passwordConfirm', () => { ctrl.user.confirm = 'secret42'; ctrl.nextStep() }],
+      ['email', () => { type({ email: 'Marie@Exemple.FR' }); ctrl.nextStep() }],
+      ['emailConfirm', () => { type({ emailConfirm: 'MARIE@exemple.fr' }); ctrl.nextStep() }],
+      ['password', () => { type({ password: 'secret42' }); ctrl.nextStep() }],
+      ['passwordConfirm', () => { type({ confirm: 'secret42' }); ctrl.nextStep() }],
       ['cgu', () => { ctrl.user.cgu = true }],
     ]
     const seen: [string, string | undefined][] = []
@@ -102,23 +107,22 @@ describe('SignUpCtrl', () => {
     expect(state.go).toHaveBeenCalledWith('waitingEmailValidation')
   })
 
+  // An input whose text is invalid leaves its model empty and reports itself invalid.
   it.each([
-    ['firstname', { firstname: '' }, "Vous n'avez pas de prénom ?!"],
-    ['firstname', { firstname: '   ' }, "Vous n'avez pas de prénom ?!"],
-    ['birthDate', { birthDate: null }, 'Il manque la date de naissance'],
-    ['email', { email: 'marie.exemple.fr' }, "Cet e-mail n'est pas valide"],
-    ['emailConfirm', { email: 'marie@exemple.fr', emailConfirm: '' }, "Ça n'est pas la même adresse"],
-    ['emailConfirm', { email: 'marie@exemple.fr', emailConfirm: 'marie@exemple.fu' }, "Ça n'est pas la même adresse"],
-    ['password', { password: '12345' }, 'Le mot de passe est trop court'],
-    ['passwordConfirm', { password: 'secret42', confirm: '' }, "Ça n'est pas le même mot de passe"],
-    ['passwordConfirm', { password: 'secret42', confirm: 'Secret42' }, "Ça n'est pas le même mot de passe"],
-    ['cgu', { cgu: false }, 'Vous devez accepter les conditions'],
-  ])('on %s with %j: greyed, and a tap shows %s and stays', async (step, user, message) => {
+    ['firstname', { firstname: '' }, false, "Vous n'avez pas de prénom ?!"],
+    ['birthDate', { birthDate: null }, true, 'Il manque la date de naissance'],
+    ['email', { email: '' }, false, "Cet e-mail n'est pas valide"],
+    ['emailConfirm', { email: 'marie@exemple.fr', emailConfirm: '' }, false, "Ça n'est pas la même adresse"],
+    ['emailConfirm', { email: 'marie@exemple.fr', emailConfirm: 'marie@exemple.fu' }, true, "Ça n'est pas la même adresse"],
+    ['password', { password: '' }, false, 'Le mot de passe est trop court'],
+    ['passwordConfirm', { password: 'secret42', confirm: '' }, false, "Ça n'est pas le même mot de passe"],
+    ['cgu', { cgu: false }, true, 'Vous devez accepter les conditions'],
+  ])('on %s with %j, the input valid: %s: greyed, and a tap shows %s and stays', async (step, user, valid, message) => {
     const { ctrl, signUpService, shown, at } = build()
-    at(step, { ...FILLED, ...user })
+    at(step, { ...FILLED, ...user }, valid)
     expect(ctrl.disabled()).toBe(true)
     void ctrl.nextStep()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises(1)
     expect(shown).toEqual([message])
     expect(ctrl.step.name).toBe(step)
     expect(signUpService.enrollUser).not.toHaveBeenCalled()
@@ -128,6 +132,11 @@ describe('SignUpCtrl', () => {
     const { ctrl, at } = build()
     at(step, FILLED)
     expect(ctrl.disabled()).toBe(false)
+    // the gender, birth-date and terms steps answer for themselves, whatever an input said before
+    if (['birthDate', 'cgu'].includes(step)) {
+      ctrl.valid = false
+      expect(ctrl.disabled()).toBe(false)
+    }
   })
 
   it('"Retour" goes back to the step it came from, emptying the password it leaves, and leaves for the landing from the gender', () => {
@@ -141,7 +150,7 @@ describe('SignUpCtrl', () => {
     expect([ctrl.step.name, ctrl.user.password, ctrl.user.emailConfirm]).toEqual(['emailConfirm', '', 'marie@exemple.fr'])
     at('gender')
     ctrl.previousStep()
-    expect(state.go).toHaveBeenCalledWith('landing')
+    expect(state.navigate).toHaveBeenCalledWith('landing')
   })
 
   it('a taken address goes back to the e-mail, whose "Retour" leads to the birth date; the confirmations and the tick are cleared', async () => {

@@ -4,16 +4,17 @@ import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { AnimationSwitch } from '@/platform/animate'
 import type { PhoneBridge } from '@/platform/bridge/types'
-import { isValidInput } from '@/platform/forms/validation'
+import { RequestGuard } from '@/platform/forms/requestGuard'
+import { enterStep, stepBefore, type WizardStep } from '@/platform/forms/wizard'
 import { SERVER_ERROR_MESSAGE } from '../../app/errorHandler'
-import { enterStep, stepBefore, type WizardStep } from '../login/loginSteps'
+import { isDateTime } from '../../profile/profileValidation'
 import { emptySignUpUser, type SignUpUser } from './signUpSteps'
 
 type R = Registrations
 
 /** Born no later than the same instant 13 calendar years ago; no date is not old enough. */
 export function isOldEnough(birthDate: Date | null | undefined, now: Date = new Date()): boolean {
-  if (!(birthDate instanceof Date) || Number.isNaN(birthDate.getTime())) return false
+  if (!isDateTime(birthDate)) return false
   return !dayjs(birthDate).isAfter(dayjs(now).subtract(MINIMUM_AGE_YEARS, 'year'))
 }
 
@@ -27,22 +28,24 @@ export class SignUpCtrl {
 
   step: WizardStep
   user: SignUpUser = emptySignUpUser()
-  /** True while the enrolment runs, so that a second tap does not send a second one. */
-  enrolling = false
+  /** What the current step's input reports of its text (steps with a validated input). */
+  valid = false
+  /** The enrolment: a second tap while it runs sends nothing. */
+  readonly request = new RequestGuard()
 
   constructor(
-    private readonly _state: StateService,
-    private readonly _animate: AnimationSwitch,
-    private readonly _loadingService: R['tsy.loading.loadingService'],
-    private readonly _signUpService: R['tsy.landing.signUpService'],
+    private readonly _state: Pick<StateService, 'go' | 'navigate'>,
+    private readonly _animate: Pick<AnimationSwitch, 'enabled'>,
+    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+    private readonly _signUpService: { enrollUser(user: SignUpUser): Promise<{ ownerId: string }> },
     private readonly _steps: WizardStep[],
-    private readonly _errorService: R['tsy.error.errorService'],
+    private readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
     private readonly _errors: R['tsy.error.errors'],
-    private readonly _stringUtils: R['tsy.utils.stringUtils'],
+    private readonly _stringUtils: Pick<R['tsy.utils.stringUtils'], 'upperCaseFirstLetter'>,
     private readonly _states: R['tsy.states'],
-    private readonly _localStorage: R['tsy.utils.localStorage'],
+    private readonly _localStorage: Pick<R['tsy.utils.localStorage'], 'set'>,
     private readonly _localStorageConst: R['tsy.utils.localStorageConst'],
-    private readonly _bridge: PhoneBridge,
+    private readonly _bridge: { secureStorage: Pick<PhoneBridge['secureStorage'], 'set'> },
   ) {
     this.step = _steps[0]!
   }
@@ -54,7 +57,7 @@ export class SignUpCtrl {
   /** The submit button (no value) and the two choices of the gender step. */
   nextStep(value?: Gender): unknown {
     const messages = this._errors.signUp
-    if (!this._inputValid()) return this._errorService.setError((messages as Record<string, string>)[this.step.name] ?? '')
+    if (!this._stepValid()) return this._errorService.setError((messages as Record<string, string>)[this.step.name] ?? '')
     switch (this.step.name) {
       case 'gender':
         if (value !== 'MALE' && value !== 'FEMALE') return undefined
@@ -90,14 +93,14 @@ export class SignUpCtrl {
       case 'cgu': return this.user.cgu !== true
       case 'birthDate': return !isOldEnough(this.user.birthDate)
       case 'emailConfirm': return !this._emailConfirmed()
-      default: return !this._inputValid()
+      default: return !this._stepValid()
     }
   }
 
   previousStep(): void {
     const index = this._steps.findIndex((s) => s.name === this.step.name)
     if (index <= 0) {
-      this._state.go(this._states.LANDING).catch((e: unknown) => console.error(e))
+      void this._state.navigate(this._states.LANDING)
       return
     }
     if (this.step.name === 'password') this.user.password = ''
@@ -105,18 +108,15 @@ export class SignUpCtrl {
     this.step = stepBefore(this._steps, this.step, this._steps[index - 1]!)
   }
 
-  /** The current step's input as its validated field would have it (the gender and the terms have none). */
-  private _inputValid(): boolean {
-    const user = this.user
+  /**
+   * The current step's answer: the birth date is a date; the gender and the terms have checks of their own;
+   * every other step has its validated input, whose report this is.
+   */
+  private _stepValid(): boolean {
     switch (this.step.name) {
-      case 'firstname': return user.firstname.trim() !== ''
-      case 'birthDate': return user.birthDate instanceof Date && !Number.isNaN(user.birthDate.getTime())
-      case 'email': return isValidInput(user.email, { type: 'email', required: true })
-      case 'emailConfirm': return isValidInput(user.emailConfirm, { type: 'email', required: true })
-      case 'password': return isValidInput(user.password, { type: 'password', required: true, minlength: 6 })
-      case 'passwordConfirm':
-        return isValidInput(user.confirm, { type: 'password', required: true, minlength: 6, match: user.password })
-      default: return true
+      case 'birthDate': return isDateTime(this.user.birthDate)
+      case 'gender': case 'cgu': return true
+      default: return this.valid
     }
   }
 
@@ -130,30 +130,24 @@ export class SignUpCtrl {
   }
 
   private _enrol(): Promise<void> | undefined {
-    if (this.enrolling) return undefined
-    this.enrolling = true
-    return this._loadingService.waitFor(async () => {
+    return this.request.run(() => this._loadingService.waitFor(async () => {
+      let ownerId: string
       try {
-        let ownerId: string
-        try {
-          ownerId = (await this._signUpService.enrollUser(this.user)).ownerId
-        } catch (e) {
-          this._enrolmentRefused(e)
-          return
-        }
-        const keys = this._localStorageConst
-        this._localStorage.set(keys.EMAIL, this.user.email)
-        try {
-          await this._bridge.secureStorage.set(keys.PASSWORD, this.user.password)
-        } catch {
-          console.error('the password could not be kept for the waiting screen')
-        }
-        this._localStorage.set(keys.USER_ID, ownerId)
-        await this._state.go(this._states.WAITING_EMAIL_VALIDATION)
-      } finally {
-        this.enrolling = false
+        ownerId = (await this._signUpService.enrollUser(this.user)).ownerId
+      } catch (e) {
+        this._enrolmentRefused(e)
+        return
       }
-    })
+      const keys = this._localStorageConst
+      this._localStorage.set(keys.EMAIL, this.user.email)
+      try {
+        await this._bridge.secureStorage.set(keys.PASSWORD, this.user.password)
+      } catch {
+        console.error('the password could not be kept for the waiting screen')
+      }
+      this._localStorage.set(keys.USER_ID, ownerId)
+      await this._state.go(this._states.WAITING_EMAIL_VALIDATION)
+    }))
   }
 
   /** A taken address sends the user back to the address; any other failure keeps the step and its answers. */

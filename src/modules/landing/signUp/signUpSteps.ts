@@ -1,5 +1,5 @@
 import type { Gender } from '@ondrix/contract'
-import type { WizardStep } from '../login/loginSteps'
+import type { WizardStep } from '@/platform/forms/wizard'
 
 /** The sign-up's steps, in order; a row without `submitText` shows "Valider". */
 export const SIGNUP_STEPS: WizardStep[] = [

@@ -8,8 +8,7 @@ export class SelectCurrentProfileCtrl extends ProfilesScreenCtrl {
   }
 
   back(): Promise<void> {
-    const previous = this.previousName()
-    return this._state.go(previous).catch((e: unknown) => console.error(`${previous} could not open`, e))
+    return this._state.navigate(this.previousName())
   }
 
   /** The screen left last; opened by its address, the screen has none, and home stands in for it. */

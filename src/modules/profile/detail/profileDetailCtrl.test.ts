@@ -106,6 +106,17 @@ describe('ProfileDetailCtrl', () => {
     expect(kit.holder.get()).toBe(list[1])
   })
 
+  it.each([
+    [400, ["flash L'application rencontre une erreur. Merci de réessayer."]],
+    [503, []],
+  ])('a switch save answered %i is said by the save only when refused (400)', async (status, log) => {
+    const { ctrl, kit } = await build({ hold: 'p2' })
+    kit.client.updateProfile.mockRejectedValueOnce({ status, data: '' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await ctrl.setVisualCorrection(true)
+    expect(kit.log).toEqual(log)
+  })
+
   it('a refused save after an accepted one takes the switch back to the answer last stored', async () => {
     const { ctrl, kit } = await build({ hold: 'p2' })
     await ctrl.setVisualCorrection(true)

@@ -3,11 +3,12 @@ import type { DialogService } from '@/platform/kit/dialogService'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { Profile } from '../profile'
-import { heldOrMainProfile, saveFields } from '../profileEditing'
+import { heldOrMainProfile } from '../heldProfile'
+import { saveFields } from '../profileSave'
 
 type R = Registrations
 
-export const DELETE_PROFILE_TEXT = 'Toutes les informations de cet utilisateur seront supprimées de manière définitive.'
+const DELETE_PROFILE_TEXT = 'Toutes les informations de cet utilisateur seront supprimées de manière définitive.'
 
 /** One profile: the ways to its field editors, the glasses switch and the deletion. */
 export class ProfileDetailCtrl {
@@ -22,14 +23,14 @@ export class ProfileDetailCtrl {
   private _savedVisualCorrection: boolean | undefined
 
   constructor(
-    private readonly _state: StateService,
-    private readonly _dialog: DialogService,
-    private readonly _window: Window,
-    private readonly _profileServerService: R['tsy.profile.profileServerService'],
-    private readonly _currentProfileService: R['tsy.profile.currentProfileService'],
-    private readonly _loadingService: R['tsy.loading.loadingService'],
-    private readonly _intercomService: R['tsy.intercom.intercomService'],
-    private readonly _flashMessageService: R['tsy.flash.flashMessageService'],
+    private readonly _state: Pick<StateService, 'go'>,
+    private readonly _dialog: Pick<DialogService, 'confirm'>,
+    private readonly _window: Pick<Window, 'document'>,
+    private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'updateProfile' | 'deleteProfile'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set' | 'unset'>,
+    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+    private readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
+    private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     private readonly _flashMessages: R['tsy.flash.flashMessages'],
     private readonly _dialogMessages: R['tsy.utils.dialogMessages'],
   ) {}
@@ -60,7 +61,8 @@ export class ProfileDetailCtrl {
     if (!profile) return Promise.resolve()
     const wanted = profile.visualCorrection
     return this._loadingService.waitFor(async () => {
-      await saveFields(this._profileServerService, profile, { visualCorrection: wanted }, { visualCorrection: this._savedVisualCorrection })
+      await saveFields(this._profileServerService, this._flashMessageService, profile, { visualCorrection: wanted },
+        { visualCorrection: this._savedVisualCorrection })
       this._savedVisualCorrection = wanted
     })
   }

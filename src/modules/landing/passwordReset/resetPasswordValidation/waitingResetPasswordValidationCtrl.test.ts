@@ -1,24 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { gate } from '@ondrix/testing'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
-import type { Registrations } from '@/platform/registry'
-import type { StateService } from '@/platform/states'
+import { flushPromises as settle } from '@/test/flushPromises'
 import { FLASH_MESSAGES } from '../../../flash/flashMessages'
 import { LOCAL_STORAGE_CONST } from '../../../utils/localStorageConst'
 import { LocalStorageService } from '../../../utils/localStorageService'
 import { TSY_STATES } from '../../../utils/states'
 import { WaitingResetPasswordValidationCtrl } from './waitingResetPasswordValidationCtrl'
 
-type R = Registrations
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 function build(email?: string) {
   const storage = new LocalStorageService(window)
   if (email) storage.set('Email', email)
   const bridge = new FakeBridge()
   bridge.secrets.set('Password', 'nouveau42')
-  const state = { go: vi.fn(async (_name: string) => undefined) }
+  const state = { navigate: vi.fn(async (_name: string) => undefined) }
   const live = new Map<number, () => void>()
   let id = 0
   const timers = {
@@ -29,9 +24,8 @@ function build(email?: string) {
   const loginService = { tryAuthentication: vi.fn(async (_e: string, _p: string): Promise<void> => { throw { status: 400 } }) }
   const publicUserService = { resendResetPasswordEmail: vi.fn(async (_email: string) => undefined) }
   const flash = { show: vi.fn(async (_text: string) => undefined) }
-  const ctrl = new WaitingResetPasswordValidationCtrl(state as unknown as StateService, TSY_STATES, timers as unknown as Window,
-    loginService as unknown as R['tsy.landing.loginService'], publicUserService as unknown as R['tsy.user.publicUserService'],
-    flash as unknown as R['tsy.flash.flashMessageService'], FLASH_MESSAGES, storage, LOCAL_STORAGE_CONST, bridge)
+  const ctrl = new WaitingResetPasswordValidationCtrl(state, TSY_STATES, timers, loginService, publicUserService, flash,
+    FLASH_MESSAGES, storage, LOCAL_STORAGE_CONST, bridge)
   return { ctrl, state, timers, live, tick, loginService, publicUserService, flash, bridge }
 }
 
@@ -44,7 +38,7 @@ describe('WaitingResetPasswordValidationCtrl', () => {
   it('without a stored address goes home and starts nothing', async () => {
     const { ctrl, state, timers } = build()
     await ctrl.$onInit()
-    expect([state.go.mock.calls, timers.setInterval.mock.calls.length]).toEqual([[['home']], 0])
+    expect([state.navigate.mock.calls, timers.setInterval.mock.calls.length]).toEqual([[['home']], 0])
   })
 
   it('polls every 3000 ms, one attempt at a time; refusals keep the marks; the first success forgets them and goes home', async () => {
@@ -53,7 +47,7 @@ describe('WaitingResetPasswordValidationCtrl', () => {
     expect([ctrl.email, timers.setInterval.mock.calls[0]![1]]).toEqual(['marie@exemple.fr', 3000])
     tick()
     await settle()
-    expect([localStorage.getItem('TSY-Email'), bridge.secrets.get('Password'), state.go.mock.calls]).toEqual(['"marie@exemple.fr"', 'nouveau42', []])
+    expect([localStorage.getItem('TSY-Email'), bridge.secrets.get('Password'), state.navigate.mock.calls]).toEqual(['"marie@exemple.fr"', 'nouveau42', []])
 
     const answer = gate()
     loginService.tryAuthentication.mockImplementationOnce(() => answer.promise)
@@ -64,7 +58,7 @@ describe('WaitingResetPasswordValidationCtrl', () => {
     answer.open()
     await settle()
     expect([ctrl.tryingToLog, live.size, localStorage.getItem('TSY-Email'), bridge.secrets.has('Password')]).toEqual([false, 0, null, false])
-    expect(state.go.mock.calls).toEqual([['home']])
+    expect(state.navigate.mock.calls).toEqual([['home']])
   })
 
   it('stops polling when the screen is left', async () => {

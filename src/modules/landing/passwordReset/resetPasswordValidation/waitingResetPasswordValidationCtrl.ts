@@ -1,7 +1,6 @@
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
-import type { PhoneBridge } from '@/platform/bridge/types'
-import { WaitingConfirmationCtrl } from '../../waitingConfirmationCtrl'
+import { WaitingConfirmationCtrl, type PendingPasswordStore } from '../../waitingConfirmationCtrl'
 
 type R = Registrations
 
@@ -16,18 +15,18 @@ export class WaitingResetPasswordValidationCtrl extends WaitingConfirmationCtrl 
   protected readonly pendingKeys: string[]
 
   constructor(
-    state: StateService,
+    state: Pick<StateService, 'navigate'>,
     states: R['tsy.states'],
     window: Pick<Window, 'setInterval' | 'clearInterval'>,
-    loginService: R['tsy.landing.loginService'],
-    private readonly _publicUserService: R['tsy.user.publicUserService'],
-    private readonly _flashMessageService: R['tsy.flash.flashMessageService'],
-    private readonly _flashMessages: R['tsy.flash.flashMessages'],
-    localStorage: R['tsy.utils.localStorage'],
+    loginService: Pick<R['tsy.landing.loginService'], 'tryAuthentication'>,
+    private readonly _publicUserService: Pick<R['tsy.user.publicUserService'], 'resendResetPasswordEmail'>,
+    flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
+    flashMessages: R['tsy.flash.flashMessages'],
+    localStorage: Pick<R['tsy.utils.localStorage'], 'get' | 'unset' | 'clear'>,
     localStorageConst: R['tsy.utils.localStorageConst'],
-    bridge: PhoneBridge,
+    bridge: PendingPasswordStore,
   ) {
-    super(state, states, window, loginService, localStorage, localStorageConst, bridge)
+    super(state, states, window, loginService, flashMessageService, flashMessages, localStorage, localStorageConst, bridge)
     this.pendingKeys = [localStorageConst.EMAIL]
   }
 
@@ -37,10 +36,6 @@ export class WaitingResetPasswordValidationCtrl extends WaitingConfirmationCtrl 
   }
 
   resendEmail(): Promise<void> | undefined {
-    if (!this.email) return undefined
-    return this._publicUserService.resendResetPasswordEmail(this.email).then(
-      () => { void this._flashMessageService.show(this._flashMessages.SEND) },
-      () => { void this._flashMessageService.show(this._flashMessages.ERROR) },
-    )
+    return this.resend((email) => this._publicUserService.resendResetPasswordEmail(email))
   }
 }

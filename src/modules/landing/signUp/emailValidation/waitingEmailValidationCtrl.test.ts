@@ -2,16 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { gate } from '@ondrix/testing'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import { DialogService } from '@/platform/kit/dialogService'
-import type { Registrations } from '@/platform/registry'
-import type { StateService } from '@/platform/states'
+import { flushPromises as settle } from '@/test/flushPromises'
 import { FLASH_MESSAGES } from '../../../flash/flashMessages'
 import { DIALOG_MESSAGES } from '../../../utils/dialogMessages'
 import { LOCAL_STORAGE_CONST } from '../../../utils/localStorageConst'
 import { LocalStorageService } from '../../../utils/localStorageService'
 import { TSY_STATES } from '../../../utils/states'
 import { WaitingEmailValidationCtrl } from './waitingEmailValidationCtrl'
-
-type R = Registrations
 
 /** A repeating timer run by hand: `tick()` fires every live interval once. */
 function fakeIntervals() {
@@ -27,8 +24,6 @@ function fakeIntervals() {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 function build(stored: { email?: string; userId?: string; password?: string } = { email: 'marie@exemple.fr', userId: 'usr-1', password: 'secret42' }) {
   const storage = new LocalStorageService(window)
   if (stored.email) storage.set('Email', stored.email)
@@ -36,16 +31,14 @@ function build(stored: { email?: string; userId?: string; password?: string } = 
   storage.set('Other', 'kept until a cancellation')
   const bridge = new FakeBridge()
   if (stored.password) bridge.secrets.set('Password', stored.password)
-  const state = { go: vi.fn(async (_name: string) => undefined) }
+  const state = { navigate: vi.fn(async (_name: string) => undefined) }
   const timers = fakeIntervals()
   const dialog = new DialogService()
   const loginService = { tryAuthentication: vi.fn(async (_email: string, _password: string): Promise<void> => { throw { status: 400 } }) }
   const signUpService = { cancelEnrolment: vi.fn(async (_id: string) => undefined), resendUserValidationEmail: vi.fn(async (_email: string) => undefined) }
   const flash = { show: vi.fn(async (_text: string) => undefined) }
-  const ctrl = new WaitingEmailValidationCtrl(state as unknown as StateService, TSY_STATES, timers.window as unknown as Window,
-    dialog, DIALOG_MESSAGES, loginService as unknown as R['tsy.landing.loginService'],
-    signUpService as unknown as R['tsy.landing.signUpService'], flash as unknown as R['tsy.flash.flashMessageService'],
-    FLASH_MESSAGES, storage, LOCAL_STORAGE_CONST, bridge)
+  const ctrl = new WaitingEmailValidationCtrl(state, TSY_STATES, timers.window, dialog, DIALOG_MESSAGES, loginService,
+    signUpService, flash, FLASH_MESSAGES, storage, LOCAL_STORAGE_CONST, bridge)
   return { ctrl, state, timers, dialog, loginService, signUpService, flash, bridge }
 }
 
@@ -55,7 +48,7 @@ describe('WaitingEmailValidationCtrl', () => {
   it('without a stored address goes home and starts nothing', async () => {
     const { ctrl, state, timers } = build({})
     await ctrl.$onInit()
-    expect(state.go.mock.calls).toEqual([['home']])
+    expect(state.navigate.mock.calls).toEqual([['home']])
     expect(timers.window.setInterval).not.toHaveBeenCalled()
   })
 
@@ -69,7 +62,7 @@ describe('WaitingEmailValidationCtrl', () => {
     timers.tick()
     await settle()
     expect(loginService.tryAuthentication.mock.calls).toEqual([['marie@exemple.fr', 'secret42'], ['marie@exemple.fr', 'secret42']])
-    expect([ctrl.tryingToLogin, state.go.mock.calls, localStorage.getItem('TSY-Email')]).toEqual([false, [], '"marie@exemple.fr"'])
+    expect([ctrl.tryingToLogin, state.navigate.mock.calls, localStorage.getItem('TSY-Email')]).toEqual([false, [], '"marie@exemple.fr"'])
   })
 
   it('skips a tick while an attempt still runs, then forgets the marks and goes home at the first success', async () => {
@@ -87,7 +80,7 @@ describe('WaitingEmailValidationCtrl', () => {
     expect(ctrl.tryingToLogin).toBe(false)
     expect(timers.live.size).toBe(0)
     expect([localStorage.getItem('TSY-Email'), localStorage.getItem('TSY-UserId'), bridge.secrets.has('Password')]).toEqual([null, null, false])
-    expect(state.go.mock.calls).toEqual([['home']])
+    expect(state.navigate.mock.calls).toEqual([['home']])
   })
 
   it('stops polling when the screen is left, also before the password was read', async () => {
@@ -114,7 +107,7 @@ describe('WaitingEmailValidationCtrl', () => {
     await quitting
     expect(signUpService.cancelEnrolment).toHaveBeenCalledWith('usr-1')
     expect([localStorage.length, bridge.secrets.size, timers.live.size]).toEqual([0, 0, 0])
-    expect(state.go.mock.calls).toEqual([['landing']])
+    expect(state.navigate.mock.calls).toEqual([['landing']])
   })
 
   it.each([
@@ -128,7 +121,7 @@ describe('WaitingEmailValidationCtrl', () => {
     const quitting = ctrl.abortSubscriptionProcess()
     dialog.close(dialog.open[0]!.id, confirmed)
     await quitting
-    expect([localStorage.getItem('TSY-Email'), bridge.secrets.get('Password'), timers.live.size, state.go.mock.calls])
+    expect([localStorage.getItem('TSY-Email'), bridge.secrets.get('Password'), timers.live.size, state.navigate.mock.calls])
       .toEqual(['"marie@exemple.fr"', 'secret42', 1, []])
     expect(signUpService.cancelEnrolment).toHaveBeenCalledTimes(confirmed ? 1 : 0)
   })
@@ -140,7 +133,7 @@ describe('WaitingEmailValidationCtrl', () => {
     dialog.close(dialog.open[0]!.id, true)
     await quitting
     expect(signUpService.cancelEnrolment).not.toHaveBeenCalled()
-    expect([localStorage.length, state.go.mock.calls]).toEqual([0, [['landing']]])
+    expect([localStorage.length, state.navigate.mock.calls]).toEqual([0, [['landing']]])
   })
 
   it.each([

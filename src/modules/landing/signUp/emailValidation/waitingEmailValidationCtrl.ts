@@ -1,10 +1,7 @@
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { DialogService } from '@/platform/kit/dialogService'
-import type { PhoneBridge } from '@/platform/bridge/types'
-import { WaitingConfirmationCtrl } from '../../waitingConfirmationCtrl'
-
-export { POLL_INTERVAL } from '../../waitingConfirmationCtrl'
+import { WaitingConfirmationCtrl, type PendingPasswordStore } from '../../waitingConfirmationCtrl'
 
 type R = Registrations
 
@@ -19,20 +16,20 @@ export class WaitingEmailValidationCtrl extends WaitingConfirmationCtrl {
   protected readonly pendingKeys: string[]
 
   constructor(
-    state: StateService,
+    state: Pick<StateService, 'navigate'>,
     states: R['tsy.states'],
     window: Pick<Window, 'setInterval' | 'clearInterval'>,
-    private readonly _dialog: DialogService,
+    private readonly _dialog: Pick<DialogService, 'confirm'>,
     private readonly _dialogMessages: R['tsy.utils.dialogMessages'],
-    loginService: R['tsy.landing.loginService'],
-    private readonly _signUpService: R['tsy.landing.signUpService'],
-    private readonly _flashMessageService: R['tsy.flash.flashMessageService'],
-    private readonly _flashMessages: R['tsy.flash.flashMessages'],
-    localStorage: R['tsy.utils.localStorage'],
+    loginService: Pick<R['tsy.landing.loginService'], 'tryAuthentication'>,
+    private readonly _signUpService: Pick<R['tsy.landing.signUpService'], 'cancelEnrolment' | 'resendUserValidationEmail'>,
+    flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
+    flashMessages: R['tsy.flash.flashMessages'],
+    localStorage: Pick<R['tsy.utils.localStorage'], 'get' | 'unset' | 'clear'>,
     localStorageConst: R['tsy.utils.localStorageConst'],
-    bridge: PhoneBridge,
+    bridge: PendingPasswordStore,
   ) {
-    super(state, states, window, loginService, localStorage, localStorageConst, bridge)
+    super(state, states, window, loginService, flashMessageService, flashMessages, localStorage, localStorageConst, bridge)
     this.pendingKeys = [localStorageConst.EMAIL, localStorageConst.USER_ID]
   }
 
@@ -42,11 +39,7 @@ export class WaitingEmailValidationCtrl extends WaitingConfirmationCtrl {
   }
 
   resendEmail(): Promise<void> | undefined {
-    if (!this.email) return undefined
-    return this._signUpService.resendUserValidationEmail(this.email).then(
-      () => { void this._flashMessageService.show(this._flashMessages.SEND) },
-      () => { void this._flashMessageService.show(this._flashMessages.ERROR) },
-    )
+    return this.resend((email) => this._signUpService.resendUserValidationEmail(email))
   }
 
   /** "Quitter": after confirmation, deletes the waiting account and forgets everything the sign-up kept. */
@@ -66,6 +59,6 @@ export class WaitingEmailValidationCtrl extends WaitingConfirmationCtrl {
     this.stopPolling()
     this._localStorage.clear()
     await this._bridge.secureStorage.remove(this._localStorageConst.PASSWORD).catch((e: unknown) => console.error(e))
-    await this._state.go(this._states.LANDING).catch((e: unknown) => console.error(e))
+    await this._state.navigate(this._states.LANDING)
   }
 }

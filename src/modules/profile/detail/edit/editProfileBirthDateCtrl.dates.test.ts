@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useFixedClock } from '@/test/fixedClock'
 import { reactive } from 'vue'
 import { editorArgs, profileKit } from '../../profileTestKit'
 import { EditProfileBirthDateCtrl } from './editProfileBirthDateCtrl'
@@ -14,14 +15,8 @@ async function build() {
   return { kit, list, ctrl }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useFixedClock(NOW)
+afterEach(() => { vi.restoreAllMocks() })
 
 describe('EditProfileBirthDateCtrl', () => {
   it('opens on the held birth date and first name with the button greyed', async () => {

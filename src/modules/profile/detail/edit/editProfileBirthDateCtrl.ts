@@ -1,5 +1,5 @@
 import type { Profile } from '../../profile'
-import { isBornBy, isDateTime } from '../../profileEditing'
+import { isBornBy, isDateTime } from '../../profileValidation'
 import { EDITOR_DEPENDENCIES, ProfileEditorCtrl } from './profileEditorCtrl'
 
 export class EditProfileBirthDateCtrl extends ProfileEditorCtrl {

@@ -12,15 +12,15 @@ export class EditProfileFirstNameCtrl extends ProfileEditorCtrl {
   valid = false
 
   constructor(
-    state: StateService,
-    profileServerService: R['tsy.profile.profileServerService'],
-    currentProfileService: R['tsy.profile.currentProfileService'],
-    loadingService: R['tsy.loading.loadingService'],
-    errorService: R['tsy.error.errorService'],
+    state: Pick<StateService, 'navigate'>,
+    profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'updateProfile'>,
+    currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+    errorService: Pick<R['tsy.error.errorService'], 'setError'>,
     errors: R['tsy.error.errors'],
-    flashMessageService: R['tsy.flash.flashMessageService'],
+    flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
-    private readonly _stringUtils: R['tsy.utils.stringUtils'],
+    private readonly _stringUtils: Pick<R['tsy.utils.stringUtils'], 'upperCaseFirstLetter'>,
   ) {
     super(state, profileServerService, currentProfileService, loadingService, errorService, errors, flashMessageService, flashMessages)
   }

@@ -1,7 +1,9 @@
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
+import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { Profile } from '../../profile'
-import { heldOrMainProfile, saveFields } from '../../profileEditing'
+import { heldOrMainProfile } from '../../heldProfile'
+import { saveFields } from '../../profileSave'
 
 type R = Registrations
 
@@ -13,15 +15,17 @@ export const EDITOR_DEPENDENCIES = [
 /** What the three field editors share: the profile they work on, the way back and the save. */
 export abstract class ProfileEditorCtrl {
   profile: Profile | undefined
+  /** The save: a second tap while it runs sends nothing. */
+  readonly request = new RequestGuard()
 
   constructor(
-    protected readonly _state: StateService,
-    protected readonly _profileServerService: R['tsy.profile.profileServerService'],
-    protected readonly _currentProfileService: R['tsy.profile.currentProfileService'],
-    protected readonly _loadingService: R['tsy.loading.loadingService'],
-    protected readonly _errorService: R['tsy.error.errorService'],
+    protected readonly _state: Pick<StateService, 'navigate'>,
+    protected readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'updateProfile'>,
+    protected readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    protected readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+    protected readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
     protected readonly _errors: R['tsy.error.errors'],
-    protected readonly _flashMessageService: R['tsy.flash.flashMessageService'],
+    protected readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     protected readonly _flashMessages: R['tsy.flash.flashMessages'],
   ) {}
 
@@ -35,7 +39,7 @@ export abstract class ProfileEditorCtrl {
 
   /** "Retour": the detail, without saving. */
   back(): Promise<void> {
-    return this._state.go('profileDetail').catch((e: unknown) => console.error('profileDetail could not open', e))
+    return this._state.navigate('profileDetail')
   }
 
   /**
@@ -45,10 +49,10 @@ export abstract class ProfileEditorCtrl {
   protected save(fields: Partial<Profile>): Promise<void> {
     const profile = this.profile
     if (!profile) return Promise.resolve()
-    return this._loadingService.waitFor(async () => {
-      await saveFields(this._profileServerService, profile, fields)
+    return this.request.run(() => this._loadingService.waitFor(async () => {
+      await saveFields(this._profileServerService, this._flashMessageService, profile, fields)
       await this.back()
       void this._flashMessageService.show(this._flashMessages.SAVE)
-    })
+    })) ?? Promise.resolve()
   }
 }

@@ -70,6 +70,27 @@ describe('EditProfileFirstNameCtrl', () => {
     expect([kit.holder.get().firstname, list[1]!.firstname, ctrl.firstname]).toEqual(['Léo', 'Léo', 'Noé'])
   })
 
+  it.each([
+    ['refused (400)', 400, ["flash L'application rencontre une erreur. Merci de réessayer."]],
+    ['failed on the server (500), which the application-wide handler tells', 500, []],
+    ['unanswered, which the application-wide handler tells', 0, []],
+  ])('a save %s stays on the editor, and the save itself says only a refusal', async (_case, status, log) => {
+    const { ctrl, kit } = await firstNameEditor('p2')
+    kit.client.updateProfile.mockRejectedValueOnce({ status, data: '{"error":"invalid_request"}' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    ctrl.firstname = 'Noé'
+    await ctrl.update()
+    expect(kit.log).toEqual(log)
+    expect(kit.holder.get().firstname).toBe('Léo')
+  })
+
+  it('a second tap while the save runs sends nothing more', async () => {
+    const { ctrl, kit } = await firstNameEditor('p2')
+    ctrl.firstname = 'Noé'
+    await Promise.all([ctrl.update(), ctrl.update()])
+    expect(kit.client.updateProfile).toHaveBeenCalledTimes(1)
+  })
+
   it('"Retour" goes to the detail without saving', async () => {
     const { ctrl, kit } = await firstNameEditor('p2')
     ctrl.firstname = 'Noé'
@@ -90,6 +111,15 @@ describe('EditProfileGenderCtrl', () => {
     expect(kit.log).toEqual(log)
     expect(kit.client.updateProfile).toHaveBeenCalledTimes(saves)
     expect(kit.holder.get().gender).toBe(stored)
+  })
+
+  it('a refused save (400) says so from the save and stays with the gender as stored', async () => {
+    const { ctrl, kit, list } = await genderEditor('p2')
+    kit.client.updateProfile.mockRejectedValueOnce({ status: 400, data: '' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await ctrl.updateGender('FEMALE')
+    expect(kit.log).toEqual(["flash L'application rencontre une erreur. Merci de réessayer."])
+    expect(list[1]!.gender).toBe('MALE')
   })
 
   it('a failed save stays with the gender as stored', async () => {

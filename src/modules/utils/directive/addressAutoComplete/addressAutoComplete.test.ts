@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { AddressSearchAnswer } from '@ondrix/address'
 import { gate } from '@ondrix/testing'
 import { autofocus } from '@/platform/autofocus'
 import { Injector, Module } from '@/platform/registry'
@@ -12,17 +13,18 @@ import { AddressAutoCompleteCtrl, type AddressHolder } from './addressAutoComple
 type R = Registrations
 
 const SANTE = { label: '13 Rue de la Santé 75013 Paris', name: '13 Rue de la Santé', postcode: '75013', city: 'Paris' }
-const answer = (...properties: object[]) => ({ data: { features: properties.map((p) => ({ properties: p })) } })
+const answer = (...properties: AddressSearchAnswer['features'][number]['properties'][]) =>
+  ({ data: { features: properties.map((p) => ({ properties: p })) } })
 
 function fakes() {
   const address = { search: vi.fn(async (_query: unknown) => answer(SANTE)) }
-  const state = { previous: { name: 'createProfessional' }, go: vi.fn(async (_name: string) => undefined) }
+  const state = { previous: { name: 'createProfessional' }, navigate: vi.fn(async (_name: string) => undefined) }
   return { address, state }
 }
 
 function ctrl(holder: AddressHolder = {}) {
   const { address, state } = fakes()
-  const c = new AddressAutoCompleteCtrl(address as unknown as R['ondrix-address'], state as unknown as StateService)
+  const c = new AddressAutoCompleteCtrl(address, state)
   c.attach(holder)
   return { c, address, state, holder }
 }
@@ -48,22 +50,41 @@ describe('AddressAutoCompleteCtrl', () => {
     expect(c.autocompletedAddresses).toEqual([])
   })
 
-  it('the last answer to arrive sets the list, and a failed search leaves it as it was', async () => {
+  const OTHER = { label: '1 Rue de la Santé 75013 Paris', name: '1 Rue de la Santé', postcode: '75013', city: 'Paris' }
+  it.each([
+    // the text typed after the slow search, what the list shows once the slow answer arrives
+    ['rue de', [SANTE]],
+    ['ru', []],
+    ['', []],
+  ])('a late answer to "rue" arriving when the text is %j is dropped', async (later, shown) => {
     const { c, address } = ctrl()
     const slow = gate<ReturnType<typeof answer>>()
-    const other = { label: '1 Rue de la Santé 75013 Paris', name: '1 Rue de la Santé', postcode: '75013', city: 'Paris' }
+    address.search.mockImplementationOnce(() => slow.promise)
+    c.newAddress = 'rue'
+    const first = c.newAddressUpdated()
+    c.newAddress = later
+    await c.newAddressUpdated()
+    slow.open(answer(OTHER))
+    await first
+    expect(c.autocompletedAddresses).toEqual(shown)
+  })
+
+  it('an answer to the text as it stands sets the list, whichever arrives last; a failed search keeps it', async () => {
+    const { c, address } = ctrl()
+    const slow = gate<ReturnType<typeof answer>>()
     address.search.mockImplementationOnce(() => slow.promise).mockResolvedValueOnce(answer(SANTE))
     c.newAddress = 'rue'
     const first = c.newAddressUpdated()
     c.newAddress = 'rue de'
     await c.newAddressUpdated()
-    slow.open(answer(other))
+    c.newAddress = 'rue'
+    slow.open(answer(OTHER))
     await first
-    expect(c.autocompletedAddresses).toEqual([other])
+    expect(c.autocompletedAddresses).toEqual([OTHER])
     address.search.mockRejectedValueOnce({ status: 500 })
     c.newAddress = 'rue de la'
     await c.newAddressUpdated()
-    expect(c.autocompletedAddresses).toEqual([other])
+    expect(c.autocompletedAddresses).toEqual([OTHER])
   })
 
   it.each([
@@ -74,7 +95,7 @@ describe('AddressAutoCompleteCtrl', () => {
     c.newAddress = '13 rue de la santé'
     c.setAddress(suggestion)
     expect(holder.address).toBe(written)
-    expect(state.go.mock.calls).toEqual([['createProfessional']])
+    expect(state.navigate.mock.calls).toEqual([['createProfessional']])
   })
 })
 

@@ -1,8 +1,12 @@
 import type { AddressSuggestionRecord } from '@ondrix/contract'
-import type { Registrations } from '@/platform/registry'
+import type { AddressQuery, AddressSearchAnswer } from '@ondrix/address'
 import type { StateService } from '@/platform/states'
 
-type R = Registrations
+/** What the field asks of the address search: the answer's `data` alone. */
+interface AddressClient {
+  search(query: AddressQuery): Promise<{ data: AddressSearchAnswer }>
+}
+type States = Pick<StateService, 'previous' | 'navigate'>
 
 /** One suggestion of the address search: the `properties` of one of its results. */
 export type AddressSuggestion = Partial<AddressSuggestionRecord>
@@ -24,8 +28,8 @@ export class AddressAutoCompleteCtrl {
   autocompletedAddresses: AddressSuggestion[] = []
 
   constructor(
-    private readonly _address: R['ondrix-address'],
-    private readonly _state: StateService,
+    private readonly _address: AddressClient,
+    private readonly _state: States,
   ) {}
 
   /** Called when the element is created with its `address-holder`. */
@@ -35,8 +39,9 @@ export class AddressAutoCompleteCtrl {
   }
 
   /**
-   * At every change of the typed text. Nothing cancels an earlier search: the last answer to arrive sets the
-   * list, and a failed search leaves it as it was.
+   * At every change of the typed text. An answer sets the list only while the text it answers is the text
+   * as it stands, so a late answer to an older text never replaces what was asked last; a failed search
+   * leaves the list as it was.
    */
   newAddressUpdated(): Promise<void> | undefined {
     const text = this.newAddress
@@ -46,7 +51,10 @@ export class AddressAutoCompleteCtrl {
     }
     if (text.length < MIN_SEARCH_LENGTH) return undefined
     return this._address.search({ q: text, autocomplete: 1 }).then(
-      (response) => { this.autocompletedAddresses = response.data.features.map((feature) => feature.properties) },
+      (response) => {
+        if (this.newAddress !== text) return
+        this.autocompletedAddresses = response.data.features.map((feature) => feature.properties)
+      },
       () => undefined,
     )
   }
@@ -55,6 +63,6 @@ export class AddressAutoCompleteCtrl {
   setAddress(suggestion?: AddressSuggestion): void {
     this.addressHolder.address = suggestion ? (suggestion.label ?? '') : this.newAddress
     const previous = this._state.previous?.name
-    if (previous) this._state.go(previous).catch((e: unknown) => console.error(e))
+    if (previous) void this._state.navigate(previous)
   }
 }

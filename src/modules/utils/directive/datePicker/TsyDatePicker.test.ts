@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import { VDialog } from 'vuetify/components/VDialog'
+import { flushPromises as settle } from '@/test/flushPromises'
 import TsyDatePicker from './TsyDatePicker.vue'
 
 function mainView(): HTMLElement {
@@ -9,10 +10,6 @@ function mainView(): HTMLElement {
   el.id = 'main-view'
   document.body.appendChild(el)
   return el
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
 describe('<tsy-date-picker>', () => {
@@ -48,6 +45,7 @@ describe('<tsy-date-picker>', () => {
     await settle()
     const dialog = (): HTMLElement => document.querySelector('#main-view .datepicker') as HTMLElement
     expect(dialog().textContent).toContain('Date de naissance')
+    expect(document.querySelector('#main-view [role="dialog"]')?.getAttribute('aria-label')).toBe('Date de naissance')
     const click = async (text: string, selector: string): Promise<void> => {
       const el = [...dialog().querySelectorAll<HTMLElement>(selector)].find((b) => b.textContent?.trim() === text)
       expect(el, text).toBeDefined()

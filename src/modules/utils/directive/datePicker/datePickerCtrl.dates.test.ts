@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { useFixedClock } from '@/test/fixedClock'
 import { StringUtils } from '@/modules/utils/stringUtils'
 import { DatePickerCtrl, type DatePickerModel, type DatePickerMonth } from './datePickerCtrl'
 
@@ -18,11 +19,7 @@ const cells = (month: DatePickerMonth) => month.weeks.flat()
 const labels = (ctrl: DatePickerCtrl) => ctrl.monthsToDisplay.map((m) => m.label)
 const cellOf = (month: DatePickerMonth, date: Date) => cells(month).find((c) => c.day.getTime() === date.getTime())!
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => { vi.useRealTimers() })
+useFixedClock(NOW)
 
 describe('opening', () => {
   it('without a value opens the calendar on the current month with today selected, and gives now at once', () => {

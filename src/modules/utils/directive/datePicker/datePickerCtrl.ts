@@ -16,7 +16,7 @@ export interface DatePickerModel {
   close?: () => void
 }
 
-export interface DatePickerCell {
+interface DatePickerCell {
   /** The day at 00:00 local time. */
   day: Date
   /** Saturday and Sunday, the last two cells of a row. */
@@ -32,7 +32,7 @@ export interface DatePickerMonth {
   weeks: DatePickerCell[][]
 }
 
-export interface DirectEntry {
+interface DirectEntry {
   /** The first day of the entry's month, 00:00 local time. */
   date: Date
   /** The four-digit year (years list) or the French month name (months list). */

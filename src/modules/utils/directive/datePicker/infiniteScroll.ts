@@ -1,7 +1,7 @@
 import { nextTick, type Directive } from 'vue'
 
 /** What the endless scrolling asks of the dialog's controller. */
-export interface InfiniteScrollTarget {
+interface InfiniteScrollTarget {
   readonly selection: string
   addMonthAtStart(count: number): void
   addMonthAtEnd(count: number): void

@@ -1,17 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, withDirectives } from 'vue'
-import { Injector, Module, type Registrations } from '@/platform/registry'
-import { feedbackDirective } from './feedbackDirective'
+import type { Registrations } from '@/platform/registry'
+import { testRegistry } from '@/test/testApp'
+import { registerUtils } from '@/modules/utils'
 
 type R = Registrations
 
 function mountWith(logged: boolean) {
   const intercom = { displayMessageComposer: vi.fn(async (_message?: string) => true) }
-  const injector = new Injector([new Module('tsy', [])])
-  injector.set('ondrix-authenticator', { isLogged: () => logged } as unknown as R['ondrix-authenticator'])
-  injector.set('tsy.intercom.intercomService', intercom as unknown as R['tsy.intercom.intercomService'])
-  const directive = feedbackDirective(injector)
+  // The directive as the app gets it: built from its registry recipe, with its two dependencies.
+  const injector = testRegistry([registerUtils], {
+    'ondrix-authenticator': { isLogged: () => logged } as Pick<R['ondrix-authenticator'], 'isLogged'> as R['ondrix-authenticator'],
+    'tsy.intercom.intercomService': intercom as Pick<R['tsy.intercom.intercomService'], 'displayMessageComposer'> as R['tsy.intercom.intercomService'],
+  })
+  const directive = injector.directives().get('tsy-feedback')
   const Help = defineComponent({ render: () => withDirectives(h('button', { type: 'button' }, "Besoin d'aide ?"), [[directive]]) })
   return { wrapper: mount(Help), intercom }
 }

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import { VDialog } from 'vuetify/components/VDialog'
+import { flushPromises as settle } from '@/test/flushPromises'
 import TsyTimePicker from './TsyTimePicker.vue'
 
-const settle = async (): Promise<void> => { for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0)) }
 const dialogs = (): NodeListOf<HTMLElement> => document.querySelectorAll('#main-view .timepicker')
 const dialog = (): HTMLElement => dialogs()[0]!
 
@@ -51,6 +51,7 @@ describe('<tsy-time-picker>', () => {
     await field.get('.tsy-time-picker').trigger('click')
     await settle()
     expect(dialog().querySelector('.timepicker__head')?.textContent?.replace(/\s/g, '')).toBe('15:20')
+    expect(document.querySelector('#main-view [role="dialog"]')?.getAttribute('aria-label')).toBe('Choisir une heure')
     expect(dialog().querySelector('.timepicker__link.selected')?.textContent?.trim()).toBe('Après-midi')
 
     await press('21')

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useFixedClock } from '@/test/fixedClock'
 import { PluginController, VIEW_STATES } from './pluginController'
 import { ClockCtrl, clockGeometry, pointPosition } from './clock/clockCtrl'
 
 const at = (h: number, min: number, s = 0): Date => new Date(2025, 2, 30, h, min, s)
 
+useFixedClock(at(9, 0))
+
 function openAt(now: Date): { picker: PluginController; confirm: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> } {
-  vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(now)
   const confirm = vi.fn()
   const dismiss = vi.fn()
@@ -14,9 +16,9 @@ function openAt(now: Date): { picker: PluginController; confirm: ReturnType<type
 
 const hhmm = (d: Date): string => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
 const tap = vi.fn(() => undefined)
-const event = (): Event => ({ stopPropagation: tap, preventDefault: vi.fn() }) as unknown as Event
+const event = () => ({ stopPropagation: tap, preventDefault: vi.fn() })
 
-afterEach(() => { vi.useRealTimers(); tap.mockClear() })
+afterEach(() => { tap.mockClear() })
 
 describe('the working time', () => {
   it.each([
@@ -58,6 +60,22 @@ describe('morning and afternoon', () => {
     expect([hhmm(picker.currentDate), picker.meridien]).toEqual(['15:20', 'PM'])
     picker.selectPM()
     expect(hhmm(picker.currentDate)).toBe('15:20')
+  })
+})
+
+describe('on the days the clocks change', () => {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone
+  // Spring and autumn changes of the run's zone.
+  const days = zone === 'America/New_York'
+    ? [['spring', new Date(2025, 2, 9)], ['autumn', new Date(2025, 10, 2)]] as const
+    : [['spring', new Date(2025, 2, 30)], ['autumn', new Date(2025, 9, 26)]] as const
+
+  it.each(days)('on the %s change, 15:20 gives 03:20 in the morning and back, on the same day', (_season, day) => {
+    const { picker } = openAt(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 15, 20))
+    picker.selectAM()
+    expect([hhmm(picker.currentDate), picker.currentDate.getDate()]).toEqual(['03:20', day.getDate()])
+    picker.selectPM()
+    expect([hhmm(picker.currentDate), picker.currentDate.getDate()]).toEqual(['15:20', day.getDate()])
   })
 })
 

@@ -1,6 +1,6 @@
 import { dayjs } from '@/platform/dates'
 
-export interface TimePickerViewState {
+interface TimePickerViewState {
   readonly index: number
   /** The dialog's button in this view. */
   readonly text: string
@@ -12,10 +12,10 @@ export const VIEW_STATES = Object.freeze({
   MINUTE: Object.freeze({ index: 1, text: 'Valider' }),
 }) satisfies Record<string, TimePickerViewState>
 
-export type TimePickerViews = typeof VIEW_STATES
-export type Meridien = 'AM' | 'PM'
+type TimePickerViews = typeof VIEW_STATES
+type Meridien = 'AM' | 'PM'
 
-export interface TimePickerParams {
+interface TimePickerParams {
   amText: string
   pmText: string
   /** Hours are labelled 0 to 23, never 1 to 12. */

@@ -1,6 +1,6 @@
 import type { ClockMode, PluginController } from '../pluginController'
 
-export type ClockPoint = {
+type ClockPoint = {
   /** The hour 0 to 11, or in the minutes clock the minute 0, 5, ..., 55. */
   value: number
   display: string
@@ -8,13 +8,13 @@ export type ClockPoint = {
   style: { left: string; top: string }
 }
 
-export type HandStyle = {
+type HandStyle = {
   marginTop: string
   height: string
   transform: string
 }
 
-export interface ClockGeometry {
+interface ClockGeometry {
   /** The side of the square clock area. */
   width: number
   radius: number
@@ -84,7 +84,7 @@ export class ClockCtrl {
   }
 
   /** A tap on a point: a second tap on the current value moves on (`ok`); then the time takes the value. */
-  setTime(event: Event | null | undefined, value: number): void {
+  setTime(event: Pick<Event, 'stopPropagation' | 'preventDefault'> | null | undefined, value: number): void {
     event?.stopPropagation()
     event?.preventDefault()
     if (value === this.currentValue) this.picker.ok()

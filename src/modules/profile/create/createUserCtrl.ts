@@ -1,10 +1,12 @@
 import { dayjs } from '@/platform/dates'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
-import { enterStep, stepBefore, type WizardStep } from '../../landing/login/loginSteps'
+import { RequestGuard } from '@/platform/forms/requestGuard'
+import { enterStep, stepBefore, type WizardStep } from '@/platform/forms/wizard'
 import type { Gender } from '@ondrix/contract'
 import type { NewProfile } from '../profile'
-import { isBornBy, isDateTime } from '../profileEditing'
+import { isBornBy, isDateTime } from '../profileValidation'
+import { tellRefusedSave } from '../../utils/saveActionService'
 
 type R = Registrations
 
@@ -18,29 +20,31 @@ export class CreateUserCtrl {
 
   profile: NewProfile = {}
   step: WizardStep
-  /** Whether the button shows as active; a greyed button still acts, and `nextStep` says what is missing. */
+  /**
+   * Whether the button shows as active; a greyed button still acts, and `nextStep` says what is missing. On
+   * the first-name step its input reports it (the step's block is made anew on each entry, so a name typed
+   * before counts at once); on the birth-date step the chosen date decides.
+   */
   valid = false
-  private _creating = false
+  /** The creation: a second tap while it runs creates nobody more. */
+  readonly request = new RequestGuard()
 
   constructor(
-    private readonly _state: StateService,
-    private readonly _profileServerService: R['tsy.profile.profileServerService'],
-    private readonly _loadingService: R['tsy.loading.loadingService'],
-    private readonly _intercomService: R['tsy.intercom.intercomService'],
+    private readonly _state: Pick<StateService, 'go' | 'navigate'>,
+    private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'createProfile'>,
+    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+    private readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
     private readonly _steps: WizardStep[],
-    private readonly _errorService: R['tsy.error.errorService'],
+    private readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
     private readonly _errors: R['tsy.error.errors'],
-    private readonly _stringUtils: R['tsy.utils.stringUtils'],
-    private readonly _flashMessageService: R['tsy.flash.flashMessageService'],
+    private readonly _stringUtils: Pick<R['tsy.utils.stringUtils'], 'upperCaseFirstLetter'>,
+    private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     private readonly _flashMessages: R['tsy.flash.flashMessages'],
   ) {
     this.step = _steps[0]!
   }
 
-  validateFirstName(): void {
-    this.valid = hasText(this.profile.firstname)
-  }
-
+  /** The picker's change action: takes the date, and the button shows ready for a birth date not to come. */
   validateBirthDate(newDate: Date | null | undefined): void {
     this.profile.birthDate = newDate ?? undefined
     this.valid = isBornBy(newDate)
@@ -53,18 +57,19 @@ export class CreateUserCtrl {
       case 'gender':
         if (gender !== 'MALE' && gender !== 'FEMALE') return undefined
         this.profile.gender = gender
-        this.enter('firstName')
+        this.step = enterStep(this._steps, 'firstName', this.step.name)
         return undefined
       case 'firstName':
-        if (!hasText(this.profile.firstname)) return this._errorService.setError(errors.firstName)
-        this.profile.firstname = this._stringUtils.upperCaseFirstLetter(this.profile.firstname!.trim())
-        this.enter('birthDate')
+        if (!this.valid || !this.profile.firstname) return this._errorService.setError(errors.firstName)
+        this.profile.firstname = this._stringUtils.upperCaseFirstLetter(this.profile.firstname.trim())
+        this.step = enterStep(this._steps, 'birthDate', this.step.name)
+        this.valid = isBornBy(this.profile.birthDate)
         return undefined
       default: {
         const birthDate = this.profile.birthDate
         if (!isDateTime(birthDate)) return this._errorService.setError(errors.birthDate)
         if (!isBornBy(birthDate)) return this._errorService.setError(errors.invalidAge)
-        return this.create(birthDate)
+        return this.request.run(() => this.create(birthDate))
       }
     }
   }
@@ -72,46 +77,25 @@ export class CreateUserCtrl {
   /** "Retour": from the first step back to the list, dropping the entries; else to the step it came from. */
   previousStep(): void {
     if (this.step.name === this._steps[0]!.name) {
-      this._state.go('profiles').catch((e: unknown) => console.error('profiles could not open', e))
+      void this._state.navigate('profiles')
       return
     }
-    const back = stepBefore(this._steps, this.step, this._steps[0]!)
-    this.step = back
-    this.valid = this.validityOf(back.name)
-  }
-
-  private enter(name: string): void {
-    this.step = enterStep(this._steps, name, this.step.name)
-    this.valid = this.validityOf(name)
-  }
-
-  private validityOf(name: string): boolean {
-    if (name === 'firstName') return hasText(this.profile.firstname)
-    if (name === 'birthDate') return isBornBy(this.profile.birthDate)
-    return false
+    this.step = stepBefore(this._steps, this.step, this._steps[0]!)
   }
 
   private create(birthDate: Date): Promise<void> {
-    // A second tap while the first creation is under way would create the person twice.
-    if (this._creating) return Promise.resolve()
-    this._creating = true
     return this._loadingService.waitFor(async () => {
       try {
         await this._profileServerService.createProfile(this.profile)
       } catch (e) {
         console.error('the profile could not be created', e)
         void this._errorService.setError(this._errors.createProfile.error)
+        tellRefusedSave(e, this._flashMessageService)
         return
-      } finally {
-        this._creating = false
       }
       void this._intercomService.logEvent('created-user', { birthDate: dayjs(birthDate).format('L') })
       await this._state.go('profiles')
       void this._flashMessageService.show(this._flashMessages.SAVE)
     })
   }
-}
-
-function hasText(text: string | undefined | null): boolean {
-  return !!text && text.trim() !== ''
 }

@@ -1,5 +1,5 @@
 import type { EnrolmentRequest } from '@ondrix/contract'
-import type { SignUpUser } from './signUp/signUpSteps'
+import type { SignUpUser } from '../landing/signUp/signUpSteps'
 
 /** Maps the sign-up form to what the enrolment sends. */
 export class UserMapperService {

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useFixedClock } from '@/test/fixedClock'
 import { profileKit } from '../profileTestKit'
-import { CreateUserCtrl } from './createProfileCtrl'
+import { CreateUserCtrl } from './createUserCtrl'
 
 const NOW = new Date(2027, 2, 10, 9, 30)
 
@@ -11,23 +12,23 @@ function build() {
   return { kit, ctrl }
 }
 
+/** The first name as its validated input gives it: the name, and whether its text is an answer. */
+function typeFirstName(ctrl: CreateUserCtrl, firstname: string) {
+  ctrl.profile.firstname = firstname.trim() ? firstname : ''
+  ctrl.valid = firstname.trim() !== ''
+}
+
 /** The wizard on its birth-date step, as a person reaches it. */
 function onBirthDate(firstname = 'zoé') {
   const built = build()
   built.ctrl.nextStep('FEMALE')
-  built.ctrl.profile.firstname = firstname
+  typeFirstName(built.ctrl, firstname)
   built.ctrl.nextStep()
   return built
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useFixedClock(NOW)
+afterEach(() => { vi.restoreAllMocks() })
 
 describe('CreateUserCtrl', () => {
   it('opens on the sex with an empty record; a choice stores it and asks the first name with the button greyed', () => {
@@ -48,7 +49,9 @@ describe('CreateUserCtrl', () => {
   ])('on %s with %j shows "%s" and stays, asking nothing of the server', async (step, record, message) => {
     const { ctrl, kit } = build()
     ctrl.step = kit.steps.find((s) => s.name === step)!
-    ctrl.profile = { gender: 'FEMALE', ...record }
+    ctrl.profile = { gender: 'FEMALE' }
+    typeFirstName(ctrl, record.firstname)
+    Object.assign(ctrl.profile, record, { firstname: ctrl.profile.firstname })
     expect(ctrl.nextStep()).toBeTruthy()
     expect(kit.log).toEqual([`error ${message}`])
     expect(ctrl.step.name).toBe(step)
@@ -96,6 +99,17 @@ describe('CreateUserCtrl', () => {
     // and the entries are there for another try
     await ctrl.nextStep()
     expect(kit.log.slice(1)).toEqual(['intercom created-user {"birthDate":"03/03/2019"}', 'go profiles', 'flash Enregistré.'])
+  })
+
+  it('a creation refused (400) also says so in a flash, from the creation itself, and stays', async () => {
+    const { ctrl, kit } = onBirthDate()
+    ctrl.validateBirthDate(new Date(2019, 2, 3))
+    kit.client.createProfile.mockRejectedValueOnce({ status: 400, data: '{"error":"invalid_request"}' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await ctrl.nextStep()
+    expect(kit.log).toEqual(["error L'application rencontre une erreur. Merci de réessayer",
+      "flash L'application rencontre une erreur. Merci de réessayer."])
+    expect(ctrl.step.name).toBe('birthDate')
   })
 
   it('a second tap while the creation is under way creates the person once', async () => {

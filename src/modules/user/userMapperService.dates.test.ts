@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptySignUpUser, type SignUpUser } from './signUp/signUpSteps'
+import { emptySignUpUser, type SignUpUser } from '../landing/signUp/signUpSteps'
 import { UserMapperService } from './userMapperService'
 
 const mapper = new UserMapperService()

@@ -1,0 +1,182 @@
+import { expect, test, type Page, type Route } from '@playwright/test'
+import { SERVER_ERROR, expectHome, expectState, newAccount } from './support'
+
+type Account = { email: string; password: string }
+
+const OFFLINE = 'Absence de connexion.'
+
+/** Types the address and the password on the login screen, up to the "Connexion" button. */
+async function typeCredentials(page: Page, account: Account): Promise<void> {
+  await page.goto('/#/login')
+  await page.getByPlaceholder('Adresse électronique').fill(account.email)
+  await page.getByRole('button', { name: 'Suivant' }).click()
+  await page.getByPlaceholder('Mot de passe').fill(account.password)
+}
+
+async function logIn(page: Page, account: Account): Promise<void> {
+  await typeCredentials(page, account)
+  await page.getByRole('button', { name: 'Connexion' }).click()
+  await expectHome(page)
+}
+
+/** Every login attempt the page sends. */
+function authentications(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/publicapi/authenticate')) sent.push(r.url()) })
+  return sent
+}
+
+const refreshToken = (page: Page) => page.evaluate(() => localStorage.getItem('ondrix.refreshToken'))
+
+type Device = { __tsy: { bridge: { fire(name: 'network' | 'resume', value?: boolean): void } } }
+
+/** The test device's network goes or comes back, as the phone would report it. */
+const setNetwork = (page: Page, online: boolean) => page.evaluate((up) => {
+  (window as unknown as Device).__tsy.bridge.fire('network', up)
+}, online)
+
+/** The user comes back to the app. */
+const resume = (page: Page) => page.evaluate(() => { (window as unknown as Device).__tsy.bridge.fire('resume') })
+
+test.describe('a login under latency', () => {
+  test('two taps on "Connexion" 100 ms apart send one authentication and end on home', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await page.route('**/publicapi/authenticate', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      await route.continue()
+    })
+    const sent = authentications(page)
+    await typeCredentials(page, account)
+    const connect = page.getByRole('button', { name: 'Connexion' })
+    const box = await connect.boundingBox()
+    expect(box).not.toBeNull()
+    await connect.click()
+    // The second tap lands where the first did, whatever the screen shows there by then.
+    await page.waitForTimeout(100)
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    await expectHome(page)
+    expect(sent).toHaveLength(1)
+    await expect(page.getByText('Accès refusé')).toHaveCount(0)
+  })
+})
+
+test.describe('a start the server cannot serve', () => {
+  const faults: [string, (route: Route) => Promise<void>][] = [
+    ['every private call answers 500', (route) => route.fulfill({ status: 500, body: 'boom' })],
+    ['no private call gets an answer', (route) => route.abort()],
+  ]
+  for (const [fault, answer] of faults) {
+    test(`when ${fault}, the tokens stay and the landing shows; once it answers, the login goes on`, async ({ page, request }) => {
+      const account = await newAccount(request)
+      await logIn(page, account)
+      const tokens = await refreshToken(page)
+      expect(tokens).toBeTruthy()
+      const sent = authentications(page)
+
+      await page.route('**/api/**', answer)
+      await page.reload()
+      await expectState(page, '/')
+      await expect(page.getByRole('link', { name: 'Connexion' })).toBeVisible()
+      expect(await refreshToken(page)).toBe(tokens)
+
+      await page.unroute('**/api/**')
+      await page.goto('/#/login')
+      await expectHome(page)
+      expect(sent).toEqual([])
+    })
+  }
+
+  const returns: [string, (page: Page) => Promise<void>][] = [
+    ['on return to the app', resume],
+    ['when the network comes back', (page) => setNetwork(page, true)],
+  ]
+  for (const [moment, event] of returns) {
+    test(`a kept login is tried again ${moment} and, once it works, leaves the landing for home`, async ({ page, request }) => {
+      await logIn(page, await newAccount(request))
+      await page.route('**/api/**', (route) => route.fulfill({ status: 503, body: 'down' }))
+      await page.reload()
+      await expect(page.getByRole('link', { name: 'Connexion' })).toBeVisible()
+      // The try is made, and fails: the landing stays.
+      await Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/profiles') && r.status() === 503), event(page)])
+      await expectState(page, '/')
+
+      await page.unroute('**/api/**')
+      await event(page)
+      await expectHome(page)
+    })
+  }
+
+  test('tokens the renewal refuses end the login on the landing, once', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await logIn(page, account)
+    expect((await request.post('/_dev/expire', { data: { email: account.email, which: 'access' } })).ok()).toBe(true)
+    await page.route('**/api/renew', (route) => route.fulfill({ status: 403, body: 'refused' }))
+    let loads = 0
+    page.on('load', () => { loads++ })
+    await page.reload()
+    await expectState(page, '/')
+    await expect(page.getByRole('link', { name: 'Connexion' })).toBeVisible()
+    await page.waitForTimeout(1000)
+    await expectState(page, '/')
+    expect(loads).toBe(1)
+    expect(await refreshToken(page)).toBeNull()
+  })
+})
+
+test.describe('a login whose profile read fails', () => {
+  test('drops the attempt\'s tokens but keeps a pending sign-up and the password typed', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await page.goto('/')
+    await page.evaluate(() => localStorage.setItem('TSY-Email', '"pending@exemple.fr"'))
+    await page.route('**/api/profiles', (route) => route.fulfill({ status: 500, body: 'boom' }))
+    await typeCredentials(page, account)
+    await page.getByRole('button', { name: 'Connexion' }).click()
+
+    await expect(page.locator('#main-view').getByText(SERVER_ERROR)).toBeVisible()
+    // The attempt has ended once the toolbar's loading indicator is gone.
+    await expect(page.getByRole('progressbar', { name: 'Chargement en cours' })).toHaveCount(0)
+    await expectState(page, '/login')
+    await expect(page.getByPlaceholder('Mot de passe')).toHaveValue(account.password)
+    // Asked once, not awaited: the error bar would still show its 2000 ms.
+    expect(await page.getByText('Accès refusé').count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('TSY-Email'))).toBe('"pending@exemple.fr"')
+    expect(await refreshToken(page)).toBeNull()
+  })
+})
+
+test.describe('a save with no answer', () => {
+  /** Opens the first-name editor of the account holder, with the profile save left without an answer. */
+  async function openEditor(page: Page, account: Account): Promise<void> {
+    await logIn(page, account)
+    await page.goto('/#/profiles')
+    await page.locator('.tsy-profile-item__name').getByText('Alex', { exact: true }).click()
+    await page.getByRole('link', { name: 'Prénom' }).click()
+    await expectState(page, '/profile/firstName')
+    await page.route('**/api/profiles/*', (route) => (route.request().method() === 'PUT' ? route.abort() : route.continue()))
+    await page.getByPlaceholder('Tapez le prénom').fill('Alexandre')
+  }
+
+  const saved = (page: Page) => page.waitForEvent('requestfailed', (r) => r.method() === 'PUT' && r.url().includes('/api/profiles/'))
+
+  test('online, shows the server-error text and keeps the screen', async ({ page, request }) => {
+    await openEditor(page, await newAccount(request))
+    await Promise.all([saved(page), page.getByRole('button', { name: 'Valider' }).click()])
+    await expect(page.getByText(SERVER_ERROR)).toBeVisible()
+    await expectState(page, '/profile/firstName')
+    await expect(page.getByPlaceholder('Tapez le prénom')).toHaveValue('Alexandre')
+    await expect(page.getByText('Enregistré.')).toHaveCount(0)
+  })
+
+  test('offline, adds nothing to the network watcher\'s message', async ({ page, request }) => {
+    await openEditor(page, await newAccount(request))
+    await setNetwork(page, false)
+    await expect(page.getByText(OFFLINE)).toBeVisible()
+    // The sticky message sits over the submit button: the keyboard's send key saves.
+    await Promise.all([saved(page), page.getByPlaceholder('Tapez le prénom').press('Enter')])
+    // The handler asks the network status before it would speak: give it that turn.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    await expect(page.getByText(OFFLINE)).toBeVisible()
+    await expect(page.getByText(SERVER_ERROR)).toHaveCount(0)
+    await expectState(page, '/profile/firstName')
+  })
+})

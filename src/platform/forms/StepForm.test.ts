@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import StepForm from './StepForm.vue'
+
+function frame(props: Record<string, unknown>) {
+  return mount(StepForm, {
+    props: { title: 'Connexion', back: () => undefined, submitText: 'Connexion', ...props },
+    slots: { default: '<input name="email">' },
+    global: { stubs: { TsyToolbar: true } },
+  })
+}
+
+describe('<StepForm>', () => {
+  it.each([
+    ['a valid step', { valid: true }, 1],
+    ['a greyed step (a look only)', { valid: false }, 1],
+    ['a step whose request runs', { valid: true, busy: true }, 0],
+  ])('a tap on the button of %s submits %i time(s)', async (_case, props, times) => {
+    const wrapper = frame(props)
+    const button = wrapper.get('button.tsy-submit')
+    expect(button.classes().includes('disabled')).toBe(!props.valid)
+    await button.trigger('click')
+    expect(wrapper.emitted('submit') ?? []).toHaveLength(times)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the keyboard\'s send key with submit-on-enter %s submits %i time(s)', async (submitOnEnter, times) => {
+    const wrapper = frame({ valid: true, submitOnEnter })
+    await wrapper.get('form').trigger('submit')
+    expect(wrapper.emitted('submit') ?? []).toHaveLength(times)
+  })
+
+  it('shows no button for a step answered by a choice', () => {
+    expect(frame({ submitText: undefined }).find('button.tsy-submit').exists()).toBe(false)
+  })
+})

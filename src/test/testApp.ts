@@ -1,0 +1,53 @@
+import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
+import { createInjector, Module, type ControllerName, type Injector, type Name, type Registrations } from '@/platform/registry'
+import { INJECTOR, useController } from '@/platform/vue'
+import type { TemplateModule } from '@/platform/templateCache'
+
+export type Fakes = { [N in Name]?: Registrations[N] }
+
+/**
+ * A small registry of the modules under test: each registration step adds to one module, then every name of
+ * `fakes` is overridden. Configuration and run steps do not run (a test that needs them bootstraps).
+ */
+export function testRegistry(registers: ((m: Module) => void)[], fakes: Fakes = {}): Injector {
+  const m = new Module('test', [])
+  for (const register of registers) register(m)
+  const injector = createInjector(m, () => m)
+  for (const [name, value] of Object.entries(fakes)) injector.set(name as Name, value as never)
+  return injector
+}
+
+export interface ScreenOptions {
+  /** The state's controller name; the screen's own `controller` export is registered under it when absent. */
+  controller: ControllerName
+  /** The state's alias: the prop under which the template takes its controller (none: the template takes none). */
+  alias?: string
+  locals?: Record<string, unknown>
+  global?: MountingOptions<unknown>['global']
+}
+
+/**
+ * Mounts a screen as the screen host shows it: its controller made from the registry (registered from the
+ * screen's module as on a first visit), `$onInit` run on the reactive controller, handed under its alias;
+ * the registry's components and directives available as in the app.
+ */
+export function mountScreen(screen: TemplateModule, injector: Injector, options: ScreenOptions): VueWrapper {
+  if (screen.controller) injector.registerController(options.controller, screen.controller as never)
+  const template: Component = screen.default
+  const Host = defineComponent({
+    setup() {
+      const ctrl = useController<object>(options.controller, options.locals)
+      return () => h(template, options.alias ? { [options.alias]: ctrl } : {})
+    },
+  })
+  const global = options.global ?? {}
+  return mount(Host, {
+    global: {
+      ...global,
+      provide: { ...global.provide, [INJECTOR as symbol]: injector },
+      components: { ...Object.fromEntries(injector.components()) as Record<string, Component>, ...global.components },
+      directives: { ...Object.fromEntries(injector.directives()), ...global.directives },
+    },
+  })
+}
