@@ -2,6 +2,7 @@ import type { Module } from '@/platform/registry'
 import { EVENT_STATES, EVENT_TYPES } from './eventTypes'
 import { CurrentNotificationService } from './notification/currentNotificationService'
 import { NotificationMapperService } from './notification/notificationMapperService'
+import type { NotificationService } from './notification/notificationService'
 import { TSY_NOTIFICATION_TYPES, TSY_NOTIFICATIONS } from './notification/notifications'
 
 declare module '@/platform/registry' {
@@ -12,6 +13,8 @@ declare module '@/platform/registry' {
     'tsy.event.notificationTypes': typeof TSY_NOTIFICATION_TYPES
     'tsy.event.notificationMapperService': NotificationMapperService
     'tsy.event.currentNotificationService': CurrentNotificationService
+    // Registered with the health-event client's acknowledgement.
+    'tsy.event.notificationService': NotificationService
   }
 }
 
