@@ -2,7 +2,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type {
-  AcknowledgedNotificationDTO, AnyEventDTO, CommentaryDTO, ConsultationDTO, DirectoryEntry, ProfessionalDTO, ProfileRecord, ReminderDTO, TokenPair,
+  AcknowledgedNotificationDTO, AnyEventDTO, CommentaryDTO, ConsultationDTO, DevEventInput, DirectoryEntry, ProfessionalDTO, ProfileRecord, ReminderDTO, TokenPair,
 } from '../lib/ondrix/contract'
 import { createServer, type ServerOptions } from './server'
 import { SEED } from './store'
@@ -398,7 +398,7 @@ describe('directory search', () => {
 })
 
 describe('seeded events (test route)', () => {
-  const EVENTS = [
+  const EVENTS: DevEventInput[] = [
     { type: 'CONSULTATION', state: 'ARCHIVED', createdAt: '2024-12-01T10:00:00Z', programmedAt: '2024-12-20T10:00:00Z', professional: { lastName: 'Roux' }, acknowledgedNotifications: [{ type: 'CREATE_TREATMENT' }] },
     { type: 'HEALTHCONDITION', profileId: CHILD, diagnostic: 'Angine', severity: 'MILD', discoveredAt: '2027-03-01T08:00:00Z', reminders: [{ type: 'EVENING' }, { type: 'MORNING' }], lastTracking: { evolution: 'BETTER' } },
     { type: 'TREATMENT', recurrent: false, startAt: '2027-03-01T00:00:00Z', endAt: '2027-03-20T00:00:00Z', medicines: [{ name: 'Amoxicilline', details: '1 gélule\nmatin et soir', reminders: [{ type: 'MORNING' }] }] },

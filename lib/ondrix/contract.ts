@@ -343,15 +343,13 @@ export function splitProfileIds(value: string): string[] {
   return value === '' ? [] : value.split(PROFILE_IDS_QUERY.separator)
 }
 
+// A body the phone sends may carry fields of its own records besides these (the records are sent as they
+// stand); the back-end keeps only the contract's fields.
+
 /** What a list of events is asked for: the state ("DISPLAY" when left out) and the profiles. */
 export interface EventListQuery {
   state?: EventState
   profileId: readonly string[]
-}
-
-/** Fields of the phone's own records that travel along in a body; the back-end keeps none of them. */
-export interface ExtraFields {
-  readonly [field: string]: unknown
 }
 
 /** An acknowledgement as the phone sends it. */
@@ -408,8 +406,7 @@ export const PROFESSIONAL_STATUS = 'ACTIVE'
 
 /** A professional as the phone sends it: without `id` it is created; the back-end gives `userId` and `status`. */
 export type ProfessionalWrite = Omit<ProfessionalDTO, 'id' | 'userId' | 'profileIds'> &
-  Partial<Pick<ProfessionalDTO, 'id' | 'userId' | 'profileIds'>> &
-  ExtraFields
+  Partial<Pick<ProfessionalDTO, 'id' | 'userId' | 'profileIds'>>
 
 export interface ConsultationDTO extends HealthEventDTO<'CONSULTATION'> {
   /** ISO 8601 time of the appointment. */
@@ -419,12 +416,11 @@ export interface ConsultationDTO extends HealthEventDTO<'CONSULTATION'> {
 }
 
 /** A new consultation: the back-end gives its id, state, creation time and counts. */
-export type NewConsultationDTO = Pick<ConsultationDTO, 'profileId' | 'programmedAt' | 'professional'> & { type?: 'CONSULTATION' } & ExtraFields
+export type NewConsultationDTO = Pick<ConsultationDTO, 'profileId' | 'programmedAt' | 'professional'> & { type?: 'CONSULTATION' }
 
 /** A saved consultation sent back: its state, creation time, note count and acknowledgements stay as stored. */
 export type ConsultationUpdateDTO = Pick<ConsultationDTO, 'id' | 'profileId' | 'programmedAt' | 'professional'> &
-  Partial<Omit<ConsultationDTO, 'id' | 'profileId' | 'programmedAt' | 'professional'>> &
-  ExtraFields
+  Partial<Omit<ConsultationDTO, 'id' | 'profileId' | 'programmedAt' | 'professional'>>
 
 /** One daily reminder slot of a profile. Lists of slots are ordered by `id`, ascending. */
 export interface ReminderDTO {
@@ -488,10 +484,10 @@ export interface CommentaryDTO {
 }
 
 /** A new note. Its text may be blank; line breaks are kept. */
-export type NewCommentaryDTO = Pick<CommentaryDTO, 'text' | 'eventType' | 'eventId'> & ExtraFields
+export type NewCommentaryDTO = Pick<CommentaryDTO, 'text' | 'eventType' | 'eventId'>
 
 /** A changed note: only its `text` is taken. */
-export type CommentaryUpdateDTO = Pick<CommentaryDTO, 'id' | 'text'> & Partial<CommentaryDTO> & ExtraFields
+export type CommentaryUpdateDTO = Pick<CommentaryDTO, 'id' | 'text'> & Partial<CommentaryDTO>
 
 /** The longest note, in characters. */
 export const COMMENTARY_MAX_LENGTH = 5000
@@ -568,7 +564,11 @@ export interface DevEventsRequest {
 
 export type DevEventInput = { type: EventType; profileId?: string; state?: EventState; createdAt?: string } & (
   | ({ type: 'CONSULTATION' } & Pick<ConsultationDTO, 'programmedAt' | 'professional'>)
-  | ({ type: 'HEALTHCONDITION' } & Partial<Omit<HealthConditionDTO, keyof HealthEventDTO<'HEALTHCONDITION'>>>)
+  | ({ type: 'HEALTHCONDITION' } & Partial<Omit<HealthConditionDTO, keyof HealthEventDTO<'HEALTHCONDITION'> | 'reminders' | 'lastTracking'>> & {
+      /** Slots of the profile, named by type. */
+      reminders?: Pick<ReminderDTO, 'type'>[]
+      lastTracking?: { evolution: EvolutionStatus; trackedAt?: string; details?: string | null } | null
+    })
   | ({ type: 'TREATMENT' } & Partial<Omit<TreatmentDTO, keyof HealthEventDTO<'TREATMENT'> | 'medicines'>> & {
       medicines: { name: string; details?: string; reminders?: Pick<ReminderDTO, 'type'>[] }[]
     })
