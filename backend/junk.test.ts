@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { ProfileRecord, TokenPair } from '../lib/ondrix/contract'
+import type { CommentaryDTO, ConsultationDTO, ProfessionalDTO, ProfileRecord, TokenPair } from '../lib/ondrix/contract'
 import { PROFILE_COLORS } from '../src/modules/profile/profileColorService'
 import { createServer } from './server'
 import { SEED } from './store'
@@ -12,6 +12,8 @@ const NOW = Date.parse('2027-03-10T09:00:00.000Z')
 
 let app: FastifyInstance
 let token: string
+/** A consultation, a note and a professional of the demo account's diary, to save again. */
+const saved = { consultation: '', note: '', professional: '' }
 
 beforeEach(async () => {
   app = await createServer({
@@ -20,6 +22,10 @@ beforeEach(async () => {
   })
   const login = await app.inject({ method: 'POST', url: '/publicapi/authenticate', payload: { login: DEMO.email, password: DEMO.password } })
   token = login.json<TokenPair>().accessToken
+  const get = async <T>(url: string) => (await app.inject({ method: 'GET', url, headers: auth() })).json<T>()
+  saved.consultation = (await get<ConsultationDTO[]>(`/api/consultations?profileId=${SEED.mainProfileId}`))[0]!.id
+  saved.note = (await get<CommentaryDTO[]>(`/api/commentaries?eventType=CONSULTATION&eventId=${saved.consultation}`))[0]!.id
+  saved.professional = (await get<ProfessionalDTO[]>(`/api/professionals?profileId=${SEED.mainProfileId}`))[0]!.id
 })
 
 const PROFILE = { firstname: 'Zoé', attributes: { birthDate: '2019-05-03T22:00:00.000Z', color: '#ca83c9', gender: 'FEMALE' } }
@@ -39,7 +45,16 @@ const WRITES: Record<string, Write> = {
   'a new password': (payload) => ({ method: 'POST', url: '/publicapi/user/password', payload: payload as object }),
   'an analytics log': (payload) => ({ method: 'POST', url: '/api/logs', headers: auth(), payload: payload as object }),
   'a test account': (payload) => ({ method: 'POST', url: '/_dev/accounts', payload: payload as object }),
+  'a new consultation': (payload) => ({ method: 'POST', url: '/api/consultations', headers: auth(), payload: payload as object }),
+  'a saved consultation': (payload) => ({ method: 'PUT', url: `/api/consultations/${saved.consultation}`, headers: auth(), payload: payload as object }),
+  'an acknowledgement': (payload) => ({ method: 'POST', url: '/api/acknowledgements', headers: auth(), payload: payload as object }),
+  'a new note': (payload) => ({ method: 'POST', url: '/api/commentaries', headers: auth(), payload: payload as object }),
+  'a saved note': (payload) => ({ method: 'PUT', url: `/api/commentaries/${saved.note}`, headers: auth(), payload: payload as object }),
+  'a new professional': (payload) => ({ method: 'POST', url: '/api/professionals', headers: auth(), payload: payload as object }),
+  'a saved professional': (payload) => ({ method: 'PUT', url: `/api/professionals/${saved.professional}`, headers: auth(), payload: payload as object }),
 }
+
+const CONSULTATION = { profileId: SEED.mainProfileId, programmedAt: '2027-03-12T09:45:00.000Z', professional: { lastName: 'Dupont' } }
 
 async function refusal(request: InjectOptions): Promise<[number, string]> {
   const response = await app.inject(request)
@@ -66,6 +81,10 @@ describe('texts that show wrongly or nothing', () => {
     { name: "a sign-up's first name", write: 'a sign-up', body: (v) => ({ ...SIGN_UP, firstname: v }), field: 'firstname' },
     { name: "a test account's first name", write: 'a test account', body: (v) => ({ email: 'e2e@exemple.fr', password: 'secret99', firstname: v }), field: 'firstname' },
     { name: "a page view's name", write: 'an analytics log', body: (v) => ({ ...PAGE, name: v }), field: 'name' },
+    { name: "a professional's last name", write: 'a new professional', body: (v) => ({ lastName: v }), field: 'lastName' },
+    { name: "a saved professional's first name", write: 'a saved professional', body: (v) => ({ lastName: 'Roux', firstName: v }), field: 'firstName' },
+    { name: "a consultation's professional", write: 'a new consultation', body: (v) => ({ ...CONSULTATION, professional: { lastName: v } }), field: 'professional.lastName' },
+    { name: "a saved consultation's professional", write: 'a saved consultation', body: (v) => ({ ...CONSULTATION, professional: { lastName: 'Roux', address: v } }), field: 'professional.address' },
   ]
   const cases = FIELDS.flatMap((f) => JUNK.map((j) => ({ ...f, ...j })))
 
@@ -92,6 +111,9 @@ describe('texts that show wrongly or nothing', () => {
     ['a page property', () => WRITES['an analytics log']!({ ...PAGE, properties: { path: ['/home', 'x\u0000'] } }), 'properties must not contain control characters'],
     ['a page property name', () => WRITES['an analytics log']!({ ...PAGE, properties: { 'p\u200Bath': '/home' } }), 'properties must not contain invisible format characters'],
     ['a password', () => WRITES['a sign-up']!({ ...SIGN_UP, password: 'secret\u000042' }), 'password must not contain control characters'],
+    ['a note', () => WRITES['a new note']!({ text: 'Vu\u202E', eventType: 'CONSULTATION', eventId: saved.consultation }), 'text must not contain invisible format characters'],
+    ['a saved note', () => WRITES['a saved note']!({ text: 'Vu\u0000' }), 'text must not contain control characters'],
+    ['a consultation id', () => WRITES['a saved consultation']!({ ...CONSULTATION, id: `${saved.consultation}\u0000` }), 'id must not contain control characters'],
   ])('%s with junk: 400', async (_name, request, reason) => {
     expect(await refusal(request())).toEqual([400, reason])
   })
@@ -133,6 +155,9 @@ describe('dates nobody could have picked', () => {
     ['a sign-up born before 1900', () => WRITES['a sign-up']!({ ...SIGN_UP, birthDate: '1850-06-01T00:00:00.000Z' }), 'birthDate must not be before 1900'],
     ['a page view dated 1800', () => WRITES['an analytics log']!({ ...PAGE, timestamp: '1800-01-01T00:00:00Z' }), 'timestamp must not be before 1900'],
     ['a page view dated 2100', () => WRITES['an analytics log']!({ ...PAGE, timestamp: '2100-01-01T00:00:00Z' }), 'timestamp must not be after 2037'],
+    ['an appointment in 2100', () => WRITES['a new consultation']!({ ...CONSULTATION, programmedAt: '2100-01-01T10:00:00Z' }), 'programmedAt must not be after 2037'],
+    ['an appointment on 31 February', () => WRITES['a saved consultation']!({ ...CONSULTATION, programmedAt: '2027-02-31T10:00:00Z' }), 'programmedAt must be an ISO 8601 date'],
+    ['an appointment before 1900', () => WRITES['a saved consultation']!({ ...CONSULTATION, programmedAt: '1899-06-01T10:00:00Z' }), 'programmedAt must not be before 1900'],
   ])('refuses %s', async (_name, request, reason) => {
     expect(await refusal(request())).toEqual([400, reason])
   })

@@ -17,6 +17,7 @@ import {
   type ProfileRecord,
 } from '../lib/ondrix/contract'
 import { registerAccountRoutes } from './accounts'
+import { registerHealthRoutes } from './healthRoutes'
 import { LoginThrottle } from './loginThrottle'
 import { Mailbox } from './mailbox'
 import { createDevAccount, seed, Store, type Account } from './store'
@@ -342,7 +343,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     const stored = store.profileOf(owner, request.params.id)
     if (!stored) return fail(reply, 404, 'not_found', 'No such profile')
     if (stored.profileType === MAIN_USER) return fail(reply, 400, 'invalid_request', "The account holder's own profile cannot be deleted")
-    store.profiles.delete(stored.id)
+    store.deleteProfile(stored.id)
     return reply.code(204).send()
   })
 
@@ -360,6 +361,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     const picture = await readFile(entry.picture.file)
     return reply.type(entry.picture.contentType).header('cache-control', 'public, max-age=3600').send(picture)
   })
+
+  // --- the health record and the professionals directory -----------------------------------------
+
+  registerHealthRoutes(app, store, { now, testRoutes: settings.testRoutes })
 
   // --- sign-up, password reset, address search and the mailbox -----------------------------------
 

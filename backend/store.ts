@@ -1,5 +1,7 @@
 import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto'
 import { MAIN_USER, RELATIVE, type EnterpriseRecord, type LogRecord, type ProfileRecord, type TokenPair } from '../lib/ondrix/contract'
+import { seedDemoDiary } from './demoDiary'
+import { HealthRecord } from './healthRecord'
 import { TokenSigner, type TokenClaims, type TokenKind } from './tokens'
 
 export interface Account {
@@ -84,6 +86,8 @@ function normaliseEmail(email: string): string {
 export class Store {
   readonly enterprises = new Map<string, EnterpriseEntry>()
   readonly profiles = new Map<string, ProfileRecord>()
+  /** Events, notes, reminder slots and professionals; whose they are follows from the profiles. */
+  readonly health: HealthRecord
   private readonly _accounts = new Map<string, Account>()
   private readonly _byEmail = new Map<string, Account>()
   private readonly _logs: StoredLog[] = []
@@ -96,6 +100,7 @@ export class Store {
   constructor(options: StoreOptions) {
     this._options = options
     this._signer = new TokenSigner(options.tokenSecret)
+    this.health = new HealthRecord((profileId) => this.profiles.get(profileId)?.ownerId, () => this.now())
   }
 
   now(): number {
@@ -153,11 +158,12 @@ export class Store {
     return this._accounts.get(id)
   }
 
-  /** Forgets the account, its profiles and its logs. */
+  /** Forgets the account, its profiles with their health record, and its logs. */
   deleteAccount(account: Account): void {
     this._accounts.delete(account.id)
     this._byEmail.delete(account.email)
     this.expireTokens(account, 'both')
+    this.health.forgetAccount(account.id, this.profilesOf(account).map((profile) => profile.id))
     for (const [id, profile] of this.profiles) if (profile.ownerId === account.id) this.profiles.delete(id)
     for (let i = this._logs.length - 1; i >= 0; i--) if (this._logs[i]!.accountId === account.id) this._logs.splice(i, 1)
   }
@@ -252,6 +258,12 @@ export class Store {
     return this._addProfile({ ...input, id: input.id ?? `prf-${randomUUID()}`, ownerId: account.id, profileType: RELATIVE })
   }
 
+  /** A profile goes with its events and their notes, its slots, and its place among its professionals' profiles. */
+  deleteProfile(id: string): void {
+    this.health.forgetProfile(id)
+    this.profiles.delete(id)
+  }
+
   private _addProfile(profile: ProfileRecord): ProfileRecord {
     this.profiles.set(profile.id, profile)
     return profile
@@ -293,6 +305,7 @@ export async function seed(store: Store, demo: { email: string; password: string
     firstname: 'Léo',
     attributes: { birthDate: '2016-09-01T22:00:00.000Z', color: '#bbdb90', gender: 'MALE' },
   })
+  seedDemoDiary(store.health, { ownerId: account.id, mainProfileId: SEED.mainProfileId, childProfileId: SEED.childProfileId }, store.now())
   return account
 }
 

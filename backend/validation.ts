@@ -25,7 +25,7 @@ export class InvalidBody extends Error {
 
 export type Json = Record<string, unknown>
 
-function objectBody(body: unknown): Json {
+export function objectBody(body: unknown): Json {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new InvalidBody('the body must be a JSON object')
   return body as Json
 }
@@ -34,14 +34,14 @@ const CONTROL = /\p{Cc}/u
 const FORMAT = /\p{Cf}/u
 const LONE_SURROGATE = /\p{Cs}/u
 /** White space and the filler and blank characters that fonts draw as nothing. */
-const INVISIBLE_ONLY = /^[\s\u115F\u1160\u3164\uFFA0\u2800]*$/u
+export const INVISIBLE_ONLY = /^[\s\u115F\u1160\u3164\uFFA0\u2800]*$/u
 
 /**
  * Refuses what no form types and a terminal or a screen would show wrongly: control characters (NUL,
  * escapes), format characters (zero-width, bidi overrides) and halves of a surrogate pair. A secret is
  * never shown, so it may hold format characters (the joiners of emoji sequences).
  */
-function checkCharacters(value: string, field: string, secret = false): void {
+export function checkCharacters(value: string, field: string, secret = false): void {
   if (LONE_SURROGATE.test(value)) throw new InvalidBody(`${field} must not contain unpaired surrogates`)
   if (CONTROL.test(value)) throw new InvalidBody(`${field} must not contain control characters`)
   if (!secret && FORMAT.test(value)) throw new InvalidBody(`${field} must not contain invisible format characters`)
@@ -63,7 +63,7 @@ function checkJsonTexts(value: unknown, field: string): void {
  * A text field. A text that is given must show something (not only blanks or invisible characters), and a
  * required one must be given; a secret only needs to be more than blanks.
  */
-function text(body: Json, field: string, { required = true, max = 200, secret = false } = {}): string | undefined {
+export function text(body: Json, field: string, { required = true, max = 200, secret = false } = {}): string | undefined {
   const value = body[field]
   if (value === undefined || value === null) {
     if (required) throw new InvalidBody(`${field} is required`)
@@ -122,7 +122,7 @@ const PICKER_YEARS_AHEAD = 10
  * A date a person could have picked: from 1900 to the last year the date picker offers, and, for the date
  * of something that happened, not after now.
  */
-function plausibleDate(value: unknown, field: string, nowMs: number, { past = false } = {}): number {
+export function plausibleDate(value: unknown, field: string, nowMs: number, { past = false } = {}): number {
   const time = isoDate(value, field)
   if (time < Date.UTC(EARLIEST_YEAR, 0, 1) - EAST_MS) throw new InvalidBody(`${field} must not be before ${EARLIEST_YEAR}`)
   const lastYear = new Date(nowMs + EAST_MS).getUTCFullYear() + PICKER_YEARS_AHEAD

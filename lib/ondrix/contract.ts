@@ -36,6 +36,25 @@ export const ROUTES = {
   resendResetPasswordEmail: `${BASES.publicApi}/user/resendResetPasswordEmail`,
   /** The stand-in's own fake of the public address search (the real one lives on another host). */
   addressSearch: '/address-search/search/',
+  // The health record. The lists take `state` and `profileId` in the query (see `PROFILE_IDS_QUERY`).
+  consultations: `${BASES.healthEvents}/consultations`,
+  consultation: `${BASES.healthEvents}/consultations/:id`,
+  consultationArchive: `${BASES.healthEvents}/consultations/:id/archive`,
+  consultationUnarchive: `${BASES.healthEvents}/consultations/:id/unarchive`,
+  healthConditions: `${BASES.healthEvents}/healthConditions`,
+  healthCondition: `${BASES.healthEvents}/healthConditions/:id`,
+  treatments: `${BASES.healthEvents}/treatments`,
+  treatment: `${BASES.healthEvents}/treatments/:id`,
+  acknowledgements: `${BASES.healthEvents}/acknowledgements`,
+  /** Query: `eventType` and `eventId` for the list. */
+  commentaries: `${BASES.healthEvents}/commentaries`,
+  commentary: `${BASES.healthEvents}/commentaries/:id`,
+  /** Query: `profileId`, one id. */
+  reminders: `${BASES.healthEvents}/reminders`,
+  professionals: `${BASES.healthEvents}/professionals`,
+  professional: `${BASES.healthEvents}/professionals/:id`,
+  /** The professionals directory. Query: `query` and `strict`. */
+  directorySearch: `${BASES.professionals}/search`,
 } as const
 
 export type RouteName = keyof typeof ROUTES
@@ -280,6 +299,215 @@ export type LogRecord =
     }
 
 // ---------------------------------------------------------------------------------------------
+// Health record: events (consultations, health conditions, treatments), acknowledgements, notes,
+// reminder slots, the account's professionals and the professionals directory
+
+export const EVENT_TYPES = ['CONSULTATION', 'HEALTHCONDITION', 'TREATMENT'] as const
+export type EventType = (typeof EVENT_TYPES)[number]
+
+/** "DISPLAY": current, on the home inbox; "ARCHIVED": only in the archive. */
+export const EVENT_STATES = ['DISPLAY', 'ARCHIVED'] as const
+export type EventState = (typeof EVENT_STATES)[number]
+/** The state a list gives when its query names none. */
+export const DEFAULT_EVENT_STATE: EventState = 'DISPLAY'
+
+/** The notifications that can be acknowledged on a health event. */
+export const NOTIFICATION_TYPES = ['CREATE_TREATMENT', 'CREATE_CONSULTATION', 'TAKE_MEDICINE', 'TRACK_HEALTH_CONDITION'] as const
+export type NotificationType = (typeof NOTIFICATION_TYPES)[number]
+
+/** The six daily reminder slots, in the order of the day. */
+export const REMINDER_TYPES = ['AWAKENING', 'MORNING', 'NOON', 'AFTERNOON', 'EVENING', 'BEDTIME'] as const
+export type ReminderType = (typeof REMINDER_TYPES)[number]
+
+export const SEVERITY_KEYS = ['NONE', 'MILD', 'MODERATE', 'SEVERE', 'VERY_SEVERE'] as const
+export type SeverityKey = (typeof SEVERITY_KEYS)[number]
+
+export const EVOLUTION_STATUSES = ['WORSE', 'SAME', 'BETTER'] as const
+export type EvolutionStatus = (typeof EVOLUTION_STATUSES)[number]
+
+/**
+ * Several profile ids travel in one `profileId` query parameter, joined by commas ("profileId=a,b"; the
+ * query encoding writes the comma as %2C). Profile ids never hold a comma; the parameter is given once.
+ */
+export const PROFILE_IDS_QUERY = { name: 'profileId', separator: ',' } as const
+
+export function joinProfileIds(ids: readonly string[]): string {
+  for (const id of ids) {
+    if (id === '' || id.includes(PROFILE_IDS_QUERY.separator)) throw new TypeError(`invalid profile id ${JSON.stringify(id)}`)
+  }
+  return ids.join(PROFILE_IDS_QUERY.separator)
+}
+
+/** The ids of a `profileId` parameter; an empty text names none. */
+export function splitProfileIds(value: string): string[] {
+  return value === '' ? [] : value.split(PROFILE_IDS_QUERY.separator)
+}
+
+// A body the phone sends may carry fields of its own records besides these (the records are sent as they
+// stand); the back-end keeps only the contract's fields.
+
+/** What a list of events is asked for: the state ("DISPLAY" when left out) and the profiles. */
+export interface EventListQuery {
+  state?: EventState
+  profileId: readonly string[]
+}
+
+/** An acknowledgement as the phone sends it. */
+export interface NotificationDTO {
+  type: NotificationType
+  parentEventId: string
+  parentEventType: EventType
+  /** The event created by following the notification, with its type; both or neither. */
+  childEventId?: string
+  childEventType?: EventType
+  /** The id of what the notification was about (a treatment's medicine). */
+  objectId?: string
+}
+
+/** An acknowledgement as the back-end keeps it and lists it on its parent event. */
+export interface AcknowledgedNotificationDTO extends NotificationDTO {
+  id: string
+  /** ISO 8601 time of the acknowledgement. */
+  createdAt: string
+}
+
+/** What the three kinds of event share, as the back-end gives them. */
+export interface HealthEventDTO<T extends EventType = EventType> {
+  id: string
+  type: T
+  state: EventState
+  profileId: string
+  /** ISO 8601 time of creation. */
+  createdAt: string
+  acknowledgedNotifications: AcknowledgedNotificationDTO[]
+  /** The number of notes on the event. */
+  commentaryCount: number
+}
+
+/**
+ * A professional of the account. `speciality` is a speciality id, or the label of a typed speciality;
+ * `profileIds` the profiles of the account it serves.
+ */
+export interface ProfessionalDTO {
+  id: string
+  /** The account that keeps the professional. */
+  userId: string
+  lastName: string
+  firstName?: string
+  /** One line. */
+  address?: string
+  phone?: string
+  status?: string
+  speciality?: string | null
+  profileIds: string[]
+}
+
+export const PROFESSIONAL_STATUS = 'ACTIVE'
+
+/** A professional as the phone sends it: without `id` it is created; the back-end gives `userId` and `status`. */
+export type ProfessionalWrite = Omit<ProfessionalDTO, 'id' | 'userId' | 'profileIds'> &
+  Partial<Pick<ProfessionalDTO, 'id' | 'userId' | 'profileIds'>>
+
+export interface ConsultationDTO extends HealthEventDTO<'CONSULTATION'> {
+  /** ISO 8601 time of the appointment. */
+  programmedAt: string
+  /** The professional as the consultation was saved with it (a copy: later changes of the professional don't reach it). */
+  professional: ProfessionalWrite
+}
+
+/** A new consultation: the back-end gives its id, state, creation time and counts. */
+export type NewConsultationDTO = Pick<ConsultationDTO, 'profileId' | 'programmedAt' | 'professional'> & { type?: 'CONSULTATION' }
+
+/** A saved consultation sent back: its state, creation time, note count and acknowledgements stay as stored. */
+export type ConsultationUpdateDTO = Pick<ConsultationDTO, 'id' | 'profileId' | 'programmedAt' | 'professional'> &
+  Partial<Omit<ConsultationDTO, 'id' | 'profileId' | 'programmedAt' | 'professional'>>
+
+/** One daily reminder slot of a profile. Lists of slots are ordered by `id`, ascending. */
+export interface ReminderDTO {
+  id: number
+  type: ReminderType
+  /** Time of day, "HH:mm:ss". */
+  time: string
+}
+
+export interface TrackingDTO {
+  id: string
+  healthConditionId: string
+  evolution: EvolutionStatus
+  /** ISO 8601 time of the answer. */
+  trackedAt: string
+  details: string | null
+}
+
+export interface HealthConditionDTO extends HealthEventDTO<'HEALTHCONDITION'> {
+  diagnostic?: string
+  localization?: string
+  sensation?: string
+  cause?: string
+  description?: string
+  /** ISO 8601 time; null for "not known". */
+  discoveredAt: string | null
+  recoveredAt: string | null
+  severity: SeverityKey | null
+  reminders: ReminderDTO[]
+  lastTracking: TrackingDTO | null
+}
+
+export interface MedicineDTO {
+  id: string
+  /** ISO 8601 time. */
+  createdAt: string
+  name: string
+  details?: string
+  reminders: ReminderDTO[]
+}
+
+export interface TreatmentDTO extends HealthEventDTO<'TREATMENT'> {
+  recurrent: boolean
+  /** ISO 8601 times; null for a recurrent treatment. */
+  startAt: string | null
+  endAt: string | null
+  medicines: MedicineDTO[]
+}
+
+export type AnyEventDTO = ConsultationDTO | HealthConditionDTO | TreatmentDTO
+
+/** A note on a health event. `userId` is the account that wrote it. */
+export interface CommentaryDTO {
+  id: string
+  text: string
+  eventType: EventType
+  eventId: string
+  userId: string
+  /** ISO 8601 time of writing. */
+  writtenAt: string
+}
+
+/** A new note. Its text may be blank; line breaks are kept. */
+export type NewCommentaryDTO = Pick<CommentaryDTO, 'text' | 'eventType' | 'eventId'>
+
+/** A changed note: only its `text` is taken. */
+export type CommentaryUpdateDTO = Pick<CommentaryDTO, 'id' | 'text'> & Partial<CommentaryDTO>
+
+/** The longest note, in characters. */
+export const COMMENTARY_MAX_LENGTH = 5000
+
+/** What the directory search is given: the typed text and `strict` (true: the names begin with the text's words). */
+export interface DirectorySearchQuery {
+  query: string
+  strict: boolean
+}
+
+/** One entry of the professionals directory. `speciality` is the directory's own label. */
+export interface DirectoryEntry {
+  firstName: string
+  lastName: string
+  speciality?: string
+  /** One line each. */
+  addresses: string[]
+}
+
+// ---------------------------------------------------------------------------------------------
 // Test-only routes of the stand-in back-end (absent in production)
 
 export const DEV_ROUTES = {
@@ -290,6 +518,8 @@ export const DEV_ROUTES = {
   mails: '/_dev/mails',
   /** The link of a confirmation or reset e-mail: opening it confirms. */
   confirm: '/_dev/confirm/:token',
+  /** Health events of any kind, state and dates for an account (benchmarks, browser tests). */
+  events: '/_dev/events',
 } as const
 
 export type DevMailKind = 'confirmation' | 'reset'
@@ -321,3 +551,31 @@ export interface DevExpireRequest {
   email: string
   which: 'access' | 'refresh' | 'both'
 }
+
+/**
+ * Events to seed for an account: each an event of the kinds above as a creation sends it, with the fields a
+ * creation cannot set (`state`, `createdAt`, `acknowledgedNotifications`) free. `profileId` defaults to the
+ * account holder's profile.
+ */
+export interface DevEventsRequest {
+  email: string
+  events: DevEventInput[]
+}
+
+export type DevEventInput = { type: EventType; profileId?: string; state?: EventState; createdAt?: string } & (
+  | ({ type: 'CONSULTATION' } & Pick<ConsultationDTO, 'programmedAt' | 'professional'>)
+  | ({ type: 'HEALTHCONDITION' } & Partial<Omit<HealthConditionDTO, keyof HealthEventDTO<'HEALTHCONDITION'> | 'reminders' | 'lastTracking'>> & {
+      /** Slots of the profile, named by type. */
+      reminders?: Pick<ReminderDTO, 'type'>[]
+      lastTracking?: { evolution: EvolutionStatus; trackedAt?: string; details?: string | null } | null
+    })
+  | ({ type: 'TREATMENT' } & Partial<Omit<TreatmentDTO, keyof HealthEventDTO<'TREATMENT'> | 'medicines'>> & {
+      medicines: { name: string; details?: string; reminders?: Pick<ReminderDTO, 'type'>[] }[]
+    })
+) & { acknowledgedNotifications?: { type: NotificationType; createdAt?: string }[] }
+
+/** At most this many events per request. */
+export const DEV_EVENTS_MAX = 2000
+
+/** The seeded events, as the lists give them. */
+export type DevEventsAnswer = AnyEventDTO[]

@@ -1,5 +1,30 @@
 import type { Authenticator } from './authenticator'
-import { BASES, ROUTES, type EnterpriseRecord, type NewProfileRecord, type ProfileRecord } from './contract'
+import {
+  BASES,
+  joinProfileIds,
+  PROFILE_IDS_QUERY,
+  ROUTES,
+  type AcknowledgedNotificationDTO,
+  type CommentaryDTO,
+  type CommentaryUpdateDTO,
+  type ConsultationDTO,
+  type ConsultationUpdateDTO,
+  type DirectoryEntry,
+  type DirectorySearchQuery,
+  type EnterpriseRecord,
+  type EventListQuery,
+  type EventType,
+  type HealthConditionDTO,
+  type NewCommentaryDTO,
+  type NewConsultationDTO,
+  type NewProfileRecord,
+  type NotificationDTO,
+  type ProfessionalDTO,
+  type ProfessionalWrite,
+  type ProfileRecord,
+  type ReminderDTO,
+  type TreatmentDTO,
+} from './contract'
 import { serverOf, type Endpoints } from './endpoints'
 import type { Http, HttpError, HttpResponse } from './http'
 import { Resource, type Typed } from './resource'
@@ -101,18 +126,195 @@ function noEnterprise(): HttpError {
   return { status: 404, data: '' }
 }
 
+const DIRECTORY_ROUTES = {
+  searchProfessionals: { method: 'GET', route: ROUTES.directorySearch },
+} as const
+
+interface DirectoryTypes {
+  searchProfessionals: Typed<DirectoryEntry[]>
+}
+
 /** The professionals directory, given its address: S + "/service-professionals/api". */
-export class ProfessionalsService extends Resource {
-  constructor(http: Http, endpoints: { endPoint: string }) {
-    super(http, {}, { [BASES.professionals]: endpoints.endPoint })
+export class ProfessionalsService extends Resource<typeof DIRECTORY_ROUTES, DirectoryTypes> {
+  /** With the authenticator, each request waits for the stored login to be known. */
+  constructor(http: Http, endpoints: { endPoint: string }, authenticator?: Pick<Authenticator, 'waitForLogin'>) {
+    super(http, DIRECTORY_ROUTES, { [BASES.professionals]: endpoints.endPoint }, authenticator ? { ready: authenticator } : {})
+  }
+
+  /** The directory's entries for the typed text. */
+  async searchProfessionals(search: DirectorySearchQuery): Promise<HttpResponse<DirectoryEntry[]>> {
+    return this.send('searchProfessionals', { query: { query: search.query, strict: search.strict } })
   }
 }
 
-/** The health record's events (consultations, conditions, treatments and what hangs on them). */
-export class HealthEventsService extends Resource {
-  constructor(http: Http, endpoints: Endpoints) {
-    super(http, {}, { [BASES.healthEvents]: serverOf(endpoints) + BASES.healthEvents })
+const HEALTH_EVENT_ROUTES = {
+  getAllConsultations: { method: 'GET', route: ROUTES.consultations },
+  getConsultation: { method: 'GET', route: ROUTES.consultation },
+  createConsultation: { method: 'POST', route: ROUTES.consultations },
+  updateConsultation: { method: 'PUT', route: ROUTES.consultation },
+  archiveConsultation: { method: 'POST', route: ROUTES.consultationArchive },
+  unarchiveConsultation: { method: 'POST', route: ROUTES.consultationUnarchive },
+  deleteConsultation: { method: 'DELETE', route: ROUTES.consultation },
+  getAllHealthConditions: { method: 'GET', route: ROUTES.healthConditions },
+  getHealthCondition: { method: 'GET', route: ROUTES.healthCondition },
+  getAllTreatments: { method: 'GET', route: ROUTES.treatments },
+  getTreatment: { method: 'GET', route: ROUTES.treatment },
+  acknowledgeNotification: { method: 'POST', route: ROUTES.acknowledgements },
+  getHealthEventCommentaries: { method: 'GET', route: ROUTES.commentaries },
+  createCommentary: { method: 'POST', route: ROUTES.commentaries },
+  updateCommentary: { method: 'PUT', route: ROUTES.commentary },
+  deleteCommentary: { method: 'DELETE', route: ROUTES.commentary },
+  getReminders: { method: 'GET', route: ROUTES.reminders },
+  getProfessionals: { method: 'GET', route: ROUTES.professionals },
+  createProfessional: { method: 'POST', route: ROUTES.professionals },
+  updateProfessional: { method: 'PUT', route: ROUTES.professional },
+  deleteProfessional: { method: 'DELETE', route: ROUTES.professional },
+} as const
+
+interface HealthEventTypes {
+  getAllConsultations: Typed<ConsultationDTO[]>
+  getConsultation: Typed<ConsultationDTO>
+  createConsultation: Typed<ConsultationDTO, NewConsultationDTO>
+  updateConsultation: Typed<ConsultationDTO, ConsultationUpdateDTO>
+  archiveConsultation: Typed<ConsultationDTO>
+  unarchiveConsultation: Typed<ConsultationDTO>
+  deleteConsultation: Typed<unknown>
+  getAllHealthConditions: Typed<HealthConditionDTO[]>
+  getHealthCondition: Typed<HealthConditionDTO>
+  getAllTreatments: Typed<TreatmentDTO[]>
+  getTreatment: Typed<TreatmentDTO>
+  acknowledgeNotification: Typed<AcknowledgedNotificationDTO, NotificationDTO>
+  getHealthEventCommentaries: Typed<CommentaryDTO[]>
+  createCommentary: Typed<CommentaryDTO, NewCommentaryDTO>
+  updateCommentary: Typed<CommentaryDTO, CommentaryUpdateDTO>
+  deleteCommentary: Typed<unknown>
+  getReminders: Typed<ReminderDTO[]>
+  getProfessionals: Typed<ProfessionalDTO[]>
+  createProfessional: Typed<ProfessionalDTO, ProfessionalWrite>
+  updateProfessional: Typed<ProfessionalDTO, ProfessionalWrite>
+  deleteProfessional: Typed<unknown>
+}
+
+/** The query of a list: its state when one is given, and the profile ids joined into one parameter. */
+function listQuery(query: { state?: string; profileId: readonly string[] }): Record<string, string | undefined> {
+  return { state: query.state, [PROFILE_IDS_QUERY.name]: joinProfileIds(query.profileId) }
+}
+
+/**
+ * The health record's events (consultations, conditions, treatments) and what hangs on them: acknowledged
+ * notifications, notes, reminder slots and the account's professionals. Each request waits for the stored
+ * login to be known. A save creates what has no `id` and replaces what has one.
+ */
+export class HealthEventsService extends Resource<typeof HEALTH_EVENT_ROUTES, HealthEventTypes> {
+  constructor(http: Http, endpoints: Endpoints, authenticator: Pick<Authenticator, 'waitForLogin'>) {
+    super(http, HEALTH_EVENT_ROUTES, { [BASES.healthEvents]: serverOf(endpoints) + BASES.healthEvents }, { ready: authenticator })
   }
+
+  // --- consultations
+
+  /** The consultations of those profiles in that state ("DISPLAY" when none is given). */
+  async getAllConsultations(query: EventListQuery): Promise<HttpResponse<ConsultationDTO[]>> {
+    return this.send('getAllConsultations', { query: listQuery(query) })
+  }
+
+  async getConsultation(id: string): Promise<HttpResponse<ConsultationDTO>> {
+    return this.send('getConsultation', { params: { id: requiredId(id) } })
+  }
+
+  async saveConsultation(consultation: NewConsultationDTO | ConsultationUpdateDTO): Promise<HttpResponse<ConsultationDTO>> {
+    const id = savedId(consultation)
+    return id
+      ? this.send('updateConsultation', { params: { id }, body: consultation as ConsultationUpdateDTO })
+      : this.send('createConsultation', { body: consultation as NewConsultationDTO })
+  }
+
+  async archiveConsultation(id: string): Promise<HttpResponse<ConsultationDTO>> {
+    return this.send('archiveConsultation', { params: { id: requiredId(id) } })
+  }
+
+  async unarchiveConsultation(id: string): Promise<HttpResponse<ConsultationDTO>> {
+    return this.send('unarchiveConsultation', { params: { id: requiredId(id) } })
+  }
+
+  async deleteConsultation(id: string): Promise<HttpResponse<unknown>> {
+    return this.send('deleteConsultation', { params: { id: requiredId(id) } })
+  }
+
+  // --- health conditions and treatments
+
+  async getAllHealthConditions(query: EventListQuery): Promise<HttpResponse<HealthConditionDTO[]>> {
+    return this.send('getAllHealthConditions', { query: listQuery(query) })
+  }
+
+  async getHealthCondition(id: string): Promise<HttpResponse<HealthConditionDTO>> {
+    return this.send('getHealthCondition', { params: { id: requiredId(id) } })
+  }
+
+  async getAllTreatments(query: EventListQuery): Promise<HttpResponse<TreatmentDTO[]>> {
+    return this.send('getAllTreatments', { query: listQuery(query) })
+  }
+
+  async getTreatment(id: string): Promise<HttpResponse<TreatmentDTO>> {
+    return this.send('getTreatment', { params: { id: requiredId(id) } })
+  }
+
+  // --- acknowledgements and notes
+
+  /** Records the acknowledgement; the parent event lists it from then on. */
+  async acknowledgeNotification(notification: NotificationDTO): Promise<HttpResponse<AcknowledgedNotificationDTO>> {
+    return this.send('acknowledgeNotification', { body: notification })
+  }
+
+  /** The notes of one event, oldest first. */
+  async getHealthEventCommentaries(eventType: EventType, id: string): Promise<HttpResponse<CommentaryDTO[]>> {
+    return this.send('getHealthEventCommentaries', { query: { eventType, eventId: id } })
+  }
+
+  async saveCommentary(commentary: NewCommentaryDTO | CommentaryUpdateDTO): Promise<HttpResponse<CommentaryDTO>> {
+    const id = savedId(commentary)
+    return id
+      ? this.send('updateCommentary', { params: { id }, body: commentary as CommentaryUpdateDTO })
+      : this.send('createCommentary', { body: commentary as NewCommentaryDTO })
+  }
+
+  async deleteCommentary(id: string): Promise<HttpResponse<unknown>> {
+    return this.send('deleteCommentary', { params: { id: requiredId(id) } })
+  }
+
+  // --- reminder slots and professionals
+
+  /** The profile's six daily slots. */
+  async getReminders(profileId: string): Promise<HttpResponse<ReminderDTO[]>> {
+    return this.send('getReminders', { query: { [PROFILE_IDS_QUERY.name]: joinProfileIds([profileId]) } })
+  }
+
+  /** The account's professionals that serve those profiles (or none of the account's profiles). */
+  async getProfessionals(query: { profileId: readonly string[] }): Promise<HttpResponse<ProfessionalDTO[]>> {
+    return this.send('getProfessionals', { query: listQuery(query) })
+  }
+
+  async saveProfessional(professional: ProfessionalWrite): Promise<HttpResponse<ProfessionalDTO>> {
+    const id = savedId(professional)
+    return id
+      ? this.send('updateProfessional', { params: { id }, body: professional })
+      : this.send('createProfessional', { body: professional })
+  }
+
+  /** Withdraws the professional from those profiles; once it serves none of them it is gone. */
+  async deleteProfessional(query: { profileId: readonly string[] }, id: string): Promise<HttpResponse<unknown>> {
+    return this.send('deleteProfessional', { params: { id: requiredId(id) }, query: listQuery(query) })
+  }
+}
+
+/** The id of a record the back-end already keeps; none for a new one. */
+function savedId(record: object): string | undefined {
+  const id = (record as { id?: unknown }).id
+  return typeof id === 'string' && id !== '' ? id : undefined
+}
+
+function requiredId(id: unknown): string {
+  if (typeof id !== 'string' || id === '') throw new TypeError('an id is required')
+  return id
 }
 
 /** The health courses and the deployment programme's phases. */

@@ -83,8 +83,8 @@ export function ondrixModule(globals: Globals, config: Config, secureTokenStore?
     new (ondrixGlobal(globals).Nebrio.Services.ProfileService)(http, auth, endpoints))
   ondrix.factory('ondrix-professionals', ['ondrix-http'], (http) =>
     new (ondrixGlobal(globals).Nebrio.Services.ProfessionalsService)(http, { endPoint: config.server + BASES.professionals }))
-  ondrix.factory('ondrix-health-event', ['ondrix-http', 'endpoints'], (http, endpoints) =>
-    new (ondrixGlobal(globals).Nebrio.Services.HealthEventsService)(http, endpoints))
+  ondrix.factory('ondrix-health-event', ['ondrix-http', 'endpoints', 'ondrix-authenticator'], (http, endpoints, auth) =>
+    new (ondrixGlobal(globals).Nebrio.Services.HealthEventsService)(http, endpoints, auth))
   ondrix.factory('ondrix-enterprises', ['ondrix-http'], (http) =>
     new (ondrixGlobal(globals).Nebrio.Services.EnterprisesService)(http, enterprisesEndpoints(config.server)))
   ondrix.factory('ondrix-courses', ['ondrix-http', 'endpoints'], (http, endpoints) =>

@@ -1,0 +1,57 @@
+import type { ConsultationDTO, ProfessionalDTO } from '../lib/ondrix/contract'
+import type { HealthRecord } from './healthRecord'
+
+const DAY_MS = 86_400_000
+
+export interface DemoDiaryProfiles {
+  ownerId: string
+  mainProfileId: string
+  childProfileId: string
+}
+
+/**
+ * The demo account's diary, dated from the start of the stand-in so that it always reads the same way:
+ * two appointments ahead, one two days ago still waiting for its follow-up, and one archived last month.
+ */
+export function seedDemoDiary(health: HealthRecord, who: DemoDiaryProfiles, nowMs: number): ConsultationDTO[] {
+  const { ownerId, mainProfileId, childProfileId } = who
+  const day = (offset: number, hours: number, minutes = 0) => {
+    const date = new Date(nowMs + offset * DAY_MS)
+    return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), hours, minutes)
+  }
+  const now = new Date(nowMs)
+  const lastMonth = Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 15, 14, 0)
+  const iso = (ms: number) => new Date(ms).toISOString()
+
+  const professional = (fields: Omit<ProfessionalDTO, 'id' | 'userId' | 'status'>) =>
+    health.addProfessional(ownerId, { ...fields, speciality: fields.speciality ?? null })
+  const generalist = professional({
+    lastName: 'Bernard', firstName: 'Anne', speciality: 'GENERAL_PRACTITIONER', address: '18 rue des Lilas, 75019 Paris',
+    phone: '01 42 00 00 01', profileIds: [mainProfileId, childProfileId],
+  })
+  const dentist = professional({
+    lastName: 'Lambert', firstName: 'Julien', speciality: 'DENTIST', address: '4 place de la Mairie, 92100 Boulogne-Billancourt',
+    profileIds: [mainProfileId],
+  })
+  const paediatrician = professional({
+    lastName: 'Petit', firstName: 'Chloé', speciality: 'PEDIATRICIAN', address: '9 avenue Jean Jaurès, 75019 Paris', profileIds: [childProfileId],
+  })
+  const ophthalmologist = professional({ lastName: 'Girard', firstName: 'Marc', speciality: 'OPHTHALMOLOGIST', profileIds: [childProfileId] })
+
+  const consultation = (profileId: string, pro: ProfessionalDTO, programmedAt: number, createdAt: number, state: 'DISPLAY' | 'ARCHIVED' = 'DISPLAY') =>
+    health.addConsultation(ownerId, { profileId, programmedAt: iso(programmedAt), professional: { ...pro, speciality: pro.speciality ?? null } }, { state, createdAt: iso(createdAt) })
+  const note = (event: ConsultationDTO, text: string, writtenAt: number) => health.addNote(ownerId, event, text, iso(writtenAt))
+
+  const checkUp = consultation(mainProfileId, generalist, day(3, 8, 30), day(-4, 18))
+  note(checkUp, 'Apporter la carte Vitale et la liste des médicaments.', day(-4, 18, 5))
+  const childVisit = consultation(childProfileId, paediatrician, day(12, 15, 30), day(-1, 12))
+  const scaling = consultation(mainProfileId, dentist, day(-2, 8), day(-20, 9))
+  note(scaling, 'Détartrage fait. Revoir dans six mois.', day(-2, 9, 10))
+  const eyes = consultation(childProfileId, ophthalmologist, lastMonth, lastMonth - 10 * DAY_MS, 'ARCHIVED')
+  for (const type of ['CREATE_TREATMENT', 'CREATE_CONSULTATION'] as const) {
+    health.acknowledge(eyes, { type, parentEventId: eyes.id, parentEventType: 'CONSULTATION' }).createdAt = iso(lastMonth + DAY_MS)
+  }
+  note(eyes, 'Vue contrôlée : tout va bien.', lastMonth + 2 * 3_600_000)
+  note(eyes, 'Prochain contrôle dans un an.', lastMonth + 3 * 3_600_000)
+  return [checkUp, childVisit, scaling, eyes]
+}

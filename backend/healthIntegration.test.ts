@@ -1,0 +1,76 @@
+// @vitest-environment node
+// The health-record clients against a listening stand-in, through the real fetch: the two sides read the
+// same contract, and this shows they read it alike.
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import {
+  addSessionInterceptors, Authenticator, BASES, buildEndpoints, createHttp, HealthEventsService, Jwt, ProfessionalsService, TokenStorage,
+} from '../lib/ondrix/index'
+import { MemoryStorage } from '../lib/ondrix/testing'
+import { createServer } from './server'
+import { SEED } from './store'
+
+let app: FastifyInstance
+let server: string
+
+beforeAll(async () => {
+  app = await createServer({ demoEmail: 'demo@tessaly.fr', demoPassword: 'tessaly-test', failedLoginDelayMs: 0 })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  server = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+})
+
+afterAll(async () => {
+  await app.close()
+})
+
+async function phone() {
+  const endpoints = buildEndpoints(server)
+  const http = createHttp({ client: fetch, headers: Headers })
+  const authenticator = new Authenticator(http, new TokenStorage(new MemoryStorage()), new Jwt(atob), endpoints)
+  const errors: number[] = []
+  addSessionInterceptors(http, authenticator, endpoints, (_name, payload) => errors.push((payload as { type: number }).type))
+  await authenticator.authenticate({ login: 'demo@tessaly.fr', password: 'tessaly-test', rememberMe: true })
+  return {
+    events: new HealthEventsService(http, endpoints, authenticator),
+    directory: new ProfessionalsService(http, { endPoint: server + BASES.professionals }, authenticator),
+    errors,
+  }
+}
+
+const profiles = { profileId: [SEED.mainProfileId, SEED.childProfileId] }
+
+describe('health-record clients and stand-in together', () => {
+  it('create a consultation, acknowledge on it, write and change a note, and list it all back', async () => {
+    const { events, errors } = await phone()
+    const before = (await events.getAllConsultations(profiles)).data
+    const { data: professional } = await events.saveProfessional({ lastName: 'Dupuis', speciality: 'DENTIST', profileIds: [SEED.mainProfileId] })
+    const { data: created } = await events.saveConsultation({ profileId: SEED.mainProfileId, programmedAt: '2030-03-30T08:45:00.000Z', professional })
+    const { data: ack } = await events.acknowledgeNotification({ type: 'CREATE_TREATMENT', parentEventId: created.id, parentEventType: 'CONSULTATION' })
+    const { data: note } = await events.saveCommentary({ text: 'À jeun', eventType: created.type, eventId: created.id })
+    await events.saveCommentary({ ...note, text: 'À jeun depuis minuit' })
+
+    expect((await events.getAllConsultations(profiles)).data).toHaveLength(before.length + 1)
+    expect((await events.getConsultation(created.id)).data).toMatchObject({ commentaryCount: 1, acknowledgedNotifications: [ack] })
+    expect((await events.getHealthEventCommentaries('CONSULTATION', created.id)).data.map((n) => n.text)).toEqual(['À jeun depuis minuit'])
+    await events.archiveConsultation(created.id)
+    expect((await events.getAllConsultations({ state: 'ARCHIVED', ...profiles })).data.map((c) => c.id)).toContain(created.id)
+    await events.deleteConsultation(created.id)
+    await expect(events.getConsultation(created.id)).rejects.toMatchObject({ status: 404 })
+    expect(errors).toEqual([404])
+  })
+
+  it('read the slots, the professionals and the directory, and delete a professional for every profile', async () => {
+    const { events, directory, errors } = await phone()
+    expect((await events.getReminders(SEED.childProfileId)).data.map((slot) => slot.type)).toEqual(['AWAKENING', 'MORNING', 'NOON', 'AFTERNOON', 'EVENING', 'BEDTIME'])
+    const { data: added } = await events.saveProfessional({ lastName: 'Roux', profileIds: [SEED.childProfileId] })
+    await events.deleteProfessional(profiles, added.id)
+    const names = (await events.getProfessionals(profiles)).data.map((p) => p.lastName)
+    expect(names).toEqual(expect.arrayContaining(['Bernard', 'Girard', 'Lambert', 'Petit']))
+    expect(names).not.toContain('Roux')
+    expect((await directory.searchProfessionals({ query: 'dup', strict: true })).data.map((e) => e.lastName)).toEqual(['Dupont', 'Dupuis', 'Duprat', 'Dupré'])
+    expect((await events.getAllHealthConditions(profiles)).data).toEqual([])
+    expect((await events.getAllTreatments(profiles)).data).toEqual([])
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,297 @@
+import { randomUUID } from 'node:crypto'
+import {
+  PROFESSIONAL_STATUS,
+  REMINDER_TYPES,
+  type AcknowledgedNotificationDTO,
+  type AnyEventDTO,
+  type CommentaryDTO,
+  type ConsultationDTO,
+  type EventState,
+  type EventType,
+  type HealthConditionDTO,
+  type NotificationDTO,
+  type ProfessionalDTO,
+  type ProfessionalWrite,
+  type ReminderDTO,
+  type ReminderType,
+  type TreatmentDTO,
+} from '../lib/ondrix/contract'
+import type { ConsultationInput, DevEventParsed, ProfessionalInput } from './healthValidation'
+
+/** The times of day of the six slots a profile starts with. */
+export const DEFAULT_SLOT_TIMES: Record<ReminderType, string> = {
+  AWAKENING: '07:00:00',
+  MORNING: '08:00:00',
+  NOON: '12:00:00',
+  AFTERNOON: '16:00:00',
+  EVENING: '19:00:00',
+  BEDTIME: '22:00:00',
+}
+
+const ID_PREFIX: Record<EventType, string> = { CONSULTATION: 'csl', HEALTHCONDITION: 'hc', TREATMENT: 'trt' }
+
+/** The professional of a consultation as it is kept with it: a copy, written by the account. */
+function professionalCopy(input: ProfessionalInput, ownerId: string): ProfessionalWrite {
+  const copy: ProfessionalWrite = { lastName: input.lastName, speciality: input.speciality, userId: ownerId, profileIds: input.profileIds ?? [] }
+  for (const field of ['id', 'firstName', 'address', 'phone', 'status'] as const) {
+    if (input[field] !== undefined) (copy as Record<string, unknown>)[field] = input[field]
+  }
+  return copy
+}
+
+function byTime(field: 'programmedAt' | 'createdAt') {
+  return (a: AnyEventDTO, b: AnyEventDTO) => {
+    const first = field in a ? (a as unknown as Record<string, string>)[field]! : a.createdAt
+    const second = field in b ? (b as unknown as Record<string, string>)[field]! : b.createdAt
+    return Date.parse(first) - Date.parse(second)
+  }
+}
+
+/**
+ * The health record of every account, in memory: events, their notes and acknowledgements, each profile's
+ * reminder slots and each account's professionals. Whose a record is follows from its profile (events,
+ * slots) or from `userId` (notes, professionals).
+ */
+export class HealthRecord {
+  private readonly _events = new Map<string, AnyEventDTO>()
+  /** The notes of each event, oldest first. */
+  private readonly _notes = new Map<string, CommentaryDTO[]>()
+  private readonly _noteIndex = new Map<string, CommentaryDTO>()
+  private readonly _slots = new Map<string, ReminderDTO[]>()
+  private readonly _professionals = new Map<string, ProfessionalDTO>()
+  private _nextSlotId = 1
+
+  constructor(
+    /** The account that owns a profile; none for an unknown profile. */
+    private readonly _ownerOf: (profileId: string) => string | undefined,
+    private readonly _now: () => number,
+  ) {}
+
+  private _stamp(): string {
+    return new Date(this._now()).toISOString()
+  }
+
+  // --- events -----------------------------------------------------------------------------------
+
+  /** An event of the account, of that kind when one is named. */
+  eventOf(ownerId: string, id: string, type?: EventType): AnyEventDTO | undefined {
+    const event = this._events.get(id)
+    if (!event || (type && event.type !== type)) return undefined
+    return this._ownerOf(event.profileId) === ownerId ? event : undefined
+  }
+
+  /** The events of one kind of those profiles in that state: appointments by their time, the others by creation. */
+  eventsOf(type: EventType, state: EventState, profileIds: readonly string[]): AnyEventDTO[] {
+    const wanted = new Set(profileIds)
+    const found = [...this._events.values()].filter((e) => e.type === type && e.state === state && wanted.has(e.profileId))
+    return found.sort(byTime(type === 'CONSULTATION' ? 'programmedAt' : 'createdAt'))
+  }
+
+  addConsultation(ownerId: string, input: Omit<ConsultationInput, 'id'>, frame: Partial<ConsultationDTO> = {}): ConsultationDTO {
+    const consultation: ConsultationDTO = {
+      id: `${ID_PREFIX.CONSULTATION}-${randomUUID()}`,
+      type: 'CONSULTATION',
+      state: frame.state ?? 'DISPLAY',
+      profileId: input.profileId,
+      createdAt: frame.createdAt ?? this._stamp(),
+      programmedAt: input.programmedAt,
+      professional: professionalCopy(input.professional, ownerId),
+      acknowledgedNotifications: [],
+      commentaryCount: 0,
+    }
+    this._events.set(consultation.id, consultation)
+    return consultation
+  }
+
+  /** The new profile, appointment and professional; everything else stays as stored. */
+  updateConsultation(ownerId: string, stored: ConsultationDTO, input: ConsultationInput): ConsultationDTO {
+    stored.profileId = input.profileId
+    stored.programmedAt = input.programmedAt
+    stored.professional = professionalCopy(input.professional, ownerId)
+    return stored
+  }
+
+  setState(event: AnyEventDTO, state: EventState): AnyEventDTO {
+    event.state = state
+    return event
+  }
+
+  deleteEvent(event: AnyEventDTO): void {
+    this._events.delete(event.id)
+    for (const note of this._notes.get(event.id) ?? []) this._noteIndex.delete(note.id)
+    this._notes.delete(event.id)
+  }
+
+  /** Events of any kind, state and dates, for tests and benchmarks; `profileId` is already resolved. */
+  seedEvent(ownerId: string, input: DevEventParsed & { profileId: string }): AnyEventDTO {
+    const createdAt = input.createdAt ?? this._stamp()
+    const id = `${ID_PREFIX[input.type]}-${randomUUID()}`
+    const frame = {
+      id,
+      state: input.state,
+      profileId: input.profileId,
+      createdAt,
+      acknowledgedNotifications: input.acknowledgedNotifications.map((ack): AcknowledgedNotificationDTO => ({
+        id: `ack-${randomUUID()}`, type: ack.type, createdAt: ack.createdAt ?? createdAt, parentEventId: id, parentEventType: input.type,
+      })),
+      commentaryCount: 0,
+    }
+    let event: AnyEventDTO
+    if (input.type === 'CONSULTATION') {
+      event = { ...frame, type: 'CONSULTATION', programmedAt: input.programmedAt, professional: professionalCopy(input.professional, ownerId) }
+    } else if (input.type === 'HEALTHCONDITION') {
+      const { type, reminders, lastTracking, state: _state, profileId: _profileId, createdAt: _createdAt, acknowledgedNotifications: _acks, ...fields } = input
+      const condition: HealthConditionDTO = {
+        ...frame,
+        ...fields,
+        type,
+        reminders: this._slotsOfTypes(input.profileId, reminders),
+        lastTracking: lastTracking && {
+          id: `trk-${randomUUID()}`, healthConditionId: id, evolution: lastTracking.evolution,
+          trackedAt: lastTracking.trackedAt ?? createdAt, details: lastTracking.details,
+        },
+      }
+      event = condition
+    } else {
+      const treatment: TreatmentDTO = {
+        ...frame,
+        type: 'TREATMENT',
+        recurrent: input.recurrent,
+        startAt: input.startAt,
+        endAt: input.endAt,
+        medicines: input.medicines.map((medicine) => ({
+          id: `med-${randomUUID()}`,
+          createdAt,
+          name: medicine.name,
+          ...(medicine.details === undefined ? {} : { details: medicine.details }),
+          reminders: this._slotsOfTypes(input.profileId, medicine.reminders),
+        })),
+      }
+      event = treatment
+    }
+    this._events.set(id, event)
+    return event
+  }
+
+  private _slotsOfTypes(profileId: string, types: readonly ReminderType[]): ReminderDTO[] {
+    const slots = this.slotsOf(profileId)
+    return [...new Set(types)].map((type) => ({ ...slots.find((slot) => slot.type === type)! })).sort((a, b) => a.id - b.id)
+  }
+
+  /** Listed on its parent from now on. */
+  acknowledge(parent: AnyEventDTO, input: NotificationDTO): AcknowledgedNotificationDTO {
+    const acknowledgement: AcknowledgedNotificationDTO = { id: `ack-${randomUUID()}`, ...input, createdAt: this._stamp() }
+    parent.acknowledgedNotifications.push(acknowledgement)
+    return acknowledgement
+  }
+
+  // --- notes ------------------------------------------------------------------------------------
+
+  notesOf(event: AnyEventDTO): CommentaryDTO[] {
+    return this._notes.get(event.id) ?? []
+  }
+
+  noteOf(ownerId: string, id: string): CommentaryDTO | undefined {
+    const note = this._noteIndex.get(id)
+    return note && note.userId === ownerId ? note : undefined
+  }
+
+  addNote(ownerId: string, event: AnyEventDTO, text: string, writtenAt = this._stamp()): CommentaryDTO {
+    const note: CommentaryDTO = { id: `com-${randomUUID()}`, text, eventType: event.type, eventId: event.id, userId: ownerId, writtenAt }
+    const notes = this._notes.get(event.id) ?? []
+    notes.push(note)
+    notes.sort((a, b) => Date.parse(a.writtenAt) - Date.parse(b.writtenAt))
+    this._notes.set(event.id, notes)
+    this._noteIndex.set(note.id, note)
+    event.commentaryCount = notes.length
+    return note
+  }
+
+  deleteNote(note: CommentaryDTO): void {
+    this._noteIndex.delete(note.id)
+    const notes = (this._notes.get(note.eventId) ?? []).filter((n) => n.id !== note.id)
+    this._notes.set(note.eventId, notes)
+    const event = this._events.get(note.eventId)
+    if (event) event.commentaryCount = notes.length
+  }
+
+  // --- reminder slots ---------------------------------------------------------------------------
+
+  /** The profile's six slots, made with the default times on first use. */
+  slotsOf(profileId: string): ReminderDTO[] {
+    let slots = this._slots.get(profileId)
+    if (!slots) {
+      slots = REMINDER_TYPES.map((type) => ({ id: this._nextSlotId++, type, time: DEFAULT_SLOT_TIMES[type] }))
+      this._slots.set(profileId, slots)
+    }
+    return slots
+  }
+
+  // --- professionals ----------------------------------------------------------------------------
+
+  professionalOf(ownerId: string, id: string): ProfessionalDTO | undefined {
+    const professional = this._professionals.get(id)
+    return professional && professional.userId === ownerId ? professional : undefined
+  }
+
+  /**
+   * The account's professionals that serve one of those profiles, and those that serve none any more (a
+   * deleted profile's), which would otherwise be out of reach: by last name.
+   */
+  professionalsOf(ownerId: string, profileIds: readonly string[]): ProfessionalDTO[] {
+    const wanted = new Set(profileIds)
+    return [...this._professionals.values()]
+      .filter((p) => p.userId === ownerId && (p.profileIds.length === 0 || p.profileIds.some((id) => wanted.has(id))))
+      .sort((a, b) => (a.lastName < b.lastName ? -1 : a.lastName > b.lastName ? 1 : 0))
+  }
+
+  addProfessional(ownerId: string, input: ProfessionalInput): ProfessionalDTO {
+    const professional: ProfessionalDTO = { id: `pro-${randomUUID()}`, userId: ownerId, status: PROFESSIONAL_STATUS, ...this._fields(input), profileIds: input.profileIds ?? [] }
+    this._professionals.set(professional.id, professional)
+    return professional
+  }
+
+  /** Its fields replaced; its id, account and status stay, and its profiles when the body names none. */
+  updateProfessional(stored: ProfessionalDTO, input: ProfessionalInput): ProfessionalDTO {
+    const updated: ProfessionalDTO = {
+      id: stored.id, userId: stored.userId, status: stored.status, ...this._fields(input), profileIds: input.profileIds ?? stored.profileIds,
+    }
+    this._professionals.set(updated.id, updated)
+    return updated
+  }
+
+  private _fields(input: ProfessionalInput): Omit<ProfessionalDTO, 'id' | 'userId' | 'status' | 'profileIds'> {
+    const fields: Omit<ProfessionalDTO, 'id' | 'userId' | 'status' | 'profileIds'> = { lastName: input.lastName, speciality: input.speciality }
+    if (input.firstName !== undefined) fields.firstName = input.firstName
+    if (input.address !== undefined) fields.address = input.address
+    if (input.phone !== undefined) fields.phone = input.phone
+    return fields
+  }
+
+  /** Withdraws the professional from those profiles; once it serves none it is gone. */
+  withdrawProfessional(professional: ProfessionalDTO, profileIds: readonly string[]): void {
+    professional.profileIds = professional.profileIds.filter((id) => !profileIds.includes(id))
+    if (professional.profileIds.length === 0) this._professionals.delete(professional.id)
+  }
+
+  // --- deletions --------------------------------------------------------------------------------
+
+  /** A deleted profile takes its events, their notes and its slots along, and leaves its professionals. */
+  forgetProfile(profileId: string): void {
+    for (const event of [...this._events.values()]) if (event.profileId === profileId) this.deleteEvent(event)
+    this._slots.delete(profileId)
+    for (const professional of this._professionals.values()) {
+      professional.profileIds = professional.profileIds.filter((id) => id !== profileId)
+    }
+    for (const event of this._events.values()) {
+      if (event.type === 'CONSULTATION' && event.professional.profileIds?.includes(profileId)) {
+        event.professional.profileIds = event.professional.profileIds.filter((id) => id !== profileId)
+      }
+    }
+  }
+
+  forgetAccount(ownerId: string, profileIds: readonly string[]): void {
+    for (const profileId of profileIds) this.forgetProfile(profileId)
+    for (const [id, professional] of this._professionals) if (professional.userId === ownerId) this._professionals.delete(id)
+  }
+}

@@ -1,0 +1,354 @@
+// Bodies and queries of the health record, checked like every other write of the stand-in: a refusal names
+// the field and its fault. Only the contract's fields come out; whatever else a body carries is dropped.
+import {
+  COMMENTARY_MAX_LENGTH,
+  DEFAULT_EVENT_STATE,
+  DEV_EVENTS_MAX,
+  EVENT_STATES,
+  EVENT_TYPES,
+  EVOLUTION_STATUSES,
+  NOTIFICATION_TYPES,
+  PROFILE_IDS_QUERY,
+  REMINDER_TYPES,
+  SEVERITY_KEYS,
+  splitProfileIds,
+  type EventState,
+  type EventType,
+  type EvolutionStatus,
+  type NotificationDTO,
+  type NotificationType,
+  type ReminderType,
+  type SeverityKey,
+} from '../lib/ondrix/contract'
+import { checkCharacters, InvalidBody, objectBody, plausibleDate, text, type Json } from './validation'
+
+const ID_MAX = 100
+const NAME_MAX = 100
+const LINE_MAX = 300
+const PHONE_MAX = 40
+
+/** A text field read under the name the reason gives (a nested field's whole path). */
+function textAt(json: Json, name: string, label: string, options: { required?: boolean; max?: number } = {}): string | undefined {
+  return text({ [label]: json[name] }, label, options)
+}
+
+/** A text given with something to show, trimmed; an empty text counts as none. */
+function optionalLine(json: Json, name: string, label: string, max: number): string | undefined {
+  const value = textAt(json, name, label, { required: false, max })?.trim()
+  return value === '' ? undefined : value
+}
+
+function id(json: Json, name: string, label: string): string {
+  return textAt(json, name, label, { max: ID_MAX })!
+}
+
+function oneOf<T extends string>(value: unknown, allowed: readonly T[], label: string): T {
+  if (!allowed.includes(value as T)) throw new InvalidBody(`${label} must be one of ${allowed.join(', ')}`)
+  return value as T
+}
+
+function object(value: unknown, label: string): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new InvalidBody(`${label} must be a JSON object`)
+  return value as Json
+}
+
+function list(value: unknown, label: string, max: number): unknown[] {
+  if (!Array.isArray(value)) throw new InvalidBody(`${label} must be a list`)
+  if (value.length > max) throw new InvalidBody(`${label} has more than ${max} entries`)
+  return value
+}
+
+/** An instant as ISO 8601 text in UTC, the way the back-end writes every date. */
+function instant(value: unknown, label: string, nowMs: number, past = false): string {
+  return new Date(plausibleDate(value, label, nowMs, { past })).toISOString()
+}
+
+function optionalInstant(value: unknown, label: string, nowMs: number, past = false): string | null {
+  return value === undefined || value === null ? null : instant(value, label, nowMs, past)
+}
+
+/**
+ * A note or a description written in a text area: line breaks and tabs are text there, and emoji sequences
+ * hold joiners; every other control or format character is refused. A blank text is allowed.
+ */
+export function longText(value: unknown, label: string, max = COMMENTARY_MAX_LENGTH): string {
+  if (typeof value !== 'string') throw new InvalidBody(`${label} must be a text`)
+  if (value.length > max) throw new InvalidBody(`${label} is longer than ${max} characters`)
+  checkCharacters(value.replace(/[\n\r\t\u200D]/g, ' '), label)
+  return value
+}
+
+// --- professionals ------------------------------------------------------------------------------
+
+export interface ProfessionalInput {
+  id?: string
+  lastName: string
+  firstName?: string
+  address?: string
+  phone?: string
+  status?: string
+  /** A speciality id or a typed label; null for none. */
+  speciality: string | null
+  /** Left out: the stored list stays (or none on a creation). */
+  profileIds?: string[]
+}
+
+/** A professional; `label` prefixes the reasons of one held inside another body. */
+export function parseProfessional(body: unknown, label = ''): ProfessionalInput {
+  const json = label ? object(body, label.slice(0, -1)) : objectBody(body)
+  const at = (name: string) => `${label}${name}`
+  const lastName = textAt(json, 'lastName', at('lastName'), { max: NAME_MAX })!.trim()
+  const input: ProfessionalInput = { lastName, speciality: optionalLine(json, 'speciality', at('speciality'), NAME_MAX) ?? null }
+  if (json.id !== undefined && json.id !== null) input.id = id(json, 'id', at('id'))
+  const firstName = optionalLine(json, 'firstName', at('firstName'), NAME_MAX)
+  if (firstName !== undefined) input.firstName = firstName
+  const address = optionalLine(json, 'address', at('address'), LINE_MAX)
+  if (address !== undefined) input.address = address
+  const phone = optionalLine(json, 'phone', at('phone'), PHONE_MAX)
+  if (phone !== undefined) input.phone = phone
+  const status = optionalLine(json, 'status', at('status'), NAME_MAX)
+  if (status !== undefined) input.status = status
+  if (json.profileIds !== undefined && json.profileIds !== null) {
+    const ids = list(json.profileIds, at('profileIds'), 50).map((entry, i) => id({ entry }, 'entry', `${at('profileIds')}[${i}]`))
+    input.profileIds = [...new Set(ids)]
+  }
+  return input
+}
+
+// --- consultations ------------------------------------------------------------------------------
+
+export interface ConsultationInput {
+  id?: string
+  profileId: string
+  programmedAt: string
+  professional: ProfessionalInput
+}
+
+export function parseConsultation(body: unknown, nowMs: number): ConsultationInput {
+  const json = objectBody(body)
+  const input: ConsultationInput = { profileId: id(json, 'profileId', 'profileId'), ...appointment(json, nowMs, '') }
+  if (json.id !== undefined && json.id !== null) input.id = id(json, 'id', 'id')
+  return input
+}
+
+/** What a consultation itself holds: the appointment's time and the professional. */
+function appointment(json: Json, nowMs: number, label: string): Pick<ConsultationInput, 'programmedAt' | 'professional'> {
+  const at = (name: string) => `${label}${name}`
+  if (json.type !== undefined && json.type !== 'CONSULTATION') throw new InvalidBody(`${at('type')} must be CONSULTATION`)
+  return {
+    programmedAt: required(json, 'programmedAt', at('programmedAt'), (value) => instant(value, at('programmedAt'), nowMs)),
+    professional: required(json, 'professional', at('professional'), (value) => parseProfessional(value, at('professional.'))),
+  }
+}
+
+function required<T>(json: Json, name: string, label: string, read: (value: unknown) => T): T {
+  const value = json[name]
+  if (value === undefined || value === null) throw new InvalidBody(`${label} is required`)
+  return read(value)
+}
+
+// --- acknowledgements and notes -----------------------------------------------------------------
+
+export function parseAcknowledgement(body: unknown): NotificationDTO {
+  const json = objectBody(body)
+  const input: NotificationDTO = {
+    type: oneOf(json.type, NOTIFICATION_TYPES, 'type'),
+    parentEventId: id(json, 'parentEventId', 'parentEventId'),
+    parentEventType: oneOf(json.parentEventType, EVENT_TYPES, 'parentEventType'),
+  }
+  const hasChild = json.childEventId !== undefined && json.childEventId !== null
+  const hasChildType = json.childEventType !== undefined && json.childEventType !== null
+  if (hasChild !== hasChildType) throw new InvalidBody('childEventId and childEventType go together')
+  if (hasChild) {
+    input.childEventId = id(json, 'childEventId', 'childEventId')
+    input.childEventType = oneOf(json.childEventType, EVENT_TYPES, 'childEventType')
+  }
+  if (json.objectId !== undefined && json.objectId !== null) input.objectId = id(json, 'objectId', 'objectId')
+  return input
+}
+
+export interface EventRef {
+  eventType: EventType
+  eventId: string
+}
+
+function eventRef(json: Json): EventRef {
+  return { eventType: oneOf(json.eventType, EVENT_TYPES, 'eventType'), eventId: id(json, 'eventId', 'eventId') }
+}
+
+export function parseNewCommentary(body: unknown): EventRef & { text: string } {
+  const json = objectBody(body)
+  return { text: commentaryText(json), ...eventRef(json) }
+}
+
+/** A changed note: only its text is taken. */
+export function parseCommentaryText(body: unknown): string {
+  return commentaryText(objectBody(body))
+}
+
+function commentaryText(json: Json): string {
+  if (json.text === undefined || json.text === null) throw new InvalidBody('text is required')
+  return longText(json.text, 'text')
+}
+
+// --- queries ------------------------------------------------------------------------------------
+
+/** The query's `profileId`: given once, the ids joined by commas. */
+function profileIds(json: Json): string[] {
+  const name = PROFILE_IDS_QUERY.name
+  const value = json[name]
+  if (value === undefined) throw new InvalidBody(`${name} is required`)
+  if (typeof value !== 'string') throw new InvalidBody(`${name} must be given once, the ids joined by commas`)
+  const ids = splitProfileIds(value)
+  ids.forEach((entry, i) => id({ entry }, 'entry', `${name}[${i}]`))
+  return [...new Set(ids)]
+}
+
+export function parseEventListQuery(query: unknown): { state: EventState; profileIds: string[] } {
+  const json = objectBody(query ?? {})
+  const state = json.state === undefined || json.state === '' ? DEFAULT_EVENT_STATE : oneOf(json.state, EVENT_STATES, 'state')
+  return { state, profileIds: profileIds(json) }
+}
+
+export function parseProfileIdsQuery(query: unknown): string[] {
+  return profileIds(objectBody(query ?? {}))
+}
+
+/** The one profile of the slots. */
+export function parseProfileQuery(query: unknown): string {
+  const ids = profileIds(objectBody(query ?? {}))
+  if (ids.length !== 1) throw new InvalidBody(`${PROFILE_IDS_QUERY.name} must name one profile`)
+  return ids[0]!
+}
+
+export function parseEventRefQuery(query: unknown): EventRef {
+  return eventRef(objectBody(query ?? {}))
+}
+
+export function parseDirectoryQuery(query: unknown): { query: string; strict: boolean } {
+  const json = objectBody(query ?? {})
+  const typed = text(json, 'query', { max: NAME_MAX })!.trim()
+  const strict = json.strict
+  if (strict !== undefined && strict !== 'true' && strict !== 'false') throw new InvalidBody('strict must be true or false')
+  return { query: typed, strict: strict === 'true' }
+}
+
+// --- seeded events (test route) -----------------------------------------------------------------
+
+interface DevEventCommon {
+  profileId?: string
+  state: EventState
+  createdAt?: string
+  acknowledgedNotifications: { type: NotificationType; createdAt?: string }[]
+}
+
+export type DevEventParsed = DevEventCommon &
+  (
+    | { type: 'CONSULTATION'; programmedAt: string; professional: ProfessionalInput }
+    | {
+        type: 'HEALTHCONDITION'
+        diagnostic?: string
+        localization?: string
+        sensation?: string
+        cause?: string
+        description?: string
+        discoveredAt: string | null
+        recoveredAt: string | null
+        severity: SeverityKey | null
+        reminders: ReminderType[]
+        lastTracking: { evolution: EvolutionStatus; trackedAt?: string; details: string | null } | null
+      }
+    | {
+        type: 'TREATMENT'
+        recurrent: boolean
+        startAt: string | null
+        endAt: string | null
+        medicines: { name: string; details?: string; reminders: ReminderType[] }[]
+      }
+  )
+
+function reminderTypes(value: unknown, label: string): ReminderType[] {
+  if (value === undefined || value === null) return []
+  return list(value, label, REMINDER_TYPES.length).map((entry, i) => oneOf(object(entry, `${label}[${i}]`).type, REMINDER_TYPES, `${label}[${i}].type`))
+}
+
+function optionalLongText(json: Json, name: string, label: string): string | undefined {
+  const value = json[name]
+  return value === undefined || value === null ? undefined : longText(value, label)
+}
+
+function parseDevEvent(value: unknown, label: string, nowMs: number): DevEventParsed {
+  const json = object(value, label)
+  const at = (name: string) => `${label}.${name}`
+  const type = oneOf(json.type, EVENT_TYPES, at('type'))
+  const common: DevEventCommon = {
+    state: json.state === undefined ? DEFAULT_EVENT_STATE : oneOf(json.state, EVENT_STATES, at('state')),
+    acknowledgedNotifications: json.acknowledgedNotifications === undefined
+      ? []
+      : list(json.acknowledgedNotifications, at('acknowledgedNotifications'), NOTIFICATION_TYPES.length * 10).map((entry, i) => {
+          const where = `${at('acknowledgedNotifications')}[${i}]`
+          const ack = object(entry, where)
+          const createdAt = ack.createdAt === undefined ? undefined : instant(ack.createdAt, `${where}.createdAt`, nowMs, true)
+          return { type: oneOf(ack.type, NOTIFICATION_TYPES, `${where}.type`), ...(createdAt ? { createdAt } : {}) }
+        }),
+  }
+  if (json.profileId !== undefined) common.profileId = id(json, 'profileId', at('profileId'))
+  if (json.createdAt !== undefined) common.createdAt = instant(json.createdAt, at('createdAt'), nowMs, true)
+
+  if (type === 'CONSULTATION') {
+    return { ...common, type: 'CONSULTATION', ...appointment(json, nowMs, `${label}.`) }
+  }
+  if (type === 'HEALTHCONDITION') {
+    const diagnostic = optionalLine(json, 'diagnostic', at('diagnostic'), LINE_MAX)
+    const localization = optionalLine(json, 'localization', at('localization'), LINE_MAX)
+    if (!diagnostic && !localization) throw new InvalidBody(`${label} needs a diagnostic or a localization`)
+    const tracking = json.lastTracking === undefined || json.lastTracking === null ? null : object(json.lastTracking, at('lastTracking'))
+    return {
+      ...common,
+      type,
+      ...(diagnostic ? { diagnostic } : {}),
+      ...(localization ? { localization } : {}),
+      ...Object.fromEntries((['sensation', 'cause', 'description'] as const).flatMap((name) => {
+        const found = optionalLongText(json, name, at(name))
+        return found === undefined ? [] : [[name, found]]
+      })),
+      discoveredAt: optionalInstant(json.discoveredAt, at('discoveredAt'), nowMs, true),
+      recoveredAt: optionalInstant(json.recoveredAt, at('recoveredAt'), nowMs, true),
+      severity: json.severity === undefined || json.severity === null ? null : oneOf(json.severity, SEVERITY_KEYS, at('severity')),
+      reminders: reminderTypes(json.reminders, at('reminders')),
+      lastTracking: tracking && {
+        evolution: oneOf(tracking.evolution, EVOLUTION_STATUSES, at('lastTracking.evolution')),
+        ...(tracking.trackedAt === undefined ? {} : { trackedAt: instant(tracking.trackedAt, at('lastTracking.trackedAt'), nowMs, true) }),
+        details: tracking.details === undefined || tracking.details === null ? null : longText(tracking.details, at('lastTracking.details')),
+      },
+    }
+  }
+  const recurrent = json.recurrent ?? false
+  if (typeof recurrent !== 'boolean') throw new InvalidBody(`${at('recurrent')} must be true or false`)
+  const medicines = list(json.medicines, at('medicines'), 20).map((entry, i) => {
+    const where = `${at('medicines')}[${i}]`
+    const medicine = object(entry, where)
+    const details = optionalLongText(medicine, 'details', `${where}.details`)
+    return {
+      name: textAt(medicine, 'name', `${where}.name`, { max: LINE_MAX })!.trim(),
+      ...(details === undefined ? {} : { details }),
+      reminders: reminderTypes(medicine.reminders, `${where}.reminders`),
+    }
+  })
+  if (medicines.length === 0) throw new InvalidBody(`${at('medicines')} must hold a medicine`)
+  return {
+    ...common,
+    type,
+    recurrent,
+    startAt: recurrent ? null : optionalInstant(json.startAt, at('startAt'), nowMs),
+    endAt: recurrent ? null : optionalInstant(json.endAt, at('endAt'), nowMs),
+    medicines,
+  }
+}
+
+export function parseDevEvents(body: unknown, nowMs: number): { email: string; events: DevEventParsed[] } {
+  const json = objectBody(body)
+  const email = text(json, 'email', { max: 254 })!.trim()
+  const events = list(json.events, 'events', DEV_EVENTS_MAX).map((event, i) => parseDevEvent(event, `events[${i}]`, nowMs))
+  return { email, events }
+}
