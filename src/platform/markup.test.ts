@@ -5,7 +5,8 @@ import { mount } from '@vue/test-utils'
 import { INJECTOR } from './vue'
 import type { Injector } from './registry'
 import TsyMarkup from './TsyMarkup.vue'
-import { escapeHtml, linkifyText, sanitizeMarkup } from './markup'
+import { escapeHtml, linkifyText } from './markup'
+import { sanitizeMarkup } from './sanitize'
 
 describe('typed text as markup', () => {
   it.each([

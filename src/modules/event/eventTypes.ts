@@ -1,20 +1,17 @@
+import { EVENT_STATES as EVENT_STATE_LIST, EVENT_TYPES as EVENT_TYPE_LIST, type EventState, type EventType } from '@ondrix/contract'
 import type { Profile } from '../profile/profile'
 import type { AcknowledgedNotification, EventNotification } from './notification/notifications'
 
-/** The three kinds of health event; each key is its value. */
-export const EVENT_TYPES = Object.freeze({
-  CONSULTATION: 'CONSULTATION',
-  HEALTHCONDITION: 'HEALTHCONDITION',
-  TREATMENT: 'TREATMENT',
-} as const)
-export type EventType = (typeof EVENT_TYPES)[keyof typeof EVENT_TYPES]
+/** A table whose keys are its values, as the screens and services name the kinds and states. */
+export function keyed<T extends string>(values: readonly T[]): { readonly [K in T]: K } {
+  return Object.freeze(Object.fromEntries(values.map((v) => [v, v]))) as { readonly [K in T]: K }
+}
 
+/** The three kinds of health event. */
+export const EVENT_TYPES = keyed(EVENT_TYPE_LIST)
 /** Current events show on the home inbox; archived ones only in the archive. */
-export const EVENT_STATES = Object.freeze({
-  DISPLAY: 'DISPLAY',
-  ARCHIVED: 'ARCHIVED',
-} as const)
-export type EventState = (typeof EVENT_STATES)[keyof typeof EVENT_STATES]
+export const EVENT_STATES = keyed(EVENT_STATE_LIST)
+export type { EventState, EventType }
 
 /** A note on a health event. */
 export interface Commentary {

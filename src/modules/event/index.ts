@@ -2,7 +2,7 @@ import type { Module } from '@/platform/registry'
 import { EVENT_STATES, EVENT_TYPES } from './eventTypes'
 import { CurrentNotificationService } from './notification/currentNotificationService'
 import { NotificationMapperService } from './notification/notificationMapperService'
-import type { NotificationService } from './notification/notificationService'
+import { NotificationService } from './notification/notificationService'
 import { TSY_NOTIFICATION_TYPES, TSY_NOTIFICATIONS } from './notification/notifications'
 
 declare module '@/platform/registry' {
@@ -13,7 +13,6 @@ declare module '@/platform/registry' {
     'tsy.event.notificationTypes': typeof TSY_NOTIFICATION_TYPES
     'tsy.event.notificationMapperService': NotificationMapperService
     'tsy.event.currentNotificationService': CurrentNotificationService
-    // Registered with the health-event client's acknowledgement.
     'tsy.event.notificationService': NotificationService
   }
 }
@@ -25,4 +24,5 @@ export function registerEvent(tsy: Module): void {
   tsy.constant('tsy.event.notificationTypes', TSY_NOTIFICATION_TYPES)
   tsy.service('tsy.event.notificationMapperService', NotificationMapperService)
   tsy.service('tsy.event.currentNotificationService', CurrentNotificationService)
+  tsy.service('tsy.event.notificationService', NotificationService)
 }

@@ -81,8 +81,8 @@ export function ondrixModule(globals: Globals, config: Config, secureTokenStore?
     new (ondrixGlobal(globals).Ondrix.Common.Authenticator)(http, storage, jwt, endpoints))
   ondrix.factory('ondrix-profiles', ['ondrix-http', 'ondrix-authenticator', 'endpoints'], (http, auth, endpoints) =>
     new (ondrixGlobal(globals).Nebrio.Services.ProfileService)(http, auth, endpoints))
-  ondrix.factory('ondrix-professionals', ['ondrix-http'], (http) =>
-    new (ondrixGlobal(globals).Nebrio.Services.ProfessionalsService)(http, { endPoint: config.server + BASES.professionals }))
+  ondrix.factory('ondrix-professionals', ['ondrix-http', 'ondrix-authenticator'], (http, auth) =>
+    new (ondrixGlobal(globals).Nebrio.Services.ProfessionalsService)(http, { endPoint: config.server + BASES.professionals }, auth))
   ondrix.factory('ondrix-health-event', ['ondrix-http', 'endpoints', 'ondrix-authenticator'], (http, endpoints, auth) =>
     new (ondrixGlobal(globals).Nebrio.Services.HealthEventsService)(http, endpoints, auth))
   ondrix.factory('ondrix-enterprises', ['ondrix-http'], (http) =>

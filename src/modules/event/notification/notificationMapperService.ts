@@ -1,30 +1,16 @@
+import type { AcknowledgedNotificationDTO, NotificationDTO } from '@ondrix/contract'
 import type { HealthEvent } from '../eventTypes'
 import type { AcknowledgedNotification, EventNotification } from './notifications'
-
-/** The acknowledgement the phone sends: which prompt, on which event, and what following it created. */
-export interface NotificationDto {
-  type: string
-  parentEventId: string
-  parentEventType: string
-  childEventId?: string
-  childEventType?: string
-  objectId?: string
-}
-
-/** An acknowledgement as the server keeps it: `createdAt` is ISO 8601 text. */
-export interface AcknowledgementDto {
-  type: string
-  createdAt: string
-  [field: string]: unknown
-}
 
 type EventRef = Pick<HealthEvent, 'id' | 'type'>
 
 export class NotificationMapperService {
-  notificationToDTO(notification: EventNotification, parentEvent?: EventRef, childEvent?: EventRef): NotificationDto {
+  notificationToDTO(notification: EventNotification, parentEvent?: EventRef, childEvent?: EventRef): NotificationDTO {
     const parent = notification.parentEvent ?? parentEvent
     if (!parent) throw new Error('acknowledging a notification requires a parent event')
-    const dto: NotificationDto = { type: notification.type, parentEventId: parent.id, parentEventType: parent.type }
+    const type = notification.type
+    if (type === 'RECOMMENDATION') throw new Error('a recommendation is not acknowledged as an event notification')
+    const dto: NotificationDTO = { type, parentEventId: parent.id, parentEventType: parent.type }
     if (childEvent) {
       dto.childEventId = childEvent.id
       dto.childEventType = childEvent.type
@@ -33,11 +19,11 @@ export class NotificationMapperService {
     return dto
   }
 
-  dtoToNotification(dto: AcknowledgementDto): AcknowledgedNotification {
+  dtoToNotification(dto: AcknowledgedNotificationDTO): AcknowledgedNotification {
     return { ...dto, createdAt: new Date(dto.createdAt) }
   }
 
-  dtosToNotifications(dtos: readonly AcknowledgementDto[] | null | undefined): AcknowledgedNotification[] {
+  dtosToNotifications(dtos: readonly AcknowledgedNotificationDTO[] | null | undefined): AcknowledgedNotification[] {
     return (dtos ?? []).map((dto) => this.dtoToNotification(dto))
   }
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@/test/flushPromises'
 import type { HealthEvent } from '../eventTypes'
 import { CurrentNotificationService } from './currentNotificationService'
-import { NotificationMapperService, type NotificationDto } from './notificationMapperService'
+import type { NotificationDTO } from '@ondrix/contract'
+import { NotificationMapperService } from './notificationMapperService'
 import { NotificationService } from './notificationService'
 import { TSY_NOTIFICATIONS, type EventNotification } from './notifications'
 
@@ -13,10 +14,10 @@ function consultation(notifications: EventNotification[] = []): HealthEvent {
   }
 }
 
-function setUp(answer: (dto: NotificationDto) => Promise<unknown> = (dto) => Promise.resolve({ type: dto.type, createdAt: '2025-03-02T08:00:00.000Z' })) {
-  const sent: NotificationDto[] = []
+function setUp(answer: (dto: NotificationDTO) => Promise<unknown> = (dto) => Promise.resolve({ type: dto.type, createdAt: '2025-03-02T08:00:00.000Z' })) {
+  const sent: NotificationDTO[] = []
   const client = {
-    acknowledgeNotification: vi.fn(async (dto: NotificationDto) => {
+    acknowledgeNotification: vi.fn(async (dto: NotificationDTO) => {
       sent.push(dto)
       return { data: await answer(dto) } as never
     }),

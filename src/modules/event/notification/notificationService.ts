@@ -1,16 +1,14 @@
-import type { HttpResponse } from '@ondrix/index'
+import type { HealthEventsService } from '@ondrix/index'
 import type { StateService } from '@/platform/states'
 import type { HealthEvent } from '../eventTypes'
 import type { CurrentNotificationService } from './currentNotificationService'
-import type { AcknowledgementDto, NotificationDto, NotificationMapperService } from './notificationMapperService'
+import type { NotificationMapperService } from './notificationMapperService'
 import type {
   AcknowledgedNotification, EventNotification, NotificationObject, NotificationType, PossibleNotification, TSY_NOTIFICATIONS,
 } from './notifications'
 
 /** What the service asks of the health-event client. */
-export interface AcknowledgementClient {
-  acknowledgeNotification(dto: NotificationDto): Promise<HttpResponse<AcknowledgementDto>>
-}
+export type AcknowledgementClient = Pick<HealthEventsService, 'acknowledgeNotification'>
 
 type EventRef = Pick<HealthEvent, 'id' | 'type'>
 

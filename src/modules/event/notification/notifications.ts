@@ -1,4 +1,5 @@
-import type { HealthEvent } from '../eventTypes'
+import { NOTIFICATION_TYPES, type NotificationType as EventNotificationType } from '@ondrix/contract'
+import { keyed, type HealthEvent } from '../eventTypes'
 
 /** The record a notification is about (the medicine of an intake). */
 export interface NotificationObject {
@@ -41,13 +42,9 @@ interface NotificationRow extends Omit<EventNotification, 'object' | 'parentEven
 }
 
 /** The types of the health events' notifications; each key is its value. */
-export const TSY_NOTIFICATION_TYPES = Object.freeze({
-  CREATE_TREATMENT: 'CREATE_TREATMENT',
-  CREATE_CONSULTATION: 'CREATE_CONSULTATION',
-  TAKE_MEDICINE: 'TAKE_MEDICINE',
-  TRACK_HEALTH_CONDITION: 'TRACK_HEALTH_CONDITION',
-} as const)
-export type NotificationType = (typeof TSY_NOTIFICATION_TYPES)[keyof typeof TSY_NOTIFICATION_TYPES] | 'RECOMMENDATION'
+export const TSY_NOTIFICATION_TYPES = keyed(NOTIFICATION_TYPES)
+/** The recommendations of the home inbox use the table too, but are never acknowledged as event notifications. */
+export type NotificationType = EventNotificationType | 'RECOMMENDATION'
 
 const REFUSE = 'alert-list__refuse'
 const ACCEPT = 'alert-list__accept'
