@@ -4,6 +4,9 @@ import { CurrentNotificationService } from './notification/currentNotificationSe
 import { NotificationMapperService } from './notification/notificationMapperService'
 import { NotificationService } from './notification/notificationService'
 import { TSY_NOTIFICATION_TYPES, TSY_NOTIFICATIONS } from './notification/notifications'
+import { ReminderMapperService } from './reminders/reminderMapperService'
+import { REMINDER_TYPE_LIST, verboseReminders } from './reminders/reminders'
+import { ReminderService } from './reminders/reminderService'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -14,6 +17,9 @@ declare module '@/platform/registry' {
     'tsy.event.notificationMapperService': NotificationMapperService
     'tsy.event.currentNotificationService': CurrentNotificationService
     'tsy.event.notificationService': NotificationService
+    'tsy.event.reminderTypes': typeof REMINDER_TYPE_LIST
+    'tsy.event.reminderMapperService': ReminderMapperService
+    'tsy.event.reminderService': ReminderService
   }
 }
 
@@ -25,4 +31,8 @@ export function registerEvent(tsy: Module): void {
   tsy.service('tsy.event.notificationMapperService', NotificationMapperService)
   tsy.service('tsy.event.currentNotificationService', CurrentNotificationService)
   tsy.service('tsy.event.notificationService', NotificationService)
+  tsy.constant('tsy.event.reminderTypes', REMINDER_TYPE_LIST)
+  tsy.service('tsy.event.reminderMapperService', ReminderMapperService)
+  tsy.service('tsy.event.reminderService', ReminderService)
+  tsy.filter('verboseReminders', verboseReminders as (...args: never[]) => unknown)
 }

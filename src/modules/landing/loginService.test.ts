@@ -12,6 +12,7 @@ import { LOCAL_STORAGE_CONST } from '../utils/localStorageConst'
 import { LocalStorageService } from '../utils/localStorageService'
 import { LoginFailure, isLoginFailure } from './loginFailure'
 import { LoginService } from './loginService'
+import { AccountCaches } from '../utils/accountCaches'
 
 const MAIN: Profile = { id: 'p1', ownerId: 'u1', profileType: 'MAIN_USER', firstname: 'Alice', birthDate: new Date(1990, 0, 1) }
 
@@ -45,9 +46,10 @@ function build(options: { logged?: boolean; ready?: boolean; restore?: Promise<v
   const currentProfile = new CurrentProfileService()
   currentProfile.set(MAIN)
   const storage = new LocalStorageService(window)
+  const caches = new AccountCaches()
   const service = new LoginService(
     authenticator, new IntercomService(isDeviceAvailable, bridge), enterprise, notifications, profiles,
-    currentProfile, storage, LOCAL_STORAGE_CONST, bridge,
+    currentProfile, storage, LOCAL_STORAGE_CONST, bridge, caches,
   )
   const steps: [string, MockInstance][] = [
     ['authenticator logout', authenticator.logout],
@@ -57,6 +59,7 @@ function build(options: { logged?: boolean; ready?: boolean; restore?: Promise<v
     ['password removed', vi.spyOn(bridge.secureStorage, 'remove')],
     ['profile cache unset', profiles.unset],
     ['current profile unset', vi.spyOn(currentProfile, 'unset')],
+    ['account caches forgotten', vi.spyOn(caches, 'forgetAll')],
   ]
   /** The steps that ran, in the order they were started. */
   const started = () => steps
@@ -102,14 +105,14 @@ describe('LoginService', () => {
     ['not logged in, a confirmation pending', false, true, false],
     ['not logged in, nothing pending', false, false, true],
   ])('%s: answers %s', async (_case, logged, pending, logsOut) => {
-    const { service, started, intercom, bridge } = build({ logged })
+    const { service, started, steps, intercom, bridge } = build({ logged })
     if (!pending) window.localStorage.removeItem('TSY-Email')
     const before = storageSnapshot()
 
     await expect(service.waitForLogin()).resolves.toBe(logged)
 
     if (logsOut) {
-      expect(started()).toHaveLength(7)
+      expect(started()).toHaveLength(steps.length)
       expect(window.localStorage.length).toBe(0)
       expect(bridge.secrets.has('Password')).toBe(false)
       await vi.waitFor(() => expect(intercom()).toEqual(LOGGED_OUT))
@@ -147,7 +150,7 @@ describe('LoginService', () => {
 
     expect(started()).toEqual([
       'authenticator logout', 'unsetEnterprise', 'cancelNotifications', 'web storage cleared',
-      'password removed', 'profile cache unset', 'current profile unset',
+      'password removed', 'profile cache unset', 'current profile unset', 'account caches forgotten',
     ])
     expect(() => currentProfile.get()).toThrow('no profile selected')
     expect(done).toBe(false)
@@ -164,14 +167,14 @@ describe('LoginService', () => {
   })
 
   it('a refused login starts the logout without waiting for it and fails as refused', async () => {
-    const { service, authenticator, started } = build()
+    const { service, authenticator, started, steps } = build()
     const refused = new LoginFailure('refused', { cause: { status: 400, data: 'Invalid resource owner credentials' } })
     authenticator.authenticate.mockRejectedValueOnce(refused)
     authenticator.logout.mockReturnValueOnce(gate().promise)
 
     await expect(service.login('alice@example.fr', 'wrong1')).rejects.toBe(refused)
     expect(authenticator.authenticate).toHaveBeenCalledWith('alice@example.fr', 'wrong1')
-    expect(started()).toHaveLength(7)
+    expect(started()).toHaveLength(steps.length)
     expect(window.localStorage.length).toBe(0)
   })
 
@@ -229,13 +232,13 @@ describe('LoginService', () => {
     })
 
     it('runs the full logout once a try ends the login', async () => {
-      const { service, started, accountRefused } = build({ logged: true, ready: false })
+      const { service, started, steps, accountRefused } = build({ logged: true, ready: false })
       window.localStorage.removeItem('TSY-Email')
       await service.waitForLogin()
       expect(started()).toEqual([])
       accountRefused()
       await expect(service.waitForLogin()).resolves.toBe(false)
-      expect(started()).toHaveLength(7)
+      expect(started()).toHaveLength(steps.length)
     })
   })
 })

@@ -11,6 +11,7 @@ type ProfileServerService = Pick<R['tsy.profile.profileServerService'], 'unset'>
 type CurrentProfileService = Pick<R['tsy.profile.currentProfileService'], 'unset'>
 type LocalStorage = Pick<R['tsy.utils.localStorage'], 'get' | 'clear'>
 type Bridge = Pick<PhoneBridge, 'secureStorage'>
+type AccountCaches = Pick<R['tsy.utils.accountCaches'], 'forgetAll'>
 
 /** What the rest of the application calls about the login: attempts, the guard's question, the full logout. */
 export class LoginService {
@@ -18,6 +19,7 @@ export class LoginService {
     'tsy.authenticatorService', 'tsy.intercom.intercomService', 'tsy.enterprise.enterpriseService',
     'tsy.localNotification.localNotificationService', 'tsy.profile.profileServerService',
     'tsy.profile.currentProfileService', 'tsy.utils.localStorage', 'tsy.utils.localStorageConst', '$bridge',
+    'tsy.utils.accountCaches',
   ] as const
 
   /** "logged-out" is recorded once per logged-out spell, not at every change of screen. */
@@ -35,6 +37,7 @@ export class LoginService {
     private readonly _localStorage: LocalStorage,
     private readonly _localStorageConst: R['tsy.utils.localStorageConst'],
     private readonly _bridge: Bridge,
+    private readonly _accountCaches: AccountCaches,
   ) {}
 
   /**
@@ -99,6 +102,7 @@ export class LoginService {
         this._bridge.secureStorage.remove(this._localStorageConst.PASSWORD),
         this._profileServerService.unset(),
         this._currentProfileService.unset(),
+        this._accountCaches.forgetAll(),
       ])
     } catch (e) {
       console.error('logout failed', e)

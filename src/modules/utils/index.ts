@@ -8,6 +8,7 @@ import { SaveActionService } from './saveActionService'
 import { StateStack } from './stateStack'
 import { StringUtils } from './stringUtils'
 import { feedbackDirective } from './directive/feedback/feedbackDirective'
+import { AccountCaches } from './accountCaches'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -18,6 +19,7 @@ declare module '@/platform/registry' {
     'tsy.utils.localStorage': LocalStorageService
     'tsy.utils.saveActionService': SaveActionService
     'tsy.utils.stateStack': StateStack
+    'tsy.utils.accountCaches': AccountCaches
     'tsy.utils.stringUtils': StringUtils
   }
 }
@@ -30,6 +32,7 @@ export function registerUtils(tsy: Module): void {
   tsy.service('tsy.utils.localStorage', LocalStorageService)
   tsy.service('tsy.utils.saveActionService', SaveActionService)
   tsy.service('tsy.utils.stateStack', StateStack)
+  tsy.service('tsy.utils.accountCaches', AccountCaches)
   tsy.service('tsy.utils.stringUtils', StringUtils)
   tsy.directive('tsy-feedback', ['ondrix-authenticator', 'tsy.intercom.intercomService'], feedbackDirective)
 }
