@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@/test/flushPromises'
 import type { HealthEvent } from '../eventTypes'
+import { AccountCaches } from '../../utils/accountCaches'
 import { CurrentNotificationService } from './currentNotificationService'
 import type { NotificationDTO } from '@ondrix/contract'
 import { NotificationMapperService } from './notificationMapperService'
@@ -60,6 +61,20 @@ describe('handing out notifications', () => {
 
   it('refuses a type the table lacks', () => {
     expect(() => setUp().service.getNotification('SOMETHING')).toThrow('invalid notification type')
+  })
+})
+
+describe('the followed-notification holder', () => {
+  it('gives the notification once, and nothing after a logout', () => {
+    const caches = new AccountCaches()
+    const holder = new CurrentNotificationService(caches)
+    const notification = setUp().service.getNotification('CREATE_TREATMENT')
+    holder.set(notification)
+    expect(holder.get()).toBe(notification)
+    expect(holder.get()).toBeUndefined()
+    holder.set(notification)
+    caches.forgetAll()
+    expect(holder.get()).toBeUndefined()
   })
 })
 
