@@ -4,6 +4,10 @@ import { CurrentNotificationService } from './notification/currentNotificationSe
 import { NotificationMapperService } from './notification/notificationMapperService'
 import type { NotificationService } from './notification/notificationService'
 import { TSY_NOTIFICATION_TYPES, TSY_NOTIFICATIONS } from './notification/notifications'
+import EventCardDetail from './directives/eventCardDetail.vue'
+import TsyEventProfile from './directives/eventProfile.vue'
+import TsyEventLongText from './directives/longText.vue'
+import EventNotifications from './details/notifications/eventNotifications.vue'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -18,6 +22,16 @@ declare module '@/platform/registry' {
   }
 }
 
+// The event elements are registered for every template; this types them where they are used that way.
+declare module 'vue' {
+  interface GlobalComponents {
+    EventCardDetail: typeof EventCardDetail
+    TsyEventProfile: typeof TsyEventProfile
+    TsyEventLongText: typeof TsyEventLongText
+    EventNotifications: typeof EventNotifications
+  }
+}
+
 export function registerEvent(tsy: Module): void {
   tsy.constant('tsy.event.types', EVENT_TYPES)
   tsy.constant('tsy.event.states', EVENT_STATES)
@@ -25,4 +39,9 @@ export function registerEvent(tsy: Module): void {
   tsy.constant('tsy.event.notificationTypes', TSY_NOTIFICATION_TYPES)
   tsy.service('tsy.event.notificationMapperService', NotificationMapperService)
   tsy.service('tsy.event.currentNotificationService', CurrentNotificationService)
+
+  tsy.component('event-card-detail', EventCardDetail)
+  tsy.component('tsy-event-profile', TsyEventProfile)
+  tsy.component('tsy-event-long-text', TsyEventLongText)
+  tsy.component('event-notifications', EventNotifications)
 }
