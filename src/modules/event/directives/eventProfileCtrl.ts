@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { Profile } from '@/modules/profile/profile'
@@ -47,9 +48,12 @@ export class EventProfileCtrl {
   get title(): string | undefined { return this._attributes.title }
   get eventType(): string | undefined { return this._attributes.eventType }
 
-  /** The record's person becomes that profile; its `profileId` follows from it only when the record is sent. */
+  /**
+   * The record's person becomes that profile; its `profileId` follows from it only when the record is sent.
+   * The record takes the profile itself, not the list's proxy of it, so it can still be copied and sent.
+   */
   specify(profile: Profile): Promise<void> {
-    this._attributes.targetModel.profile = profile
+    this._attributes.targetModel.profile = toRaw(profile)
     return this.back()
   }
 
