@@ -157,9 +157,9 @@ describe('EventNotificationsCtrl', () => {
     ctrl.attach({ parentEvent: event })
     const first = ctrl.discardNotification(event.notifications[0]!)
     expect(ctrl.isAcknowledging(event.notifications[0]!)).toBe(true)
-    await ctrl.discardNotification(event.notifications[0]!)
+    const second = ctrl.discardNotification(event.notifications[0]!)
     answer.open()
-    await first
+    await Promise.all([first, second])
     expect(service.acknowledgeNotification).toHaveBeenCalledTimes(1)
     expect(event.notifications).toEqual([])
   })
