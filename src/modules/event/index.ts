@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue'
 import type { Module } from '@/platform/registry'
 import { EVENT_STATES, EVENT_TYPES } from './eventTypes'
 import { CurrentNotificationService } from './notification/currentNotificationService'
@@ -5,8 +6,8 @@ import { NotificationMapperService } from './notification/notificationMapperServ
 import type { NotificationService } from './notification/notificationService'
 import { TSY_NOTIFICATION_TYPES, TSY_NOTIFICATIONS } from './notification/notifications'
 import EventCardDetail from './directives/eventCardDetail.vue'
-import TsyEventProfile from './directives/eventProfile.vue'
-import TsyEventLongText from './directives/longText.vue'
+import type TsyEventProfile from './directives/eventProfile.vue'
+import type TsyEventLongText from './directives/longText.vue'
 import EventNotifications from './details/notifications/eventNotifications.vue'
 
 declare module '@/platform/registry' {
@@ -41,7 +42,9 @@ export function registerEvent(tsy: Module): void {
   tsy.service('tsy.event.currentNotificationService', CurrentNotificationService)
 
   tsy.component('event-card-detail', EventCardDetail)
-  tsy.component('tsy-event-profile', TsyEventProfile)
-  tsy.component('tsy-event-long-text', TsyEventLongText)
+  // The two full-screen steps come with the screens' code, not with the start: a screen that places one imports
+  // it, so it shows with the screen; the element's name alone loads it on first use.
+  tsy.component('tsy-event-profile', defineAsyncComponent(() => import('./directives/eventProfile.vue')))
+  tsy.component('tsy-event-long-text', defineAsyncComponent(() => import('./directives/longText.vue')))
   tsy.component('event-notifications', EventNotifications)
 }
