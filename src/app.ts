@@ -76,11 +76,13 @@ export function createRegistry(options: ApplicationOptions): Injector {
     cache.fill(import.meta.glob([
       './modules/error/**/*.vue', './modules/splashScreen/**/*.vue', './modules/utils/directive/**/*.vue',
       './modules/profile/avatar/*.vue', './modules/profile/list/listItem/*.vue',
+      './modules/event/directives/eventCardDetail.vue', './modules/event/details/notifications/*.vue',
     ], { eager: true }))
     cache.fill(import.meta.glob([
       './modules/**/*.vue',
       '!./modules/error/**/*.vue', '!./modules/splashScreen/**/*.vue', '!./modules/utils/directive/**/*.vue',
       '!./modules/profile/avatar/*.vue', '!./modules/profile/list/listItem/*.vue',
+      '!./modules/event/directives/eventCardDetail.vue', '!./modules/event/details/notifications/*.vue',
     ]))
   })
   tsy.run(['tsy.network.networkWatcher'], (watcher) => watcher.start())

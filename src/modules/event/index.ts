@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue'
 import type { Module } from '@/platform/registry'
 import { EVENT_STATES, EVENT_TYPES } from './eventTypes'
 import { CurrentNotificationService } from './notification/currentNotificationService'
@@ -7,6 +8,10 @@ import { TSY_NOTIFICATION_TYPES, TSY_NOTIFICATIONS } from './notification/notifi
 import { ReminderMapperService } from './reminders/reminderMapperService'
 import { REMINDER_TYPE_LIST, verboseReminders } from './reminders/reminders'
 import { ReminderService } from './reminders/reminderService'
+import EventCardDetail from './directives/eventCardDetail.vue'
+import type TsyEventProfile from './directives/eventProfile.vue'
+import type TsyEventLongText from './directives/longText.vue'
+import EventNotifications from './details/notifications/eventNotifications.vue'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -23,6 +28,16 @@ declare module '@/platform/registry' {
   }
 }
 
+// The event elements are registered for every template; this types them where they are used that way.
+declare module 'vue' {
+  interface GlobalComponents {
+    EventCardDetail: typeof EventCardDetail
+    TsyEventProfile: typeof TsyEventProfile
+    TsyEventLongText: typeof TsyEventLongText
+    EventNotifications: typeof EventNotifications
+  }
+}
+
 export function registerEvent(tsy: Module): void {
   tsy.constant('tsy.event.types', EVENT_TYPES)
   tsy.constant('tsy.event.states', EVENT_STATES)
@@ -35,4 +50,11 @@ export function registerEvent(tsy: Module): void {
   tsy.service('tsy.event.reminderMapperService', ReminderMapperService)
   tsy.service('tsy.event.reminderService', ReminderService)
   tsy.filter('verboseReminders', verboseReminders as (...args: never[]) => unknown)
+
+  tsy.component('event-card-detail', EventCardDetail)
+  // The two full-screen steps come with the screens' code, not with the start: a screen that places one imports
+  // it, so it shows with the screen; the element's name alone loads it on first use.
+  tsy.component('tsy-event-profile', defineAsyncComponent(() => import('./directives/eventProfile.vue')))
+  tsy.component('tsy-event-long-text', defineAsyncComponent(() => import('./directives/longText.vue')))
+  tsy.component('event-notifications', EventNotifications)
 }
