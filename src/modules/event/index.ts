@@ -1,5 +1,8 @@
 import { defineAsyncComponent } from 'vue'
 import type { Module } from '@/platform/registry'
+import { CommentaryMapperService } from './commentary/commentaryMapperService'
+import { CommentaryServerService } from './commentary/commentaryServerService'
+import { CurrentCommentaryService } from './commentary/currentCommentaryService'
 import { EVENT_STATES, EVENT_TYPES } from './eventTypes'
 import { CurrentNotificationService } from './notification/currentNotificationService'
 import { NotificationMapperService } from './notification/notificationMapperService'
@@ -25,6 +28,9 @@ declare module '@/platform/registry' {
     'tsy.event.reminderTypes': typeof REMINDER_TYPE_LIST
     'tsy.event.reminderMapperService': ReminderMapperService
     'tsy.event.reminderService': ReminderService
+    'tsy.event.commentaryMapperService': CommentaryMapperService
+    'tsy.event.commentaryServerService': CommentaryServerService
+    'tsy.event.currentCommentaryService': CurrentCommentaryService
   }
 }
 
@@ -49,6 +55,9 @@ export function registerEvent(tsy: Module): void {
   tsy.constant('tsy.event.reminderTypes', REMINDER_TYPE_LIST)
   tsy.service('tsy.event.reminderMapperService', ReminderMapperService)
   tsy.service('tsy.event.reminderService', ReminderService)
+  tsy.service('tsy.event.commentaryMapperService', CommentaryMapperService)
+  tsy.service('tsy.event.commentaryServerService', CommentaryServerService)
+  tsy.service('tsy.event.currentCommentaryService', CurrentCommentaryService)
   tsy.filter('verboseReminders', verboseReminders as (...args: never[]) => unknown)
 
   tsy.component('event-card-detail', EventCardDetail)
