@@ -106,6 +106,7 @@ describe('SearchProfessionalCtrl', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     waiting.at(-1)!.fail(); await settle()
     expect(logged).toHaveBeenCalledOnce()
+    logged.mockRestore()
     expect(ctrl.professionals).toHaveLength(3)
     await type('dup'); await type('Dup')
     expect(client.searchProfessionals).toHaveBeenCalledTimes(4)
