@@ -79,6 +79,17 @@ describe('CreateProfessionalCtrl', () => {
     expect(Object.keys((await createForm(kit)).professional!)).toEqual(['profiles'])
   })
 
+  it.each([
+    [['createConsultation'], 'go createConsultation'],
+    [[], 'go home'],
+  ])('"Retour" with %j stacked forgets the record and opens %s', async (stacked, step) => {
+    const kit = professionalKit()
+    for (const s of stacked) kit.stack.saveState(s)
+    kit.holder.set(pro('Roux'))
+    await (await createForm(kit)).previous()
+    expect([kit.log, kit.holder.find(), kit.stack.checkState()]).toEqual([[step], undefined, undefined])
+  })
+
   it('a failed creation leaves the form, the held record and the stack as they are, without message', async () => {
     const kit = professionalKit()
     kit.stack.saveState('professionals')
