@@ -1,6 +1,7 @@
 import {
   mdiAccountOutline, mdiArrowLeft, mdiBellOutline, mdiCakeVariantOutline, mdiClose, mdiFormatListBulleted,
   mdiLockOutline, mdiMenu, mdiPill, mdiChevronRight, mdiClockOutline, mdiPlus, mdiDeleteOutline, mdiPencilOutline,
+  mdiOfficeBuildingOutline,
 } from '@mdi/js'
 
 /** The icon classes the screens name, drawn from the material icon set. */
@@ -20,4 +21,5 @@ export const ICONS: Record<string, string> = {
   'icon-delete': mdiDeleteOutline,
   'icon-edit': mdiPencilOutline,
   'icon-arrow-right': mdiChevronRight, 'icon-signe_plus': mdiPlus,
+  'icon-building': mdiOfficeBuildingOutline,
 }

@@ -1,13 +1,58 @@
-import type { Module } from '@/platform/registry'
+import type { ControllerName, Module } from '@/platform/registry'
+import type { StateProvider } from '@/platform/states'
+import { TSY_STATES } from '../utils/states'
 import type { Speciality } from './speciality'
 import { SPECIALITY_EQUIVALENCE, TSY_SPECIALITIES } from './specialities'
 import { SpecialityService } from './specialityService'
+import { ProfessionalMapperService } from './professionalMapperService'
+import type { ProfessionalServerService } from './professionalServerService'
+import { CurrentProfessionalService } from './currentProfessionalService'
+import { ProfessionalValidationService } from './validationService'
+import { OndrixProfessionalMapper } from './ondrixProfessionalMapper'
+import { professionalName } from './professionalName'
+import { CreateProfessionalCtrl } from './form/common/createProfessionalCtrl'
+import { EditProfessionalCtrl } from './form/common/editProfessionalCtrl'
+import type { ProfessionalsCtrl } from './list/professionalsCtrl'
+import type { SearchProfessionalCtrl } from './search/searchProfessionalCtrl'
+import type { ProfessionalSpecialityCtrl } from './form/common/professionalSpecialityCtrl'
+import type { ProfessionalFirstNameCtrl, ProfessionalLastNameCtrl, ProfessionalPhoneCtrl } from './form/common/professionalFieldCtrl'
+import type { ProfessionalAddressCtrl } from './form/common/professionalAddressCtrl'
+import ProfessionalList from './directives/professionalList.vue'
+
+export type { Professional, ProfessionalDto, DirectoryEntry } from './professional'
+export { professionalName } from './professionalName'
 
 declare module '@/platform/registry' {
   interface Registrations {
     'tsy.professional.specialities': readonly Readonly<Speciality>[]
     'tsy.professional.specialityEquivalence': Readonly<Record<string, string>>
     'tsy.professional.specialityService': SpecialityService
+    'tsy.professional.professionalMapperService': ProfessionalMapperService
+    'tsy.professional.professionalServerService': ProfessionalServerService
+    'tsy.professional.currentProfessionalService': CurrentProfessionalService
+    'tsy.professional.validationService': ProfessionalValidationService
+    'tsy.professional.ondrixProfessionalMapper': OndrixProfessionalMapper
+  }
+  // The form's two controllers share one template, so both are registered here; every other screen's comes with its template.
+  interface ControllerRegistrations {
+    'tsy.professional.professionalsCtrl': ProfessionalsCtrl
+    'tsy.professional.searchProfessionalCtrl': SearchProfessionalCtrl
+    'tsy.professional.createProfessionalCtrl': CreateProfessionalCtrl
+    'tsy.professional.editProfessionalCtrl': EditProfessionalCtrl
+    'tsy.professional.professionalSpecialityCtrl': ProfessionalSpecialityCtrl
+    'tsy.professional.professionalLastNameCtrl': ProfessionalLastNameCtrl
+    'tsy.professional.professionalFirstNameCtrl': ProfessionalFirstNameCtrl
+    'tsy.professional.professionalPhoneCtrl': ProfessionalPhoneCtrl
+    'tsy.professional.professionalAddressCtrl': ProfessionalAddressCtrl
+  }
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    ProfessionalList: typeof ProfessionalList
+  }
+  interface ComponentCustomProperties {
+    professionalName: typeof professionalName
   }
 }
 
@@ -15,4 +60,29 @@ export function registerProfessional(tsy: Module): void {
   tsy.constant('tsy.professional.specialities', TSY_SPECIALITIES)
   tsy.constant('tsy.professional.specialityEquivalence', SPECIALITY_EQUIVALENCE)
   tsy.service('tsy.professional.specialityService', SpecialityService)
+  tsy.service('tsy.professional.professionalMapperService', ProfessionalMapperService)
+  tsy.service('tsy.professional.currentProfessionalService', CurrentProfessionalService)
+  tsy.service('tsy.professional.validationService', ProfessionalValidationService)
+  tsy.service('tsy.professional.ondrixProfessionalMapper', OndrixProfessionalMapper)
+
+  tsy.controller('tsy.professional.createProfessionalCtrl', CreateProfessionalCtrl)
+  tsy.controller('tsy.professional.editProfessionalCtrl', EditProfessionalCtrl)
+
+  tsy.filter('professionalName', professionalName as (...args: never[]) => unknown)
+  tsy.component('professional-list', ProfessionalList)
+
+  tsy.config(['$stateProvider'], (states: StateProvider) => {
+    const screen = (url: string, template: string, controller: ControllerName, controllerAs = 'ctrl') =>
+      ({ parent: 'private', url, template: `modules/professional/${template}`, controller, controllerAs })
+    states
+      .state(TSY_STATES.PROFESSIONALS, screen('/professionals', 'list/professionals', 'tsy.professional.professionalsCtrl'))
+      .state(TSY_STATES.SEARCH_PROFESSIONAL, screen('/professional/search', 'search/searchProfessional', 'tsy.professional.searchProfessionalCtrl', 'professionalSearch'))
+      .state(TSY_STATES.CREATE_PROFESSIONAL, screen('/professional/create', 'form/common/professionalForm', 'tsy.professional.createProfessionalCtrl'))
+      .state(TSY_STATES.EDIT_PROFESSIONAL, screen('/professional/edit', 'form/common/professionalForm', 'tsy.professional.editProfessionalCtrl'))
+      .state(TSY_STATES.PROFESSIONAL_SPECIALITY, screen('/professional/speciality', 'form/common/professionalSpeciality', 'tsy.professional.professionalSpecialityCtrl'))
+      .state(TSY_STATES.PROFESSIONAL_LASTNAME, screen('/professional/lastName', 'form/common/professionalLastName', 'tsy.professional.professionalLastNameCtrl'))
+      .state(TSY_STATES.PROFESSIONAL_FIRSTNAME, screen('/professional/firstName', 'form/common/professionalFirstName', 'tsy.professional.professionalFirstNameCtrl'))
+      .state(TSY_STATES.PROFESSIONAL_PHONE, screen('/professionalPhone', 'form/common/professionalPhone', 'tsy.professional.professionalPhoneCtrl'))
+      .state(TSY_STATES.PROFESSIONAL_ADDRESS, screen('/professionalAddress', 'form/common/professionalAddress', 'tsy.professional.professionalAddressCtrl'))
+  })
 }

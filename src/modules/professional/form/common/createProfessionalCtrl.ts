@@ -1,0 +1,67 @@
+import type { Registrations } from '@/platform/registry'
+import type { StateService } from '@/platform/states'
+import type { Profile } from '../../../profile/profile'
+import { intercomSpeciality } from '../../validationService'
+import { FORM_DEPENDENCIES, ProfessionalFormCtrl, type FormHolder, type FormServer } from './professionalFormCtrl'
+
+type R = Registrations
+
+/** The form of a new professional: a directory candidate, or a blank one for the person the flow is for. */
+export class CreateProfessionalCtrl extends ProfessionalFormCtrl {
+  static readonly $inject = [...FORM_DEPENDENCIES, 'tsy.profile.currentProfileService', 'tsy.profile.profileServerService'] as const
+
+  constructor(
+    state: Pick<StateService, 'navigate'>,
+    stateStack: Pick<R['tsy.utils.stateStack'], 'getState'>,
+    loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+    professionalServerService: FormServer,
+    currentProfessionalService: FormHolder,
+    validationService: Pick<R['tsy.professional.validationService'], 'validateProfessional'>,
+    intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
+    saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
+    flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
+    flashMessages: R['tsy.flash.flashMessages'],
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile'>,
+  ) {
+    super(state, stateStack, loadingService, professionalServerService, currentProfessionalService, validationService,
+      intercomService, saveActionService, flashMessageService, flashMessages)
+  }
+
+  /** The held record; else a blank one for the current profile, else for the account holder, who then becomes current. */
+  async $onInit(): Promise<void> {
+    const held = this._currentProfessionalService.find()
+    if (held) {
+      this.professional = held
+      this.isValid = !!held.speciality?.label && !!held.lastName
+      return
+    }
+    let profile = this.currentProfile()
+    if (!profile) {
+      await this._loadingService.waitFor(async () => {
+        const main = await this._profileServerService.getProfile()
+        if (main) profile = this._currentProfileService.set(main)
+      })
+    }
+    if (!profile) return
+    const professional = { profiles: [profile] }
+    this._currentProfessionalService.set(professional)
+    this.professional = professional
+  }
+
+  save(): Promise<void> {
+    return this.submit(async (professional) => {
+      const stored = await this._saveActionService.save(() => this._professionalServerService.createProfessional(professional))
+      // Intercom is not waited for.
+      void this._intercomService.logEvent('created-professional', { speciality: intercomSpeciality(stored) })
+    })
+  }
+
+  private currentProfile(): Profile | undefined {
+    try {
+      return this._currentProfileService.get()
+    } catch {
+      return undefined
+    }
+  }
+}
