@@ -404,9 +404,12 @@ export interface ProfessionalDTO {
 
 export const PROFESSIONAL_STATUS = 'ACTIVE'
 
-/** A professional as the phone sends it: without `id` it is created; the back-end gives `userId` and `status`. */
-export type ProfessionalWrite = Omit<ProfessionalDTO, 'id' | 'userId' | 'profileIds'> &
-  Partial<Pick<ProfessionalDTO, 'id' | 'userId' | 'profileIds'>>
+/**
+ * A professional as the phone sends it: without `id` it is created; the back-end gives `userId` and `status`.
+ * The back-end refuses one without a last name.
+ */
+export type ProfessionalWrite = Omit<ProfessionalDTO, 'id' | 'userId' | 'profileIds' | 'lastName'> &
+  Partial<Pick<ProfessionalDTO, 'id' | 'userId' | 'profileIds' | 'lastName'>>
 
 export interface ConsultationDTO extends HealthEventDTO<'CONSULTATION'> {
   /** ISO 8601 time of the appointment. */

@@ -114,3 +114,11 @@ export function refreshScreens<T extends HttpResponse>(response: T): T {
   setTimeout(() => undefined, 0)
   return response
 }
+
+/**
+ * Operations of a client as the services use them: each answer is read for its `data` only, so a test's fake
+ * answers `{ data }`.
+ */
+export type Answers<C, K extends keyof C> = {
+  [M in K]: C[M] extends (...args: infer A) => Promise<HttpResponse<infer T>> ? (...args: A) => Promise<{ data: T }> : never
+}

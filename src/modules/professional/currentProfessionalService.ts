@@ -1,30 +1,22 @@
+import type { AccountCaches } from '../utils/accountCaches'
+import { Holder } from '../utils/holder'
 import type { Professional } from './professional'
 
 /** The professional a form creates or edits, shared (not copied) by the form and its step screens. */
-export class CurrentProfessionalService {
-  private _professional: Professional | undefined
+export class CurrentProfessionalService extends Holder<Professional> {
+  static readonly $inject = ['tsy.utils.accountCaches'] as const
 
-  /** Fails with "no professional selected" when none is held. */
-  get(): Professional {
-    if (!this._professional) throw new Error('no professional selected')
-    return this._professional
+  constructor(accountCaches?: Pick<AccountCaches, 'add'>) {
+    super('no professional selected', accountCaches)
   }
 
   /** The held professional, or nothing: for the screens that start a new one when none is held. */
   find(): Professional | undefined {
-    return this._professional
-  }
-
-  set(professional: Professional): void {
-    this._professional = professional
+    return this.has() ? this.get() : undefined
   }
 
   /** Writes the fields into the held record itself, so every screen holding it sees them. */
   patch(fields: Partial<Professional>): void {
     Object.assign(this.get(), fields)
-  }
-
-  unset(): void {
-    this._professional = undefined
   }
 }

@@ -5,7 +5,7 @@ import type { Speciality } from './speciality'
 import { SPECIALITY_EQUIVALENCE, TSY_SPECIALITIES } from './specialities'
 import { SpecialityService } from './specialityService'
 import { ProfessionalMapperService } from './professionalMapperService'
-import type { ProfessionalServerService } from './professionalServerService'
+import { ProfessionalServerService } from './professionalServerService'
 import { CurrentProfessionalService } from './currentProfessionalService'
 import { ProfessionalValidationService } from './validationService'
 import { OndrixProfessionalMapper } from './ondrixProfessionalMapper'
@@ -64,6 +64,7 @@ export function registerProfessional(tsy: Module): void {
   tsy.service('tsy.professional.currentProfessionalService', CurrentProfessionalService)
   tsy.service('tsy.professional.validationService', ProfessionalValidationService)
   tsy.service('tsy.professional.ondrixProfessionalMapper', OndrixProfessionalMapper)
+  tsy.service('tsy.professional.professionalServerService', ProfessionalServerService)
 
   tsy.controller('tsy.professional.createProfessionalCtrl', CreateProfessionalCtrl)
   tsy.controller('tsy.professional.editProfessionalCtrl', EditProfessionalCtrl)

@@ -36,11 +36,5 @@ export interface ProfessionalDto {
   profileIds?: string[]
 }
 
-/** One entry of the professionals directory: the members the application reads. */
-export interface DirectoryEntry {
-  firstName?: string
-  lastName?: string
-  /** The directory's own label. */
-  speciality?: string
-  addresses?: string[]
-}
+/** One entry of the professionals directory. */
+export type { DirectoryEntry } from '@ondrix/contract'

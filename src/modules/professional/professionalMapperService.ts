@@ -2,6 +2,7 @@ import { shallowReactive } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { Profile } from '../profile/profile'
 import { OTHER_SPECIALITY, type Speciality } from './speciality'
+import type { ProfessionalWrite } from '@ondrix/contract'
 import type { Professional, ProfessionalDto } from './professional'
 
 type R = Registrations
@@ -46,16 +47,15 @@ export class ProfessionalMapperService {
   }
 
   /** The create form: fails with "invalid professional" without a last name; no speciality, no member. */
-  professionalCreateToCreateDTO(professional: Professional): ProfessionalDto {
+  professionalCreateToCreateDTO(professional: Professional): ProfessionalWrite {
     const dto = this.common(professional)
-    if (!dto.lastName) throw new Error('invalid professional')
     const speciality = storedSpeciality(professional.speciality)
     if (speciality !== undefined) dto.speciality = speciality
-    return dto
+    return written(dto)
   }
 
   /** The update form, also the professional inside a consultation: no speciality is sent as null. */
-  professionalToDTO(professional: Professional): ProfessionalDto {
+  professionalToDTO(professional: Professional): ProfessionalWrite {
     const dto = this.common(professional)
     dto.speciality = storedSpeciality(professional.speciality) ?? null
     return dto
@@ -91,4 +91,10 @@ export class ProfessionalMapperService {
     )
     return { professional, resolved }
   }
+}
+
+/** A new professional is named: without a last name it is no professional. */
+function written(dto: ProfessionalDto): ProfessionalWrite {
+  if (!dto.lastName) throw new Error('invalid professional')
+  return { ...dto, lastName: dto.lastName }
 }

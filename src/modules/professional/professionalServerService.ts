@@ -1,17 +1,14 @@
 import type { Registrations } from '@/platform/registry'
-import type { Professional, ProfessionalDto } from './professional'
+import type { HealthEventsService } from '@ondrix/index'
+import type { Answers } from '../ondrix'
+import type { Professional } from './professional'
 import { compareProfessionals } from './professionalOrder'
 import type { ProfessionalMapperService } from './professionalMapperService'
 
 type R = Registrations
 
-/** What the professionals ask of the health-events client (`ondrix-health-event`). */
-export interface ProfessionalsClient {
-  getProfessionals(query: { profileId: string[] }): Promise<{ data: ProfessionalDto[] }>
-  /** Creates without `id`, updates with one; answers the stored professional. */
-  saveProfessional(professional: ProfessionalDto): Promise<{ data: ProfessionalDto }>
-  deleteProfessional(query: { profileId: string[]; id: string }): Promise<unknown>
-}
+/** What the professionals ask of the health-events client: its save creates without `id`, updates with one. */
+export type ProfessionalsClient = Answers<HealthEventsService, 'getProfessionals' | 'saveProfessional' | 'deleteProfessional'>
 
 type Mapper = Pick<ProfessionalMapperService, 'DTOtoResolvedProfessional' | 'professionalCreateToCreateDTO' | 'professionalToDTO'>
 
@@ -46,6 +43,6 @@ export class ProfessionalServerService {
 
   async deleteProfessional(id: string): Promise<void> {
     const profileId = await this._profileServerService.getProfileIds()
-    await this._client.deleteProfessional({ profileId, id })
+    await this._client.deleteProfessional({ profileId }, id)
   }
 }

@@ -3,6 +3,7 @@ import { profileKit } from '../profile/profileTestKit'
 import { StateStack } from '../utils/stateStack'
 import { TSY_STATES } from '../utils/states'
 import { SaveActionService } from '../utils/saveActionService'
+import type { ProfessionalDTO, ProfessionalWrite } from '@ondrix/contract'
 import type { Professional, ProfessionalDto } from './professional'
 import { SPECIALITY_EQUIVALENCE, TSY_SPECIALITIES } from './specialities'
 import { SpecialityService } from './specialityService'
@@ -27,22 +28,22 @@ export function pro(lastName: string | undefined, speciality?: string, fields: P
  */
 export function professionalKit(stored: ProfessionalDto[] = []) {
   const kit = profileKit()
-  const server = new Map(stored.map((d) => [d.id!, structuredClone(d)]))
+  const server = new Map<string, ProfessionalDTO>(stored.map((d) => [d.id!, { userId: 'u1', lastName: '', profileIds: [], ...structuredClone(d), id: d.id! }]))
   let next = 1
   const client = {
-    getProfessionals: vi.fn(async (query: { profileId: string[] }) => {
+    getProfessionals: vi.fn(async (query: { profileId: readonly string[] }) => {
       kit.log.push(`list ${query.profileId.join(',')}`)
       return { data: [...server.values()].map((d) => structuredClone(d)) }
     }),
-    saveProfessional: vi.fn(async (dto: ProfessionalDto) => {
-      const saved = { ...structuredClone(dto), id: dto.id ?? `pro${next++}`, userId: 'u1' }
+    saveProfessional: vi.fn(async (dto: ProfessionalWrite) => {
+      const saved: ProfessionalDTO = { profileIds: [], ...structuredClone(dto), lastName: dto.lastName ?? '', id: dto.id ?? `pro${next++}`, userId: 'u1' }
       server.set(saved.id, saved)
       kit.log.push(`save ${JSON.stringify(dto)}`)
       return { data: structuredClone(saved) }
     }),
-    deleteProfessional: vi.fn(async (query: { profileId: string[]; id: string }) => {
-      server.delete(query.id)
-      kit.log.push(`delete ${query.id} for ${query.profileId.join(',')}`)
+    deleteProfessional: vi.fn(async (query: { profileId: readonly string[] }, id: string) => {
+      server.delete(id)
+      kit.log.push(`delete ${id} for ${query.profileId.join(',')}`)
       return { data: '' }
     }),
   } satisfies ProfessionalsClient

@@ -21,6 +21,10 @@ export class Holder<T> {
     return value
   }
 
+  has(): boolean {
+    return this.held !== undefined
+  }
+
   unset(): void {
     this.held = undefined
   }

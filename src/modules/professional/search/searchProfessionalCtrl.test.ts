@@ -12,7 +12,7 @@ const DUPONT: DirectoryEntry = { firstName: 'Anne', lastName: 'Dupont', speciali
 function directory() {
   const waiting: { query: string; answer: (entries: DirectoryEntry[]) => void; fail: () => void }[] = []
   const client = {
-    searchProfessionals: vi.fn((q: { query: string; strict: true }) => new Promise<{ data: DirectoryEntry[] }>((resolve, reject) => {
+    searchProfessionals: vi.fn((q: { query: string; strict: boolean }) => new Promise<{ data: DirectoryEntry[] }>((resolve, reject) => {
       waiting.push({ query: q.query, answer: (entries) => resolve({ data: entries }), fail: () => reject(new Error('500')) })
     })),
   } satisfies DirectoryClient
@@ -78,7 +78,7 @@ describe('SearchProfessionalCtrl', () => {
     const { ctrl, type, release, settle } = await build()
     expect(ctrl.professionals).toBeUndefined()
     await type('dup')
-    release('dup', [DUPONT, { lastName: 'Vide', addresses: [] }, { lastName: 'Roux', speciality: 'Inconnue', addresses: ['9 rue Z'] }, { lastName: 'Sans', addresses: ['8 rue Y'] }])
+    release('dup', [DUPONT, { firstName: 'Jean', lastName: 'Vide', addresses: [] }, { firstName: 'Jean', lastName: 'Roux', speciality: 'Inconnue', addresses: ['9 rue Z'] }, { firstName: 'Jean', lastName: 'Sans', addresses: ['8 rue Y'] }])
     await settle()
     expect(ctrl.professionals!.map((p) => [p.lastName, p.address, p.speciality?.label, p.speciality?.image, 'phone' in p, p.profiles.map((x) => x.firstname)])).toEqual([
       ['Dupont', '1 rue A', 'Dentiste', 'dentiste.svg', false, ['Alex']],
@@ -116,7 +116,7 @@ describe('SearchProfessionalCtrl', () => {
     const { ctrl, client, type, release, settle } = await build()
     await type('dup')
     await type('mar')
-    release('mar', [{ lastName: 'Martin', addresses: ['5 rue M'] }]); await settle()
+    release('mar', [{ firstName: 'Jean', lastName: 'Martin', addresses: ['5 rue M'] }]); await settle()
     release('dup', [DUPONT]); await settle()
     expect(ctrl.professionals!.map((p) => p.lastName)).toEqual(['Martin'])
     await type('dup')

@@ -1,14 +1,14 @@
+import type { ProfessionalsService } from '@ondrix/index'
+import type { Answers } from '../../ondrix'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { Profile } from '../../profile/profile'
-import type { DirectoryEntry, Professional } from '../professional'
+import type { Professional } from '../professional'
 
 type R = Registrations
 
 /** What the directory search asks of `ondrix-professionals`. */
-export interface DirectoryClient {
-  searchProfessionals(query: { query: string; strict: true }): Promise<{ data: DirectoryEntry[] }>
-}
+export type DirectoryClient = Answers<ProfessionalsService, 'searchProfessionals'>
 
 type Timers = Pick<Window, 'setTimeout' | 'clearTimeout'>
 
