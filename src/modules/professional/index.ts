@@ -17,7 +17,6 @@ import type { SearchProfessionalCtrl } from './search/searchProfessionalCtrl'
 import type { ProfessionalSpecialityCtrl } from './form/common/professionalSpecialityCtrl'
 import type { ProfessionalFirstNameCtrl, ProfessionalLastNameCtrl, ProfessionalPhoneCtrl } from './form/common/professionalFieldCtrl'
 import type { ProfessionalAddressCtrl } from './form/common/professionalAddressCtrl'
-import ProfessionalList from './directives/professionalList.vue'
 
 export type { Professional, ProfessionalDto, DirectoryEntry } from './professional'
 export { professionalName } from './professionalName'
@@ -48,9 +47,6 @@ declare module '@/platform/registry' {
 }
 
 declare module 'vue' {
-  interface GlobalComponents {
-    ProfessionalList: typeof ProfessionalList
-  }
   interface ComponentCustomProperties {
     professionalName: typeof professionalName
   }
@@ -70,7 +66,7 @@ export function registerProfessional(tsy: Module): void {
   tsy.controller('tsy.professional.editProfessionalCtrl', EditProfessionalCtrl)
 
   tsy.filter('professionalName', professionalName as (...args: never[]) => unknown)
-  tsy.component('professional-list', ProfessionalList)
+  // `professional-list` is imported by the screens that show it, so it comes with them.
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
     const screen = (url: string, template: string, controller: ControllerName, controllerAs = 'ctrl') =>
