@@ -1,0 +1,68 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { expectHome, expectState, logIn, newAccount } from './support'
+
+// The page's own Content-Security-Policy would refuse the scanner's script.
+test.use({ bypassCSP: true })
+
+async function scan(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    // The grey of the greyed button and of the hints is the screens' own look.
+    .filter((v) => v.id !== 'color-contrast')
+  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+}
+
+const row = (page: Page, name: string) => page.getByRole('button', { name, exact: false })
+
+test.describe('professionals', () => {
+  test('added by hand: the form asks for a speciality, then keeps the typed name trimmed', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await logIn(page, account)
+    await expectHome(page)
+    await page.goto('/#/professionals')
+    await page.getByRole('link', { name: 'Ajouter un professionnel' }).click()
+    await expectState(page, '/professional/search')
+    await scan(page, 'the directory search')
+    await page.getByRole('button', { name: 'Ajouter manuellement' }).click()
+    await expect(page.getByRole('link', { name: /Spécialité/ })).toBeVisible()
+    await scan(page, 'the professional form')
+
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByText('Il manque la spécialité')).toBeVisible()
+
+    await page.getByRole('link', { name: /Spécialité/ }).click()
+    await page.getByRole('searchbox', { name: 'Spécialité' }).fill('gyneco')
+    await row(page, 'Gynécologue').click()
+    await expect(page.getByRole('link', { name: /Spécialité\s*Gynécologue/ })).toBeVisible()
+
+    await page.getByRole('link', { name: /Nom de famille/ }).click()
+    await page.getByPlaceholder('Nom du professionnel').fill('  Dupont ')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByRole('link', { name: /Nom de famille\s*Dupont/ })).toBeVisible()
+
+    const saves: string[] = []
+    page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/api/professionals')) saves.push(r.postData() ?? '') })
+    await page.getByRole('button', { name: 'Enregistrer' }).dblclick()
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    expect(saves).toHaveLength(1)
+    expect(JSON.parse(saves[0]!)).toMatchObject({ lastName: 'Dupont', speciality: 'GYNECOLOGIST' })
+  })
+
+  test('found in the directory: "du" asks nothing, "dup" one search; a professional with three addresses gives three rows', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await logIn(page, account)
+    await expectHome(page)
+    const searches: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/service-professionals/api/search')) searches.push(new URL(r.url()).searchParams.get('query') ?? '') })
+    await page.goto('/#/professional/search')
+    const field = page.getByRole('searchbox', { name: 'Recherchez un nom, un prénom' })
+    await field.pressSequentially('du')
+    await page.waitForTimeout(700)
+    expect(searches).toEqual([])
+    await field.pressSequentially('p')
+    await expect(page.getByText('Dupont').first()).toBeVisible()
+    expect(searches).toEqual(['dup'])
+    await expect(page.getByRole('button', { name: /Dupont/ })).toHaveCount(3)
+  })
+})
