@@ -1,7 +1,7 @@
 import {
   mdiAccountOutline, mdiArrowLeft, mdiBellOutline, mdiCakeVariantOutline, mdiClose, mdiFormatListBulleted,
   mdiLockOutline, mdiMenu, mdiPill, mdiChevronRight, mdiClockOutline, mdiPlus, mdiDeleteOutline, mdiPencilOutline,
-  mdiOfficeBuildingOutline,
+  mdiOfficeBuildingOutline, mdiNotebookOutline, mdiDotsHorizontal,
 } from '@mdi/js'
 
 /** The icon classes the screens name, drawn from the material icon set. */
@@ -22,4 +22,6 @@ export const ICONS: Record<string, string> = {
   'icon-edit': mdiPencilOutline,
   'icon-arrow-right': mdiChevronRight, 'icon-signe_plus': mdiPlus,
   'icon-building': mdiOfficeBuildingOutline,
+  'icon-journal': mdiNotebookOutline,
+  'icon-option-dots': mdiDotsHorizontal,
 }

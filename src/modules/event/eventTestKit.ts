@@ -21,7 +21,7 @@ export function consultation(notifications: EventNotification[] = [], fields: Pa
 }
 
 /** The toolbar as a person uses it here: its left text runs `click-left`; the title shows. */
-const ToolbarStub = defineComponent({
+export const ToolbarStub = defineComponent({
   props: { textLeft: String, clickLeft: Function, title: String, titleClass: String, toolbarStyle: String },
   setup(props) {
     return () => h('header', { class: ['tsy-toolbar-stub', props.toolbarStyle] }, [

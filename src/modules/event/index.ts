@@ -1,5 +1,7 @@
 import { defineAsyncComponent } from 'vue'
 import type { Module } from '@/platform/registry'
+import type { StateProvider } from '@/platform/states'
+import { TSY_STATES } from '../utils/states'
 import { CommentaryMapperService } from './commentary/commentaryMapperService'
 import { CommentaryServerService } from './commentary/commentaryServerService'
 import { CurrentCommentaryService } from './commentary/currentCommentaryService'
@@ -15,6 +17,7 @@ import EventCardDetail from './directives/eventCardDetail.vue'
 import type TsyEventProfile from './directives/eventProfile.vue'
 import type TsyEventLongText from './directives/longText.vue'
 import EventNotifications from './details/notifications/eventNotifications.vue'
+import type { EditCommentaryCtrl } from './details/activity/commentaries/editCommentaryCtrl'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -32,6 +35,10 @@ declare module '@/platform/registry' {
     'tsy.event.commentaryServerService': CommentaryServerService
     'tsy.event.currentCommentaryService': CurrentCommentaryService
   }
+  // The note editor's controller comes with its template on its first visit.
+  interface ControllerRegistrations {
+    'tsy.event.editCommentaryCtrl': EditCommentaryCtrl
+  }
 }
 
 // The event elements are registered for every template; this types them where they are used that way.
@@ -42,6 +49,14 @@ declare module 'vue' {
     TsyEventLongText: typeof TsyEventLongText
     EventNotifications: typeof EventNotifications
   }
+}
+
+/** The note editor, opened from a note's menu on a detail screen. */
+export function declareCommentaryStates(states: StateProvider): void {
+  states.state(TSY_STATES.EDIT_COMMENTARY, {
+    parent: 'private', url: '/commentary/edit', template: 'modules/event/details/activity/commentaries/editCommentary',
+    controller: 'tsy.event.editCommentaryCtrl', controllerAs: 'ctrl',
+  })
 }
 
 export function registerEvent(tsy: Module): void {
@@ -66,4 +81,8 @@ export function registerEvent(tsy: Module): void {
   tsy.component('tsy-event-profile', defineAsyncComponent(() => import('./directives/eventProfile.vue')))
   tsy.component('tsy-event-long-text', defineAsyncComponent(() => import('./directives/longText.vue')))
   tsy.component('event-notifications', EventNotifications)
+  // `event-activity`, `commentaries` and `commentary-input` are imported by the detail screens that show them,
+  // so they come with those screens.
+
+  tsy.config(['$stateProvider'], declareCommentaryStates)
 }

@@ -1,0 +1,98 @@
+import { toRaw } from 'vue'
+import type { Registrations } from '@/platform/registry'
+import type { StateService } from '@/platform/states'
+import type { Commentary } from '../../../eventTypes'
+
+type R = Registrations
+
+/** What the detail screen gives the list. */
+export interface CommentariesAttributes {
+  /** The event's own list of notes: a deleted note leaves it, and so the activity block. */
+  commentaries: Commentary[]
+}
+
+/** An entry of a note's menu, run with that note. */
+export interface CommentaryMenuEntry {
+  text: string
+  action: (commentary: Commentary) => unknown
+}
+
+/** The notes of an event, each with its menu: change it on the note editor, or delete it. */
+export class CommentariesCtrl {
+  static readonly $inject = [
+    '$state', 'tsy.states', 'tsy.utils.stateStack', 'tsy.event.currentCommentaryService', 'tsy.event.commentaryServerService',
+    'tsy.loading.loadingService', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
+  ] as const
+
+  readonly optionsMenu: readonly CommentaryMenuEntry[] = [
+    { text: 'Modifier', action: (commentary) => this.edit(commentary) },
+    // Deleted at once, as the entry's (misspelt) name has always promised.
+    { text: 'Suprimmer', action: (commentary) => this.remove(commentary) },
+  ]
+
+  /** The note whose menu is open. */
+  private _menuFor: Commentary | undefined
+  /** The notes whose deletion runs: a second "Suprimmer" meanwhile sends nothing. */
+  private readonly _deleting = new Set<string>()
+  private _attributes: CommentariesAttributes | undefined
+
+  constructor(
+    private readonly _state: Pick<StateService, 'navigate' | 'current'>,
+    private readonly _states: Pick<R['tsy.states'], 'EDIT_COMMENTARY'>,
+    private readonly _stateStack: Pick<R['tsy.utils.stateStack'], 'saveState'>,
+    private readonly _currentCommentaryService: Pick<R['tsy.event.currentCommentaryService'], 'set'>,
+    private readonly _commentaryServerService: Pick<R['tsy.event.commentaryServerService'], 'deleteCommentary'>,
+    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+    private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
+    private readonly _flashMessages: Pick<R['tsy.flash.flashMessages'], 'DELETE'>,
+  ) {}
+
+  /** Called when the element is created; the attributes are read as they stand at each use. */
+  attach(attributes: CommentariesAttributes): void {
+    this._attributes = attributes
+  }
+
+  get commentaries(): Commentary[] {
+    return this._attributes?.commentaries ?? []
+  }
+
+  openMenu(commentary: Commentary): void {
+    this._menuFor = toRaw(commentary)
+  }
+
+  closeMenu(): void {
+    this._menuFor = undefined
+  }
+
+  isMenuOpen(commentary: Commentary): boolean {
+    return this._menuFor !== undefined && toRaw(this._menuFor) === toRaw(commentary)
+  }
+
+  /**
+   * "Modifier": the editor gets a copy of the note, so a save that fails leaves the list as the server has it;
+   * the screen showing the list is where the editor returns.
+   */
+  edit(commentary: Commentary): Promise<void> {
+    this._currentCommentaryService.set({ ...toRaw(commentary) })
+    this._stateStack.saveState(this._state.current.name)
+    return this._state.navigate(this._states.EDIT_COMMENTARY)
+  }
+
+  /** "Suprimmer": no confirmation; the note leaves the list once the server has deleted it. */
+  remove(commentary: Commentary): Promise<void> | undefined {
+    const id = commentary.id
+    if (!id || this._deleting.has(id)) return undefined
+    this._deleting.add(id)
+    return this._loadingService.waitFor(async () => {
+      try {
+        await this._commentaryServerService.deleteCommentary(id)
+      } finally {
+        this._deleting.delete(id)
+      }
+      const list = this.commentaries
+      const index = list.findIndex((c) => c.id === id)
+      if (index !== -1) list.splice(index, 1)
+      void this._flashMessageService.show(this._flashMessages.DELETE)
+    })
+  }
+}
