@@ -18,6 +18,23 @@ import type TsyEventProfile from './directives/eventProfile.vue'
 import type TsyEventLongText from './directives/longText.vue'
 import EventNotifications from './details/notifications/eventNotifications.vue'
 import type { EditCommentaryCtrl } from './details/activity/commentaries/editCommentaryCtrl'
+import { ConsultationMapperService } from './consultation/consultationMapperService'
+import { ConsultationServerService } from './consultation/consultationServerService'
+import { ConsultationService } from './consultation/consultationService'
+import { ConsultationNotificationService } from './consultation/consultationNotificationService'
+import { ConsultationValidationService } from './consultation/consultationValidationService'
+import { CurrentConsultationService } from './consultation/currentConsultationService'
+import { HealthConditionMapperService } from './healthCondition/healthConditionMapperService'
+import { HealthConditionServerService } from './healthCondition/healthConditionServerService'
+import { HealthConditionService } from './healthCondition/healthConditionService'
+import { CurrentHealthConditionService } from './healthCondition/currentHealthConditionService'
+import { TreatmentMapperService } from './treatment/treatmentMapperService'
+import { TreatmentServerService } from './treatment/treatmentServerService'
+import { TreatmentService } from './treatment/treatmentService'
+import { CurrentTreatmentService } from './treatment/currentTreatmentService'
+import { EventService } from './eventService'
+import { ArchiveService } from './archive/archiveService'
+import { NotificationTapService } from './notificationTap/notificationTapService'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -34,6 +51,23 @@ declare module '@/platform/registry' {
     'tsy.event.commentaryMapperService': CommentaryMapperService
     'tsy.event.commentaryServerService': CommentaryServerService
     'tsy.event.currentCommentaryService': CurrentCommentaryService
+    'tsy.event.consultationMapperService': ConsultationMapperService
+    'tsy.event.consultationServerService': ConsultationServerService
+    'tsy.event.consultationService': ConsultationService
+    'tsy.event.consultationNotificationService': ConsultationNotificationService
+    'tsy.event.consultationValidationService': ConsultationValidationService
+    'tsy.event.currentConsultationService': CurrentConsultationService
+    'tsy.event.healthConditionMapperService': HealthConditionMapperService
+    'tsy.event.healthConditionServerService': HealthConditionServerService
+    'tsy.event.healthConditionService': HealthConditionService
+    'tsy.event.currentHealthConditionService': CurrentHealthConditionService
+    'tsy.event.treatmentMapperService': TreatmentMapperService
+    'tsy.event.treatmentServerService': TreatmentServerService
+    'tsy.event.treatmentService': TreatmentService
+    'tsy.event.currentTreatmentService': CurrentTreatmentService
+    'tsy.event.eventService': EventService
+    'tsy.event.archiveService': ArchiveService
+    'tsy.event.notificationTapService': NotificationTapService
   }
   // The note editor's controller comes with its template on its first visit.
   interface ControllerRegistrations {
@@ -73,6 +107,25 @@ export function registerEvent(tsy: Module): void {
   tsy.service('tsy.event.commentaryMapperService', CommentaryMapperService)
   tsy.service('tsy.event.commentaryServerService', CommentaryServerService)
   tsy.service('tsy.event.currentCommentaryService', CurrentCommentaryService)
+  tsy.service('tsy.event.consultationMapperService', ConsultationMapperService)
+  tsy.service('tsy.event.consultationServerService', ConsultationServerService)
+  tsy.service('tsy.event.consultationService', ConsultationService)
+  tsy.service('tsy.event.consultationNotificationService', ConsultationNotificationService)
+  tsy.service('tsy.event.consultationValidationService', ConsultationValidationService)
+  tsy.service('tsy.event.currentConsultationService', CurrentConsultationService)
+  tsy.service('tsy.event.healthConditionMapperService', HealthConditionMapperService)
+  tsy.service('tsy.event.healthConditionServerService', HealthConditionServerService)
+  tsy.service('tsy.event.healthConditionService', HealthConditionService)
+  tsy.service('tsy.event.currentHealthConditionService', CurrentHealthConditionService)
+  tsy.service('tsy.event.treatmentMapperService', TreatmentMapperService)
+  tsy.service('tsy.event.treatmentServerService', TreatmentServerService)
+  tsy.service('tsy.event.treatmentService', TreatmentService)
+  tsy.service('tsy.event.currentTreatmentService', CurrentTreatmentService)
+  tsy.service('tsy.event.eventService', EventService)
+  tsy.service('tsy.event.archiveService', ArchiveService)
+  tsy.service('tsy.event.notificationTapService', NotificationTapService)
+  // A tap that starts the application must find its listener: it is registered at start.
+  tsy.run(['tsy.event.notificationTapService'], (taps) => taps.start())
   tsy.filter('verboseReminders', verboseReminders as (...args: never[]) => unknown)
 
   tsy.component('event-card-detail', EventCardDetail)

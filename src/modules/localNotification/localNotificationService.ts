@@ -126,7 +126,7 @@ export class LocalNotificationService {
 }
 
 /** The plugin hands the data back as JSON text; a test device or a web fallback may give the record itself. */
-function readData(data: unknown): Record<string, unknown> | undefined {
+export function readData(data: unknown): Record<string, unknown> | undefined {
   if (typeof data === 'string') {
     try {
       const parsed: unknown = JSON.parse(data)

@@ -14,6 +14,8 @@ import { registerError } from '@/modules/error'
 import { registerFlash } from '@/modules/flash'
 import { registerLoading } from '@/modules/loading'
 import { registerUtils } from '@/modules/utils'
+import { registerLocalNotification } from '@/modules/localNotification'
+import { registerProfessional } from '@/modules/professional'
 import { TSY_STATES } from '@/modules/utils/states'
 import { registerEvent } from '../../..'
 import type { Commentary, HealthEvent } from '../../../eventTypes'
@@ -43,7 +45,7 @@ function application() {
     .state('private', { abstract: true })
     .state(TSY_STATES.HOME, { parent: 'private', url: '/home', template: 'modules/test/home' })
     .state(TSY_STATES.HEALTH_CONDITION_DETAIL, { parent: 'private', url: '/healthCondition', template: 'modules/test/detail' }))
-  for (const register of [registerUtils, registerError, registerFlash, registerLoading, registerEvent]) register(tsy)
+  for (const register of [registerUtils, registerError, registerFlash, registerLoading, registerLocalNotification, registerProfessional, registerEvent]) register(tsy)
   tsy.run(['$templateCache'], (cache) => {
     cache.put('modules/test/home', Home)
     cache.put('modules/test/detail', Detail)

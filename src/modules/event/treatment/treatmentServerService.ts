@@ -1,0 +1,29 @@
+import type { HealthEventsService } from '@ondrix/index'
+import { DEFAULT_EVENT_STATE, type EventState } from '@ondrix/contract'
+import type { Answers } from '../../ondrix'
+import { mapListed } from '../knownProfile'
+import type { Treatment } from './treatment'
+import type { TreatmentMapperService } from './treatmentMapperService'
+
+export type TreatmentsClient = Answers<HealthEventsService, 'getAllTreatments' | 'getTreatment'>
+
+/** The treatments on the server; nothing is kept here. */
+export class TreatmentServerService {
+  static readonly $inject = ['ondrix-health-event', 'tsy.event.treatmentMapperService'] as const
+
+  constructor(
+    private readonly _client: TreatmentsClient,
+    private readonly _mapper: Pick<TreatmentMapperService, 'DTOToTreatment'>,
+  ) {}
+
+  async getTreatment(id: string): Promise<Treatment> {
+    const response = await this._client.getTreatment(id)
+    return this._mapper.DTOToTreatment(response.data)
+  }
+
+  /** Those profiles' treatments in that state, in the server's order; one of a profile the account lacks is left out. */
+  async getTreatments(profileIds: readonly string[], state: EventState = DEFAULT_EVENT_STATE): Promise<Treatment[]> {
+    const response = await this._client.getAllTreatments({ state, profileId: profileIds })
+    return mapListed(response.data, (dto) => this._mapper.DTOToTreatment(dto))
+  }
+}
