@@ -72,6 +72,24 @@ test.describe('archive', () => {
     await scan(page, 'an archived health condition')
     await page.locator('.tsy-toolbar__left').click()
     await expect(page.getByText(END)).toBeVisible()
+
+    await page.getByRole('button', { name: /Amoxicilline/ }).click()
+    await expect(page).toHaveURL(/#\/treatment\/detail$/)
+    await expect(page.getByRole('heading', { name: 'Amoxicilline' })).toBeVisible()
+    await expect(page.locator('.tsy-record__fields')).toHaveText(/Début\s*10 janvier 2025\s*Fin\s*17 janvier 2025/)
+    await page.locator('.tsy-toolbar__left').click()
+    await expect(page.getByText(END)).toBeVisible()
+  })
+
+  test('the courses and the deployment phases open by their addresses, each with its way home', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    for (const [hash, title] of [['/courses', 'Les cours santé'], ['/course/opex/phases', 'Départ en OPEX']]) {
+      await page.goto(`/#${hash}`)
+      await expect(page.getByRole('heading', { name: title })).toBeVisible()
+      await page.locator('.tsy-toolbar__left').click()
+      await expectHome(page)
+    }
   })
 
   test('a failed list says the application met an error, and no longer that it is loading', async ({ page, request }) => {
