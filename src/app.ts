@@ -29,6 +29,7 @@ import { registerEnterprise } from '@/modules/enterprise'
 import { registerNetwork } from '@/modules/network'
 import { registerHome } from '@/modules/home'
 import { registerVaccine } from '@/modules/vaccine'
+import { registerCourses } from '@/modules/courses'
 import { registerFilters } from '@/modules/filters'
 import { registerDatePicker } from '@/modules/utils/directive/datePicker'
 import { registerTimePicker } from '@/modules/utils/directive/timePicker'
@@ -65,7 +66,7 @@ export function createRegistry(options: ApplicationOptions): Injector {
   for (const register of [
     registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
     registerProfile, registerLocalNotification, registerEvent, registerProfessional, registerEnterprise, registerSplashScreen,
-    registerNetwork, registerLanding, registerUser, registerLegal, registerHome, registerVaccine, registerToolbar,
+    registerNetwork, registerLanding, registerUser, registerLegal, registerHome, registerVaccine, registerCourses, registerToolbar,
     registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets, registerAddressAutoComplete,
   ]) register(tsy)
   appRunSteps(tsy)

@@ -35,6 +35,7 @@ import { CurrentTreatmentService } from './treatment/currentTreatmentService'
 import { EventService } from './eventService'
 import { ArchiveService } from './archive/archiveService'
 import { NotificationTapService } from './notificationTap/notificationTapService'
+import { declareEventScreens } from './screens'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -138,4 +139,5 @@ export function registerEvent(tsy: Module): void {
   // so they come with those screens.
 
   tsy.config(['$stateProvider'], declareCommentaryStates)
+  tsy.config(['$stateProvider'], declareEventScreens)
 }

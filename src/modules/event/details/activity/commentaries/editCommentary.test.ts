@@ -18,6 +18,7 @@ import { registerLocalNotification } from '@/modules/localNotification'
 import { registerProfessional } from '@/modules/professional'
 import { TSY_STATES } from '@/modules/utils/states'
 import { registerEvent } from '../../..'
+import { HealthConditionDetailCtrl } from '../../../healthCondition/detail/healthConditionDetailCtrl'
 import type { Commentary, HealthEvent } from '../../../eventTypes'
 import { consultation, profile, ToolbarStub } from '../../../eventTestKit'
 import EventActivity from '../eventActivity.vue'
@@ -43,12 +44,12 @@ function application() {
   tsy.config(['$stateProvider'], (states: StateProvider) => states
     .otherwise('/home')
     .state('private', { abstract: true })
-    .state(TSY_STATES.HOME, { parent: 'private', url: '/home', template: 'modules/test/home' })
-    .state(TSY_STATES.HEALTH_CONDITION_DETAIL, { parent: 'private', url: '/healthCondition', template: 'modules/test/detail' }))
+    .state(TSY_STATES.HOME, { parent: 'private', url: '/home', template: 'modules/test/home' }))
   for (const register of [registerUtils, registerError, registerFlash, registerLoading, registerLocalNotification, registerProfessional, registerEvent]) register(tsy)
   tsy.run(['$templateCache'], (cache) => {
     cache.put('modules/test/home', Home)
-    cache.put('modules/test/detail', Detail)
+    // The module's own health-condition detail state, showing the test's stand-in screen.
+    cache.fill({ './modules/event/healthCondition/detail/healthConditionDetail.vue': async () => ({ default: Detail, controller: HealthConditionDetailCtrl }) })
     cache.fill({ './modules/event/details/activity/commentaries/editCommentary.vue': () => import('./editCommentary.vue') })
   })
   const injector: Injector = createInjector(tsy)

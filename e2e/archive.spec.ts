@@ -1,0 +1,103 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { logIn, expectHome, newAccount, SERVER_ERROR } from './support'
+
+type Account = { email: string; password: string }
+
+const LOADING = 'Chargement des archives…'
+const END = 'Fin des archives. 🏁'
+
+// The page's own Content-Security-Policy would refuse the scanner's script.
+test.use({ bypassCSP: true })
+
+/** Archived events of the account's main profile, put straight into the stand-in. */
+async function seedArchive(request: APIRequestContext, account: Account): Promise<void> {
+  const answer = await request.post('/_dev/events', {
+    data: {
+      email: account.email,
+      events: [
+        { type: 'CONSULTATION', state: 'ARCHIVED', createdAt: '2024-11-02T10:00:00Z', programmedAt: '2024-12-20T10:00:00Z', professional: { lastName: 'roux', firstName: 'jean' } },
+        { type: 'HEALTHCONDITION', state: 'ARCHIVED', createdAt: '2025-01-15T10:00:00Z', diagnostic: 'Angine' },
+        { type: 'TREATMENT', state: 'ARCHIVED', createdAt: '2025-01-10T10:00:00Z', recurrent: false, startAt: '2025-01-10T00:00:00Z', endAt: '2025-01-17T00:00:00Z', medicines: [{ name: 'amoxicilline 1g' }] },
+      ],
+    },
+  })
+  expect(answer.ok(), await answer.text()).toBe(true)
+}
+
+async function openArchive(page: Page, account: Account): Promise<void> {
+  await logIn(page, account)
+  await expectHome(page)
+  await page.goto('/#/archive')
+  await expect(page.getByRole('heading', { name: 'Éléments archivés' })).toBeVisible()
+}
+
+/**
+ * No critical or serious violation, but the contrast of the event types' own colours (the type labels and
+ * titles of the cards, a detail's title box), which the application's look fixes.
+ */
+async function scan(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const typeColour = (node: { target: unknown[]; html: string }) => /tsy-event-card__(type|title)|title-box/.test(`${node.target.join(' ')} ${node.html}`)
+  const found = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ id: v.id, nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !typeColour(n)).map((n) => n.target.join(' ')) }))
+    .filter((v) => v.nodes.length)
+    .map((v) => `${v.id}: ${v.nodes.join(' | ')}`)
+  expect.soft(found, `accessibility of ${screen}`).toEqual([])
+}
+
+test.describe('archive', () => {
+  test('an account without archived events is told so, with no end line', async ({ page, request }) => {
+    await openArchive(page, await newAccount(request))
+    await expect(page.getByText('Vos archives sont encore vides.')).toBeVisible()
+    await expect(page.getByText(END)).toHaveCount(0)
+    await expect(page.getByText(LOADING)).toHaveCount(0)
+    await scan(page, 'the empty archive')
+  })
+
+  test('months newest first, a card per event, the end line; a card opens its detail, whose cross comes back', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await seedArchive(request, account)
+    await openArchive(page, account)
+    await expect(page.getByText(END)).toBeVisible()
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Janvier 2025', 'Décembre 2024'])
+    const cards = page.locator('.tsy-event-card')
+    await expect(cards).toHaveText([/Suivi de santé\s*Angine/, /Traitement\s*Amoxicilline/, /Consultation.*Jean Roux/])
+    await scan(page, 'the archive by month')
+
+    await page.getByRole('button', { name: /Angine/ }).click()
+    await expect(page).toHaveURL(/#\/healthCondition\/detail$/)
+    await expect(page.getByRole('heading', { name: 'Angine' })).toBeVisible()
+    await scan(page, 'an archived health condition')
+    await page.locator('.tsy-toolbar__left').click()
+    await expect(page.getByText(END)).toBeVisible()
+
+    await page.getByRole('button', { name: /Amoxicilline/ }).click()
+    await expect(page).toHaveURL(/#\/treatment\/detail$/)
+    await expect(page.getByRole('heading', { name: 'Amoxicilline' })).toBeVisible()
+    await expect(page.locator('.tsy-record__fields')).toHaveText(/Début\s*10 janvier 2025\s*Fin\s*17 janvier 2025/)
+    await page.locator('.tsy-toolbar__left').click()
+    await expect(page.getByText(END)).toBeVisible()
+  })
+
+  test('the courses and the deployment phases open by their addresses, each with its way home', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    for (const [hash, title] of [['/courses', 'Les cours santé'], ['/course/opex/phases', 'Départ en OPEX']]) {
+      await page.goto(`/#${hash}`)
+      await expect(page.getByRole('heading', { name: title })).toBeVisible()
+      await page.locator('.tsy-toolbar__left').click()
+      await expectHome(page)
+    }
+  })
+
+  test('a failed list says the application met an error, and no longer that it is loading', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await page.route('**/api/consultations?*', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }))
+    await openArchive(page, account)
+    await expect(page.getByRole('alert').filter({ hasText: SERVER_ERROR }).first()).toBeVisible()
+    await expect(page.getByText(LOADING)).toHaveCount(0)
+    await expect(page.getByText(END)).toHaveCount(0)
+  })
+})
