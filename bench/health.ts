@@ -19,6 +19,21 @@ const PER_PROFILE = 200
 const END = 'Fin des archives. 🏁'
 const LISTS = /\/api\/(consultations|healthConditions|treatments)\?/
 
+/**
+ * Timed inside the page, from the change of address to the first frame that holds the closing line. Given as
+ * text: the page must not depend on helpers the benchmark's own compiler adds to functions.
+ */
+const ARCHIVE_TIMING = `new Promise((resolve, reject) => {
+  const start = performance.now()
+  location.hash = '#/archive'
+  const check = () => {
+    if (document.body.innerText.includes(${JSON.stringify(END)})) resolve(performance.now() - start)
+    else if (performance.now() - start > 60000) reject(new Error('the archive never showed its closing line'))
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})`
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
@@ -101,19 +116,10 @@ try {
   const archiveTimes: number[] = []
   for (let run = 0; run < RUNS; run++) {
     archiveRequests.count = 0
-    // Timed inside the page, from the change of address to the first frame that holds the closing line.
-    archiveTimes.push(Math.round(await archivePage.evaluate((end) => new Promise<number>((resolve, reject) => {
-      const start = performance.now()
-      location.hash = '#/archive'
-      const check = () => {
-        if (document.body.innerText.includes(end)) resolve(performance.now() - start)
-        else if (performance.now() - start > 60_000) reject(new Error(`the archive never showed "${end}"`))
-        else requestAnimationFrame(check)
-      }
-      requestAnimationFrame(check)
-    }), END)))
+    archiveTimes.push(Math.round(await archivePage.evaluate<number>(ARCHIVE_TIMING)))
     await archivePage.evaluate(() => { location.hash = '#/home' })
-    await archivePage.waitForURL(/#\/home$/)
+    // The next run starts once the archive has left the page, so its closing line is the new screen's.
+    await archivePage.getByText(END).waitFor({ state: 'detached' })
   }
   console.log(`archive of ${PROFILES * PER_PROFILE} events: shown after (median of ${RUNS}, 4x CPU slowdown) ${median(archiveTimes)} ms  [${archiveTimes.join(', ')}], ${archiveRequests.count} list requests`)
 
