@@ -1,0 +1,126 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { expectHome, expectState, logIn, newAccount, type E2eWindow } from './support'
+
+// The page's own Content-Security-Policy would refuse the scanner's script.
+test.use({ bypassCSP: true })
+
+async function scan(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    // The grey of the greyed button and of the hints is the screens' own look.
+    .filter((v) => v.id !== 'color-contrast')
+  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+}
+
+/** Counts the consultations the page sends to be created. */
+function creations(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/api/consultations')) sent.push(r.postData() ?? '') })
+  return sent
+}
+
+/** From the creation form: the professional step, the directory search, a pick of `name`, its form saved, back on the form. */
+async function chooseFromDirectory(page: Page, name: RegExp): Promise<void> {
+  await page.getByRole('link', { name: /Professionel de santé/ }).click()
+  await expectState(page, '/consultation/professional')
+  await page.getByRole('button', { name: 'Ajouter un professionel' }).click()
+  await expectState(page, '/professional/search')
+  await page.getByRole('searchbox', { name: 'Recherchez un nom, un prénom' }).pressSequentially('dup')
+  await page.getByRole('button', { name }).first().click()
+  await expectState(page, '/professional/create')
+  await page.getByRole('button', { name: 'Enregistrer' }).click()
+}
+
+test.describe('consultations', () => {
+  test('created through the professional step: greyed until a professional is chosen, then saved once, home and "Enregistré."', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    const sent = creations(page)
+    await page.goto('/#/consultation/create')
+    const save = page.getByRole('button', { name: 'Enregistrer' })
+    await expect(save).toHaveClass(/disabled/)
+    await scan(page, 'the consultation form')
+    await save.click()
+    await expect(page.getByText('Il manque le professionel')).toBeVisible()
+    expect(sent).toEqual([])
+
+    await chooseFromDirectory(page, /Dupont/)
+    await expectState(page, '/consultation/create')
+    await expect(page.getByRole('link', { name: /Professionel de santé\s*Marie Dupont/ })).toBeVisible()
+    await expect(save).not.toHaveClass(/disabled/)
+    await save.dblclick()
+    await expectHome(page)
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    expect(sent).toHaveLength(1)
+    expect(JSON.parse(sent[0]!)).toMatchObject({ type: 'CONSULTATION', professional: { lastName: 'Dupont' } })
+  })
+
+  test('"Annuler" asks, "Rester sur la page" stays, "Tant pis" leaves for home', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    await page.goto('/#/consultation/create')
+    await page.getByRole('button', { name: 'Annuler' }).click()
+    const dialog = page.getByRole('alertdialog', { name: 'Vraiment ?' })
+    await expect(dialog.getByText('Vraiment ?')).toBeVisible()
+    await expect(dialog.getByText('Les modifications seront perdues.')).toBeVisible()
+    await dialog.getByRole('button', { name: 'Rester sur la page' }).click()
+    await expectState(page, '/consultation/create')
+    await page.getByRole('button', { name: 'Annuler' }).click()
+    await page.getByRole('alertdialog', { name: 'Vraiment ?' }).getByRole('button', { name: 'Tant pis' }).click()
+    await expectHome(page)
+  })
+
+  test('the detail: the encoded map link, "Tant pis" after a new professional shows it as it was, "Archiver"', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    await page.goto('/#/consultation/create')
+    await chooseFromDirectory(page, /Dupuis/)
+    await expectState(page, '/consultation/create')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+
+    // The home's cards are not this screen's: the detail is opened as a card does, through the test build's registry.
+    await page.evaluate(async () => {
+      const { injector } = (window as unknown as E2eWindow).__tsy
+      const events = await injector.get('tsy.event.eventService').getAllEvents()
+      const consultation = events.find((event) => event.type === 'CONSULTATION')
+      if (!consultation) throw new Error('no consultation listed')
+      injector.get('tsy.event.currentConsultationService').set(consultation as never)
+      await injector.get('$state').go('consultationDetail')
+    })
+    await expectState(page, '/consultation/detail')
+    await expect(page.getByText('Paul Dupuis')).toBeVisible()
+    await expect(page.getByRole('link', { name: 'Ouvrir la carte' }))
+      .toHaveAttribute('href', /\/search\?query=2%20rue%20A%20%26%20B%20%233%2C%2075011%20Paris$/)
+    await scan(page, 'the consultation detail')
+
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/consultation/edit')
+    await expect(page.getByRole('button', { name: 'Supprimer' })).toBeVisible()
+    await page.getByRole('link', { name: /Professionel de santé/ }).click()
+    await chooseFromDirectoryAgain(page)
+    await expectState(page, '/consultation/edit')
+    await expect(page.getByRole('link', { name: /Professionel de santé\s*Marie Dupont/ })).toBeVisible()
+    await page.getByRole('button', { name: 'Annuler' }).click()
+    await page.getByRole('alertdialog', { name: 'Vraiment ?' }).getByRole('button', { name: 'Tant pis' }).click()
+    await expectState(page, '/consultation/detail')
+    await expect(page.getByText('Paul Dupuis')).toBeVisible()
+
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Archiver', { exact: true }).click()
+    await expectHome(page)
+    await expect(page.getByText('Archivé.')).toBeVisible()
+  })
+})
+
+/** On the professional step already: a new professional from the directory, saved, back on the form. */
+async function chooseFromDirectoryAgain(page: Page): Promise<void> {
+  await expectState(page, '/consultation/professional')
+  await page.getByRole('button', { name: 'Ajouter un professionel' }).click()
+  await page.getByRole('searchbox', { name: 'Recherchez un nom, un prénom' }).pressSequentially('dup')
+  await page.getByRole('button', { name: /Dupont/ }).first().click()
+  await expectState(page, '/professional/create')
+  await page.getByRole('button', { name: 'Enregistrer' }).click()
+}
