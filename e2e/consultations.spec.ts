@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectHome, expectState, logIn, newAccount, type E2eWindow } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
@@ -20,6 +20,31 @@ function creations(page: Page): string[] {
   return sent
 }
 
+/** A relative added through the back-end; answers its id. */
+async function addRelative(request: APIRequestContext, account: { email: string; password: string }, firstname: string): Promise<string> {
+  const tokens = await request.post('/publicapi/authenticate', { data: { login: account.email, password: account.password, rememberMe: true } })
+  const { accessToken } = (await tokens.json()) as { accessToken: string }
+  const created = await request.post('/api/profiles', {
+    headers: { authorization: `Bearer ${accessToken}` },
+    data: { firstname, attributes: { birthDate: '2016-09-14T22:00:00.000Z', color: '#bbdb90', gender: 'FEMALE' } },
+  })
+  expect(created.status()).toBe(201)
+  return ((await created.json()) as { id: string }).id
+}
+
+/** Opens the detail of the account's first listed consultation as a card does, through the test build's registry. */
+async function openFirstConsultation(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { injector } = (window as unknown as E2eWindow).__tsy
+    const events = await injector.get('tsy.event.eventService').getAllEvents()
+    const consultation = events.find((event) => event.type === 'CONSULTATION')
+    if (!consultation) throw new Error('no consultation listed')
+    injector.get('tsy.event.currentConsultationService').set(consultation as never)
+    await injector.get('$state').go('consultationDetail')
+  })
+  await expectState(page, '/consultation/detail')
+}
+
 /** From the creation form: the professional step, the directory search, a pick of `name`, its form saved, back on the form. */
 async function chooseFromDirectory(page: Page, name: RegExp): Promise<void> {
   await page.getByRole('link', { name: /Professionel de santé/ }).click()
@@ -33,6 +58,40 @@ async function chooseFromDirectory(page: Page, name: RegExp): Promise<void> {
 }
 
 test.describe('consultations', () => {
+  test('two profiles: the person step asks, the relative\'s id is sent; deleted from the edit form after asking', async ({ page, request }) => {
+    const account = await newAccount(request)
+    const relative = await addRelative(request, account, 'Zoé')
+    await logIn(page, account)
+    await expectHome(page)
+    const sent = creations(page)
+    await page.goto('/#/consultation/create')
+    await page.getByRole('link', { name: 'Personne concernée' }).click()
+    await expectState(page, '/consultation/profile')
+    await expect(page.getByText('Choisissez la personne concernée')).toBeVisible()
+    await page.getByRole('button', { name: 'Zoé' }).click()
+    await expectState(page, '/consultation/create')
+    await expect(page.getByRole('link', { name: 'Personne concernée' })).toContainText('Zoé')
+    await chooseFromDirectory(page, /Dupont/)
+    await expectState(page, '/consultation/create')
+    await expect(page.getByRole('link', { name: 'Personne concernée' })).toContainText('Zoé')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    expect(sent.map((body) => (JSON.parse(body) as { profileId: string }).profileId)).toEqual([relative])
+
+    await openFirstConsultation(page)
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/consultation/edit')
+    await page.getByRole('button', { name: 'Supprimer' }).click()
+    const dialog = page.getByRole('alertdialog', { name: 'Vraiment ?' })
+    await dialog.getByRole('button', { name: 'Rester sur la page' }).click()
+    await expectState(page, '/consultation/edit')
+    await page.getByRole('button', { name: 'Supprimer' }).click()
+    await dialog.getByRole('button', { name: 'Supprimer' }).click()
+    await expectHome(page)
+    await expect(page.getByText('Supprimé.')).toBeVisible()
+  })
+
   test('created through the professional step: greyed until a professional is chosen, then saved once, home and "Enregistré."', async ({ page, request }) => {
     await logIn(page, await newAccount(request))
     await expectHome(page)
@@ -80,16 +139,7 @@ test.describe('consultations', () => {
     await page.getByRole('button', { name: 'Enregistrer' }).click()
     await expect(page.getByText('Enregistré.')).toBeVisible()
 
-    // The home's cards are not this screen's: the detail is opened as a card does, through the test build's registry.
-    await page.evaluate(async () => {
-      const { injector } = (window as unknown as E2eWindow).__tsy
-      const events = await injector.get('tsy.event.eventService').getAllEvents()
-      const consultation = events.find((event) => event.type === 'CONSULTATION')
-      if (!consultation) throw new Error('no consultation listed')
-      injector.get('tsy.event.currentConsultationService').set(consultation as never)
-      await injector.get('$state').go('consultationDetail')
-    })
-    await expectState(page, '/consultation/detail')
+    await openFirstConsultation(page)
     await expect(page.getByText('Paul Dupuis')).toBeVisible()
     await expect(page.getByRole('link', { name: 'Ouvrir la carte' }))
       .toHaveAttribute('href', /\/search\?query=2%20rue%20A%20%26%20B%20%233%2C%2075011%20Paris$/)
