@@ -224,3 +224,17 @@ describe('the professional step', () => {
     expect(kit.profileHolder.get().id).toBe('p2')
   })
 })
+
+describe('the copy "Tant pis" puts back', () => {
+  it('a copy left from another consultation\'s edit never ended is not put back in place of this one', async () => {
+    const kit = consultationKit()
+    kit.beforeEdit.set(savedConsultation({ id: 'other' }))
+    kit.holder.set(savedConsultation())
+    const form = await kit.editForm()
+    form.consultation!.professional = pro('Roux', 'CARDIOLOGIST')
+    const leave = form.cancel()
+    kit.answer(true)
+    await leave
+    expect([kit.holder.get().id, kit.holder.get().professional?.lastName]).toEqual(['c1', 'Dupont'])
+  })
+})

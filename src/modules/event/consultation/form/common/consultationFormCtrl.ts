@@ -67,7 +67,7 @@ export abstract class ConsultationFormCtrl<C extends HeldConsultation = HeldCons
     const held = this._currentConsultationService.has() ? this._currentConsultationService.get() : undefined
     if (held && isSavedConsultation(held)) {
       const before = this._beforeEdit.find()
-      if (before) this._currentConsultationService.set(before)
+      if (before?.id === held.id) this._currentConsultationService.set(before)
       this._beforeEdit.unset()
       return this._state.navigate(TSY_STATES.CONSULTATION_DETAIL)
     }
@@ -148,8 +148,9 @@ export class EditConsultationCtrl extends ConsultationFormCtrl<Consultation> {
   async $onInit(): Promise<void> {
     const held = this._currentConsultationService.get()
     if (!isSavedConsultation(held)) throw new Error('no consultation selected')
-    // Opened some other way than by "Modifier": "Tant pis" goes back to the record as the form found it.
-    if (!this._beforeEdit.find()) this._beforeEdit.set(snapshot(held))
+    // Opened some other way than by "Modifier" (or a copy of another record left from an edit never ended):
+    // "Tant pis" goes back to the record as the form found it.
+    if (this._beforeEdit.find()?.id !== held.id) this._beforeEdit.set(snapshot(held))
     this.show(held)
     await this.loadProfiles()
   }

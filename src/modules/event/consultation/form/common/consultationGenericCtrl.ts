@@ -13,12 +13,14 @@ export function formState(consultation: HeldConsultation): string {
 export class ConsultationGenericCtrl {
   static readonly $inject = ['tsy.event.currentConsultationService'] as const
 
-  consultation: HeldConsultation
-  originPath: string
+  consultation: HeldConsultation | undefined
+  originPath: string = TSY_STATES.CREATE_CONSULTATION
+
+  constructor(private readonly _currentConsultationService: Pick<R['tsy.event.currentConsultationService'], 'get'>) {}
 
   /** Fails with "no consultation selected" when none is held. */
-  constructor(currentConsultationService: Pick<R['tsy.event.currentConsultationService'], 'get'>) {
-    this.consultation = currentConsultationService.get()
+  $onInit(): void {
+    this.consultation = this._currentConsultationService.get()
     this.originPath = formState(this.consultation)
   }
 }
