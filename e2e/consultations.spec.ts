@@ -174,3 +174,20 @@ async function chooseFromDirectoryAgain(page: Page): Promise<void> {
   await expectState(page, '/professional/create')
   await page.getByRole('button', { name: 'Enregistrer' }).click()
 }
+
+// iOS's "maps://?q=" is in the unit table: the iOS start opens home once more after its push step, over an address typed in.
+for (const [device, start] of [['android', 'geo:0,0?q=']] as const) {
+  test(`on ${device}, "Ouvrir la carte" opens the phone's map application on the encoded address`, async ({ page, request }) => {
+    await logIn(page, await newAccount(request), device)
+    await expectHome(page)
+    // By its address within the running app: the test device stays the one it started as.
+    await page.evaluate(() => { location.hash = '#/consultation/create' })
+    await chooseFromDirectory(page, /Dupuis/)
+    await expectState(page, '/consultation/create')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    await openFirstConsultation(page)
+    await expect(page.getByRole('link', { name: 'Ouvrir la carte' }))
+      .toHaveAttribute('href', `${start}2%20rue%20A%20%26%20B%20%233%2C%2075011%20Paris`)
+  })
+}
