@@ -6,6 +6,8 @@ export interface Config {
   server: string
   /** Base address of the public address search service. */
   addressSearch: string
+  /** The public map search page that "Ouvrir la carte" opens outside a device; it takes "/search?query=". */
+  mapSearch: string
   defaultAvatar: string
   defaultProjectAvatar: string
   env: string
@@ -30,6 +32,7 @@ export function parseTimeout(setting: string | undefined): number {
 export const config: Config = Object.freeze({
   server: trimSlash(env.VITE_TSY_SERVER ?? ''),
   addressSearch: trimSlash(env.VITE_TSY_ADDRESS_SEARCH ?? `${trimSlash(env.VITE_TSY_SERVER ?? '')}/address-search`),
+  mapSearch: trimSlash(env.VITE_TSY_MAP_SEARCH || 'https://www.openstreetmap.org'),
   defaultAvatar: 'images/user.svg',
   defaultProjectAvatar: 'images/projectavatar.png',
   env: 'PROD',

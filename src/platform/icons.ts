@@ -1,7 +1,7 @@
 import {
   mdiAccountOutline, mdiArrowLeft, mdiBellOutline, mdiCakeVariantOutline, mdiClose, mdiFormatListBulleted,
   mdiLockOutline, mdiMenu, mdiPill, mdiChevronRight, mdiClockOutline, mdiPlus, mdiDeleteOutline, mdiPencilOutline,
-  mdiOfficeBuildingOutline, mdiNotebookOutline, mdiDotsHorizontal,
+  mdiOfficeBuildingOutline, mdiNotebookOutline, mdiDotsHorizontal, mdiStethoscope, mdiCalendarClockOutline,
 } from '@mdi/js'
 
 /** The icon classes the screens name, drawn from the material icon set. */
@@ -23,5 +23,7 @@ export const ICONS: Record<string, string> = {
   'icon-arrow-right': mdiChevronRight, 'icon-signe_plus': mdiPlus,
   'icon-building': mdiOfficeBuildingOutline,
   'icon-journal': mdiNotebookOutline,
+  'icon-pro': mdiStethoscope,
+  'icon-walkman': mdiCalendarClockOutline,
   'icon-option-dots': mdiDotsHorizontal,
 }

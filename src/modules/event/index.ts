@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue'
-import type { Module } from '@/platform/registry'
+import type { ControllerName, Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../utils/states'
 import { CommentaryMapperService } from './commentary/commentaryMapperService'
@@ -36,6 +36,11 @@ import { EventService } from './eventService'
 import { ArchiveService } from './archive/archiveService'
 import { NotificationTapService } from './notificationTap/notificationTapService'
 import { declareEventScreens } from './screens'
+import { ConsultationBeforeEditService } from './consultation/form/common/consultationBeforeEditService'
+import { CreateConsultationCtrl, EditConsultationCtrl } from './consultation/form/common/consultationFormCtrl'
+import type { ConsultationGenericCtrl } from './consultation/form/common/consultationGenericCtrl'
+import type { ConsultationProfessionalCtrl } from './consultation/form/common/consultationProfessionalCtrl'
+import type { ConsultationDetailCtrl } from './consultation/detail/consultationDetailCtrl'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -69,10 +74,17 @@ declare module '@/platform/registry' {
     'tsy.event.eventService': EventService
     'tsy.event.archiveService': ArchiveService
     'tsy.event.notificationTapService': NotificationTapService
+    'tsy.event.consultationBeforeEditService': ConsultationBeforeEditService
   }
   // The note editor's controller comes with its template on its first visit.
   interface ControllerRegistrations {
     'tsy.event.editCommentaryCtrl': EditCommentaryCtrl
+    // The two consultation forms share one template, so both are registered here.
+    'tsy.event.createConsultationCtrl': CreateConsultationCtrl
+    'tsy.event.editConsultationCtrl': EditConsultationCtrl
+    'tsy.event.consultationGenericCtrl': ConsultationGenericCtrl
+    'tsy.event.consultationProfessional': ConsultationProfessionalCtrl
+    'tsy.event.consultationDetailCtrl': ConsultationDetailCtrl
   }
 }
 
@@ -92,6 +104,18 @@ export function declareCommentaryStates(states: StateProvider): void {
     parent: 'private', url: '/commentary/edit', template: 'modules/event/details/activity/commentaries/editCommentary',
     controller: 'tsy.event.editCommentaryCtrl', controllerAs: 'ctrl',
   })
+}
+
+/** The consultation's form (creation and edition), its two steps and its detail. */
+export function declareConsultationStates(states: StateProvider): void {
+  const screen = (url: string, template: string, controller: ControllerName) =>
+    ({ parent: 'private', url, template: `modules/event/consultation/${template}`, controller, controllerAs: 'ctrl' })
+  states
+    .state(TSY_STATES.CREATE_CONSULTATION, screen('/consultation/create', 'form/common/consultationForm', 'tsy.event.createConsultationCtrl'))
+    .state(TSY_STATES.EDIT_CONSULTATION, screen('/consultation/edit', 'form/common/consultationForm', 'tsy.event.editConsultationCtrl'))
+    .state('consultationProfile', screen('/consultation/profile', 'form/common/consultationProfile', 'tsy.event.consultationGenericCtrl'))
+    .state('consultationProfessional', screen('/consultation/professional', 'form/common/consultationProfessional', 'tsy.event.consultationProfessional'))
+    .state(TSY_STATES.CONSULTATION_DETAIL, screen('/consultation/detail', 'detail/consultationDetail', 'tsy.event.consultationDetailCtrl'))
 }
 
 export function registerEvent(tsy: Module): void {
@@ -140,4 +164,9 @@ export function registerEvent(tsy: Module): void {
 
   tsy.config(['$stateProvider'], declareCommentaryStates)
   tsy.config(['$stateProvider'], declareEventScreens)
+
+  tsy.service('tsy.event.consultationBeforeEditService', ConsultationBeforeEditService)
+  tsy.controller('tsy.event.createConsultationCtrl', CreateConsultationCtrl)
+  tsy.controller('tsy.event.editConsultationCtrl', EditConsultationCtrl)
+  tsy.config(['$stateProvider'], declareConsultationStates)
 }

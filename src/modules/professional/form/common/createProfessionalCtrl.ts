@@ -1,6 +1,8 @@
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { Profile } from '../../../profile/profile'
+import { TSY_STATES } from '../../../utils/states'
+import type { Professional } from '../../professional'
 import { intercomSpeciality } from '../../validationService'
 import { FORM_DEPENDENCIES, ProfessionalFormCtrl, type FormHolder, type FormServer } from './professionalFormCtrl'
 
@@ -8,7 +10,9 @@ type R = Registrations
 
 /** The form of a new professional: a directory candidate, or a blank one for the person the flow is for. */
 export class CreateProfessionalCtrl extends ProfessionalFormCtrl {
-  static readonly $inject = [...FORM_DEPENDENCIES, 'tsy.profile.currentProfileService', 'tsy.profile.profileServerService'] as const
+  static readonly $inject = [
+    ...FORM_DEPENDENCIES, 'tsy.profile.currentProfileService', 'tsy.profile.profileServerService', 'tsy.event.currentConsultationService',
+  ] as const
 
   constructor(
     state: Pick<StateService, 'navigate'>,
@@ -23,6 +27,7 @@ export class CreateProfessionalCtrl extends ProfessionalFormCtrl {
     flashMessages: R['tsy.flash.flashMessages'],
     private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile'>,
+    private readonly _currentConsultationService: Pick<R['tsy.event.currentConsultationService'], 'has' | 'patch'>,
   ) {
     super(state, stateStack, loadingService, professionalServerService, currentProfessionalService, validationService,
       intercomService, saveActionService, flashMessageService, flashMessages)
@@ -54,7 +59,20 @@ export class CreateProfessionalCtrl extends ProfessionalFormCtrl {
       const stored = await this._saveActionService.save(() => this._professionalServerService.createProfessional(professional))
       // Intercom is not waited for.
       void this._intercomService.logEvent('created-professional', { speciality: intercomSpeciality(stored) })
+      return stored
     })
+  }
+
+  /**
+   * Back to the screen that opened the search. A consultation form gets the stored professional as its choice;
+   * only while a consultation is held: a stale stack entry (that form long left) must not fail after the save.
+   */
+  override previous(stored?: Professional): Promise<void> {
+    this._currentProfessionalService.unset()
+    const state = this._stateStack.getState()
+    const toConsultation = state === TSY_STATES.CREATE_CONSULTATION || state === TSY_STATES.EDIT_CONSULTATION
+    if (stored && toConsultation && this._currentConsultationService.has()) this._currentConsultationService.patch({ professional: stored })
+    return this._state.navigate(state)
   }
 
   private currentProfile(): Profile | undefined {

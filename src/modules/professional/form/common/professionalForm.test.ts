@@ -6,14 +6,16 @@ import { pro, professionalKit, type ProfessionalKit } from '../../professionalTe
 import { CreateProfessionalCtrl } from './createProfessionalCtrl'
 import { EditProfessionalCtrl } from './editProfessionalCtrl'
 import { ProfessionalSpecialityCtrl } from './professionalSpecialityCtrl'
+import { CurrentConsultationService } from '../../../event/consultation/currentConsultationService'
+import type { NewConsultation } from '../../../event/consultation/consultation'
 
 function formArgs(kit: ProfessionalKit) {
   return [kit.state, kit.stack, kit.loading, kit.professionals, kit.holder, kit.validation, kit.intercom, kit.saveAction,
     kit.flash, kit.FLASH_MESSAGES] as const
 }
 
-async function createForm(kit: ProfessionalKit) {
-  const ctrl = reactive(new CreateProfessionalCtrl(...formArgs(kit), kit.profileHolder, kit.profileServer)) as CreateProfessionalCtrl
+async function createForm(kit: ProfessionalKit, consultations = new CurrentConsultationService()) {
+  const ctrl = reactive(new CreateProfessionalCtrl(...formArgs(kit), kit.profileHolder, kit.profileServer, consultations)) as CreateProfessionalCtrl
   await ctrl.$onInit()
   return ctrl
 }
@@ -88,6 +90,39 @@ describe('CreateProfessionalCtrl', () => {
     kit.holder.set(pro('Roux'))
     await (await createForm(kit)).previous()
     expect([kit.log, kit.holder.find(), kit.stack.checkState()]).toEqual([[step], undefined, undefined])
+  })
+
+  describe('opened from a consultation form', () => {
+    async function fromConsultation(held: boolean) {
+      const kit = professionalKit()
+      const consultations = new CurrentConsultationService()
+      const consultation: NewConsultation = { profile: (await kit.profileServer.getProfile())!, profileId: 'p1' }
+      if (held) consultations.set(consultation)
+      kit.stack.saveState('createConsultation')
+      kit.holder.set(pro('Dupont', 'DENTIST'))
+      return { kit, consultations, consultation, ctrl: await createForm(kit, consultations) }
+    }
+
+    it('a save hands the stored professional to the held consultation, then opens its form', async () => {
+      const { kit, consultations, consultation, ctrl } = await fromConsultation(true)
+      await ctrl.save()
+      expect(kit.log.slice(-2)).toEqual(['go createConsultation', 'flash Enregistré.'])
+      expect(consultations.get().professional).toMatchObject({ id: 'pro1', lastName: 'Dupont' })
+      expect(consultation.professional).toBeUndefined()
+    })
+
+    it('"Retour" leaves the consultation\'s professional as it was', async () => {
+      const { consultations, ctrl } = await fromConsultation(true)
+      await ctrl.previous()
+      expect(consultations.get().professional).toBeUndefined()
+    })
+
+    it('with no consultation held any more (a stale stack entry), the save still ends well and holds nothing', async () => {
+      const { kit, consultations, ctrl } = await fromConsultation(false)
+      await ctrl.save()
+      expect(kit.log.slice(-2)).toEqual(['go createConsultation', 'flash Enregistré.'])
+      expect(consultations.has()).toBe(false)
+    })
   })
 
   it('a failed creation leaves the form, the held record and the stack as they are, without message', async () => {

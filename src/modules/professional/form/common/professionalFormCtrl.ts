@@ -35,8 +35,11 @@ export abstract class ProfessionalFormCtrl {
     protected readonly _flashMessages: R['tsy.flash.flashMessages'],
   ) {}
 
-  /** "Retour": forgets the record and opens the screen the form was opened for (home when none was noted). */
-  previous(): Promise<void> {
+  /**
+   * "Retour", or the way out after a save (given the stored record): forgets the record and opens the screen
+   * the form was opened for (home when none was noted).
+   */
+  previous(_stored?: Professional): Promise<void> {
     this._currentProfessionalService.unset()
     return this._state.navigate(this._stateStack.getState())
   }
@@ -47,12 +50,12 @@ export abstract class ProfessionalFormCtrl {
    * Validates, then runs the server work under the loading indicator and the guard; once done, the way out
    * and "Enregistré.". A failure (a 400 said by the save service) leaves the form as it is.
    */
-  protected submit(work: (professional: Professional) => Promise<void>): Promise<void> {
+  protected submit(work: (professional: Professional) => Promise<Professional | void>): Promise<void> {
     const professional = this.professional
     if (!professional || this._validationService.validateProfessional(professional)) return Promise.resolve()
     return this.request.run(() => this._loadingService.waitFor(async () => {
-      await work(professional)
-      await this.previous()
+      const stored = await work(professional)
+      await this.previous(stored ?? undefined)
       void this._flashMessageService.show(this._flashMessages.SAVE)
     })) ?? Promise.resolve()
   }

@@ -1,0 +1,193 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectHome, expectState, logIn, newAccount, type E2eWindow } from './support'
+
+// The page's own Content-Security-Policy would refuse the scanner's script.
+test.use({ bypassCSP: true })
+
+async function scan(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    // The grey of the greyed button and of the hints is the screens' own look.
+    .filter((v) => v.id !== 'color-contrast')
+  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+}
+
+/** Counts the consultations the page sends to be created. */
+function creations(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/api/consultations')) sent.push(r.postData() ?? '') })
+  return sent
+}
+
+/** A relative added through the back-end; answers its id. */
+async function addRelative(request: APIRequestContext, account: { email: string; password: string }, firstname: string): Promise<string> {
+  const tokens = await request.post('/publicapi/authenticate', { data: { login: account.email, password: account.password, rememberMe: true } })
+  const { accessToken } = (await tokens.json()) as { accessToken: string }
+  const created = await request.post('/api/profiles', {
+    headers: { authorization: `Bearer ${accessToken}` },
+    data: { firstname, attributes: { birthDate: '2016-09-14T22:00:00.000Z', color: '#bbdb90', gender: 'FEMALE' } },
+  })
+  expect(created.status()).toBe(201)
+  return ((await created.json()) as { id: string }).id
+}
+
+/** Opens the detail of the account's first listed consultation as a card does, through the test build's registry. */
+async function openFirstConsultation(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { injector } = (window as unknown as E2eWindow).__tsy
+    const events = await injector.get('tsy.event.eventService').getAllEvents()
+    const consultation = events.find((event) => event.type === 'CONSULTATION')
+    if (!consultation) throw new Error('no consultation listed')
+    injector.get('tsy.event.currentConsultationService').set(consultation as never)
+    await injector.get('$state').go('consultationDetail')
+  })
+  await expectState(page, '/consultation/detail')
+}
+
+/** From the creation form: the professional step, the directory search, a pick of `name`, its form saved, back on the form. */
+async function chooseFromDirectory(page: Page, name: RegExp): Promise<void> {
+  await page.getByRole('link', { name: /Professionel de santé/ }).click()
+  await expectState(page, '/consultation/professional')
+  await page.getByRole('button', { name: 'Ajouter un professionel' }).click()
+  await expectState(page, '/professional/search')
+  await page.getByRole('searchbox', { name: 'Recherchez un nom, un prénom' }).pressSequentially('dup')
+  await page.getByRole('button', { name }).first().click()
+  await expectState(page, '/professional/create')
+  await page.getByRole('button', { name: 'Enregistrer' }).click()
+}
+
+test.describe('consultations', () => {
+  test('two profiles: the person step asks, the relative\'s id is sent; deleted from the edit form after asking', async ({ page, request }) => {
+    const account = await newAccount(request)
+    const relative = await addRelative(request, account, 'Zoé')
+    await logIn(page, account)
+    await expectHome(page)
+    const sent = creations(page)
+    await page.goto('/#/consultation/create')
+    await page.getByRole('link', { name: 'Personne concernée' }).click()
+    await expectState(page, '/consultation/profile')
+    await expect(page.getByText('Choisissez la personne concernée')).toBeVisible()
+    await page.getByRole('button', { name: 'Zoé' }).click()
+    await expectState(page, '/consultation/create')
+    await expect(page.getByRole('link', { name: 'Personne concernée' })).toContainText('Zoé')
+    await chooseFromDirectory(page, /Dupont/)
+    await expectState(page, '/consultation/create')
+    await expect(page.getByRole('link', { name: 'Personne concernée' })).toContainText('Zoé')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    expect(sent.map((body) => (JSON.parse(body) as { profileId: string }).profileId)).toEqual([relative])
+
+    await openFirstConsultation(page)
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/consultation/edit')
+    await page.getByRole('button', { name: 'Supprimer' }).click()
+    const dialog = page.getByRole('alertdialog', { name: 'Vraiment ?' })
+    await dialog.getByRole('button', { name: 'Rester sur la page' }).click()
+    await expectState(page, '/consultation/edit')
+    await page.getByRole('button', { name: 'Supprimer' }).click()
+    await dialog.getByRole('button', { name: 'Supprimer' }).click()
+    await expectHome(page)
+    await expect(page.getByText('Supprimé.')).toBeVisible()
+  })
+
+  test('created through the professional step: greyed until a professional is chosen, then saved once, home and "Enregistré."', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    const sent = creations(page)
+    await page.goto('/#/consultation/create')
+    const save = page.getByRole('button', { name: 'Enregistrer' })
+    await expect(save).toHaveClass(/disabled/)
+    await scan(page, 'the consultation form')
+    await save.click()
+    await expect(page.getByText('Il manque le professionel')).toBeVisible()
+    expect(sent).toEqual([])
+
+    await chooseFromDirectory(page, /Dupont/)
+    await expectState(page, '/consultation/create')
+    await expect(page.getByRole('link', { name: /Professionel de santé\s*Marie Dupont/ })).toBeVisible()
+    await expect(save).not.toHaveClass(/disabled/)
+    await save.dblclick()
+    await expectHome(page)
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    expect(sent).toHaveLength(1)
+    expect(JSON.parse(sent[0]!)).toMatchObject({ type: 'CONSULTATION', professional: { lastName: 'Dupont' } })
+  })
+
+  test('"Annuler" asks, "Rester sur la page" stays, "Tant pis" leaves for home', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    await page.goto('/#/consultation/create')
+    await page.getByRole('button', { name: 'Annuler' }).click()
+    const dialog = page.getByRole('alertdialog', { name: 'Vraiment ?' })
+    await expect(dialog.getByText('Vraiment ?')).toBeVisible()
+    await expect(dialog.getByText('Les modifications seront perdues.')).toBeVisible()
+    await dialog.getByRole('button', { name: 'Rester sur la page' }).click()
+    await expectState(page, '/consultation/create')
+    await page.getByRole('button', { name: 'Annuler' }).click()
+    await page.getByRole('alertdialog', { name: 'Vraiment ?' }).getByRole('button', { name: 'Tant pis' }).click()
+    await expectHome(page)
+  })
+
+  test('the detail: the encoded map link, "Tant pis" after a new professional shows it as it was, "Archiver"', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    await page.goto('/#/consultation/create')
+    await chooseFromDirectory(page, /Dupuis/)
+    await expectState(page, '/consultation/create')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+
+    await openFirstConsultation(page)
+    await expect(page.getByText('Paul Dupuis')).toBeVisible()
+    await expect(page.getByRole('link', { name: 'Ouvrir la carte' }))
+      .toHaveAttribute('href', /\/search\?query=2%20rue%20A%20%26%20B%20%233%2C%2075011%20Paris$/)
+    await scan(page, 'the consultation detail')
+
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/consultation/edit')
+    await expect(page.getByRole('button', { name: 'Supprimer' })).toBeVisible()
+    await page.getByRole('link', { name: /Professionel de santé/ }).click()
+    await chooseFromDirectoryAgain(page)
+    await expectState(page, '/consultation/edit')
+    await expect(page.getByRole('link', { name: /Professionel de santé\s*Marie Dupont/ })).toBeVisible()
+    await page.getByRole('button', { name: 'Annuler' }).click()
+    await page.getByRole('alertdialog', { name: 'Vraiment ?' }).getByRole('button', { name: 'Tant pis' }).click()
+    await expectState(page, '/consultation/detail')
+    await expect(page.getByText('Paul Dupuis')).toBeVisible()
+
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Archiver', { exact: true }).click()
+    await expectHome(page)
+    await expect(page.getByText('Archivé.')).toBeVisible()
+  })
+})
+
+/** On the professional step already: a new professional from the directory, saved, back on the form. */
+async function chooseFromDirectoryAgain(page: Page): Promise<void> {
+  await expectState(page, '/consultation/professional')
+  await page.getByRole('button', { name: 'Ajouter un professionel' }).click()
+  await page.getByRole('searchbox', { name: 'Recherchez un nom, un prénom' }).pressSequentially('dup')
+  await page.getByRole('button', { name: /Dupont/ }).first().click()
+  await expectState(page, '/professional/create')
+  await page.getByRole('button', { name: 'Enregistrer' }).click()
+}
+
+// iOS's "maps://?q=" is in the unit table: the iOS start opens home once more after its push step, over an address typed in.
+for (const [device, start] of [['android', 'geo:0,0?q=']] as const) {
+  test(`on ${device}, "Ouvrir la carte" opens the phone's map application on the encoded address`, async ({ page, request }) => {
+    await logIn(page, await newAccount(request), device)
+    await expectHome(page)
+    // By its address within the running app: the test device stays the one it started as.
+    await page.evaluate(() => { location.hash = '#/consultation/create' })
+    await chooseFromDirectory(page, /Dupuis/)
+    await expectState(page, '/consultation/create')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    await openFirstConsultation(page)
+    await expect(page.getByRole('link', { name: 'Ouvrir la carte' }))
+      .toHaveAttribute('href', `${start}2%20rue%20A%20%26%20B%20%233%2C%2075011%20Paris`)
+  })
+}
