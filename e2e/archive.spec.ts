@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { logIn, expectHome, newAccount, SERVER_ERROR } from './support'
+import { logIn, expectHome, newAccount, SERVER_ERROR, settled } from './support'
 
 type Account = { email: string; password: string }
 
@@ -37,6 +37,7 @@ async function openArchive(page: Page, account: Account): Promise<void> {
  * titles of the cards, a detail's title box), which the application's look fixes.
  */
 async function scan(page: Page, screen: string): Promise<void> {
+  await settled(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const typeColour = (node: { target: unknown[]; html: string }) => /tsy-event-card__(type|title)|title-box/.test(`${node.target.join(' ')} ${node.html}`)
   const found = violations

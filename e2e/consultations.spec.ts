@@ -1,11 +1,12 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, type E2eWindow } from './support'
+import { expectHome, expectState, logIn, newAccount, type E2eWindow, settled } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
 async function scan(page: Page, screen: string): Promise<void> {
+  await settled(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
     // The grey of the greyed button and of the hints is the screens' own look.

@@ -84,3 +84,8 @@ export function testDevice(page: Page): TestDevice {
     protectedNames: () => page.evaluate(() => [...(window as unknown as E2eWindow).__tsy.bridge.secrets.keys()]),
   }
 }
+
+/** Waits until no transition runs: a screen still fading in shows its text paler than it is. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+}
