@@ -1,6 +1,7 @@
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import { TSY_STATES } from '../../../utils/states'
+import { HeldRecordCard } from '../../directives/heldRecordCard'
 import type { Treatment } from '../treatment'
 
 type R = Registrations
@@ -11,28 +12,18 @@ export interface TreatmentCardAttributes {
 }
 
 /** The inbox and archive cards of a treatment: a tap opens its detail. */
-export class TreatmentCardCtrl {
+export class TreatmentCardCtrl extends HeldRecordCard<TreatmentCardAttributes, Treatment> {
   static readonly $inject = ['$state', 'tsy.event.currentTreatmentService'] as const
 
-  private _attributes: TreatmentCardAttributes | undefined
-
-  constructor(
-    private readonly _state: Pick<StateService, 'navigate'>,
-    private readonly _currentTreatmentService: Pick<R['tsy.event.currentTreatmentService'], 'set'>,
-  ) {}
-
-  /** Called when the element is created; the record is read as the page gives it at each use. */
-  attach(attributes: TreatmentCardAttributes): void {
-    this._attributes = attributes
+  constructor(state: Pick<StateService, 'navigate'>, holder: Pick<R['tsy.event.currentTreatmentService'], 'set'>) {
+    super(state, holder, TSY_STATES.TREATMENT_DETAIL, 'treatment')
   }
 
   get treatment(): Treatment {
-    if (!this._attributes) throw new Error('The treatment card is given no treatment')
-    return this._attributes.treatment
+    return this.record
   }
 
   selectTreatment(): Promise<void> {
-    this._currentTreatmentService.set(this.treatment)
-    return this._state.navigate(TSY_STATES.TREATMENT_DETAIL)
+    return this.select()
   }
 }
