@@ -55,6 +55,17 @@ export const ROUTES = {
   professional: `${BASES.healthEvents}/professionals/:id`,
   /** The professionals directory. Query: `query` and `strict`. */
   directorySearch: `${BASES.professionals}/search`,
+  // Partner services, health courses and the deployment programme. `:code` is the application's code
+  // ("TSY"); a programme phase is a course too, so its lessons and actions hang on the course routes.
+  enterpriseServices: `${BASES.enterprisePrivate}/services/:code`,
+  enterpriseShowcase: `${BASES.enterprisePrivate}/showcase/:code`,
+  courses: `${BASES.courses}/courses`,
+  course: `${BASES.courses}/courses/:courseId`,
+  courseFollow: `${BASES.courses}/courses/:courseId/follow`,
+  courseLesson: `${BASES.courses}/courses/:courseId/domains/:domainId/lessons/:lessonId`,
+  courseLessonRead: `${BASES.courses}/courses/:courseId/domains/:domainId/lessons/:lessonId/read`,
+  opexPhases: `${BASES.courses}/opex/phases`,
+  opexPhase: `${BASES.courses}/opex/phases/:courseId`,
 } as const
 
 export type RouteName = keyof typeof ROUTES
@@ -542,6 +553,8 @@ export interface DevAccountRequest {
   firstname?: string
   accessTtlSeconds?: number
   refreshTtlSeconds?: number
+  /** Left out: the seeded organisation; null: none; else an organisation of its own (see `DevEnterpriseRequest`). */
+  enterprise?: DevEnterpriseRequest | null
 }
 
 export interface DevAccountAnswer {
@@ -582,3 +595,87 @@ export const DEV_EVENTS_MAX = 2000
 
 /** The seeded events, as the lists give them. */
 export type DevEventsAnswer = AnyEventDTO[]
+
+// ---------------------------------------------------------------------------------------------
+// Partner services, health courses and the deployment programme
+
+/** The application's code in the organisations' service lists. */
+export const APPLICATION_CODE = 'TSY'
+
+/** The types of organisational unit under which an organisation offers the partner services. */
+export const SERVICE_UNIT_TYPES = ['mes_vaccins', 'questionnaires', 'courses', 'opex', 'medecin_direct'] as const
+export type ServiceUnitType = (typeof SERVICE_UNIT_TYPES)[number]
+
+/** One service an organisation offers (or shows); a type the phone does not know is skipped there. */
+export interface OrganizationalUnitDTO {
+  type: string
+}
+
+/** A course id: two digits, an underscore and a name ("01_hygiene"); a phase id has the same form. */
+export const COURSE_ID = /^\d{2}_[a-z0-9]+(?:_[a-z0-9]+)*$/
+
+export const DOMAIN_COLOR_CLASSES = ['learning_blue', 'learning_green', 'learning_red'] as const
+export type DomainColorClass = (typeof DOMAIN_COLOR_CLASSES)[number]
+
+/** How a programme domain is worked through: lessons read in turn, or steps marked as done. */
+export const OPEX_DOMAIN_TYPES = ['LESSONS', 'ACTIONS'] as const
+export type OpexDomainType = (typeof OPEX_DOMAIN_TYPES)[number]
+
+export const OPEX_CATEGORIES = ['REACT', 'PREVENT', 'INFORM', 'STAY_VIGILANT', 'ACT'] as const
+export type OpexCategory = (typeof OPEX_CATEGORIES)[number]
+
+/** One row of the course list, with the caller's `active` (the caller follows the course). */
+export interface LightUserCourseDTO {
+  courseId: string
+  title: string
+  category: string
+  active: boolean
+}
+
+/**
+ * A lesson (or a programme action) for the caller: `completed` is the caller's read mark (or "done").
+ * `picture` (the lesson's page, PNG in base64) comes only with the lesson itself, never in a course.
+ * Lesson ids are whole numbers from 1, unique within their domain.
+ */
+export interface CourseLessonDTO {
+  id: number
+  completed: boolean
+  picture?: string
+}
+
+/** A domain of a course (ids are whole numbers from 0, unique within their course); icons are file names. */
+export interface CourseDomainDTO {
+  id: number
+  title: string
+  lessons: CourseLessonDTO[]
+  colorClass: DomainColorClass
+  activePicture: string
+  inactivePicture: string
+  /** On a programme phase's domains only. */
+  type?: OpexDomainType
+  category?: OpexCategory
+}
+
+/** A whole course for the caller, its domains in reading order. */
+export interface UserCourseDTO extends LightUserCourseDTO {
+  introduction: string
+  domains: CourseDomainDTO[]
+}
+
+/** One phase of the programme's list; `active`: the caller has started it. */
+export type LightOpexPhaseDTO = LightUserCourseDTO
+
+/** A whole phase for the caller; `picture` names its toolbar picture. Every domain has `type` and `category`. */
+export interface OpexPhaseDTO extends UserCourseDTO {
+  picture: string
+  domains: (CourseDomainDTO & { type: OpexDomainType; category: OpexCategory })[]
+}
+
+/**
+ * The organisation of an account made by the test route: its units' types in order (any lower-case name,
+ * so that a type the phone does not know can be offered too), and a name.
+ */
+export interface DevEnterpriseRequest {
+  name?: string
+  units: string[]
+}

@@ -1,5 +1,6 @@
 import type { Authenticator } from './authenticator'
 import {
+  APPLICATION_CODE,
   BASES,
   joinProfileIds,
   PROFILE_IDS_QUERY,
@@ -15,6 +16,12 @@ import {
   type EventListQuery,
   type EventType,
   type HealthConditionDTO,
+  type CourseLessonDTO,
+  type LightOpexPhaseDTO,
+  type LightUserCourseDTO,
+  type OpexPhaseDTO,
+  type OrganizationalUnitDTO,
+  type UserCourseDTO,
   type NewCommentaryDTO,
   type NewConsultationDTO,
   type NewProfileRecord,
@@ -88,11 +95,15 @@ export function enterprisesEndpoints(server: string): EnterprisesEndpoints {
 const ENTERPRISE_ROUTES = {
   getEnterprisePublic: { method: 'GET', route: ROUTES.enterprisePublic },
   getEnterprisePicture: { method: 'GET', route: ROUTES.enterprisePicture },
+  getUserServices: { method: 'GET', route: ROUTES.enterpriseServices },
+  getShowcaseServices: { method: 'GET', route: ROUTES.enterpriseShowcase },
 } as const
 
 interface EnterpriseTypes {
   getEnterprisePublic: Typed<EnterpriseRecord>
   getEnterprisePicture: Typed<unknown>
+  getUserServices: Typed<OrganizationalUnitDTO[]>
+  getShowcaseServices: Typed<OrganizationalUnitDTO[]>
 }
 
 /** Organisations (the employer or insurer that offers an account). */
@@ -119,6 +130,16 @@ export class EnterprisesService extends Resource<typeof ENTERPRISE_ROUTES, Enter
       throw error
     }
     return response.data
+  }
+
+  /** The partner services that the caller's organisation offers, in its order; none without an organisation. */
+  getUserServices(code: string = APPLICATION_CODE): Promise<HttpResponse<OrganizationalUnitDTO[]>> {
+    return this.send('getUserServices', { params: { code } })
+  }
+
+  /** The partner services on show to any organisation. */
+  getShowcaseServices(code: string = APPLICATION_CODE): Promise<HttpResponse<OrganizationalUnitDTO[]>> {
+    return this.send('getShowcaseServices', { params: { code } })
   }
 }
 
@@ -317,9 +338,89 @@ function requiredId(id: unknown): string {
   return id
 }
 
-/** The health courses and the deployment programme's phases. */
-export class CoursesService extends Resource {
+const COURSE_ROUTES = {
+  getLightUserCourses: { method: 'GET', route: ROUTES.courses },
+  getUserCourse: { method: 'GET', route: ROUTES.course },
+  createUserCourse: { method: 'POST', route: ROUTES.courseFollow },
+  deleteUserCourse: { method: 'DELETE', route: ROUTES.courseFollow },
+  getLesson: { method: 'GET', route: ROUTES.courseLesson },
+  markLessonAsRead: { method: 'POST', route: ROUTES.courseLessonRead },
+  getOpexPhases: { method: 'GET', route: ROUTES.opexPhases },
+  getOpexPhase: { method: 'GET', route: ROUTES.opexPhase },
+  createOpexPhase: { method: 'POST', route: ROUTES.opexPhase },
+  deleteOpexPhases: { method: 'DELETE', route: ROUTES.opexPhases },
+} as const
+
+interface CourseTypes {
+  getLightUserCourses: Typed<LightUserCourseDTO[]>
+  getUserCourse: Typed<UserCourseDTO>
+  createUserCourse: Typed<UserCourseDTO>
+  deleteUserCourse: Typed<unknown>
+  getLesson: Typed<CourseLessonDTO>
+  markLessonAsRead: Typed<unknown>
+  getOpexPhases: Typed<LightOpexPhaseDTO[]>
+  getOpexPhase: Typed<OpexPhaseDTO>
+  createOpexPhase: Typed<OpexPhaseDTO>
+  deleteOpexPhases: Typed<unknown>
+}
+
+type Id = string | number
+
+/**
+ * The health courses and the deployment programme's phases (each phase is a course: its lessons and
+ * actions are read and marked through the course operations, under the phase's id).
+ */
+export class CoursesService extends Resource<typeof COURSE_ROUTES, CourseTypes> {
   constructor(http: Http, endpoints: Endpoints) {
-    super(http, {}, { [BASES.courses]: serverOf(endpoints) + BASES.courses })
+    super(http, COURSE_ROUTES, { [BASES.courses]: serverOf(endpoints) + BASES.courses })
+  }
+
+  /** Every course of the catalogue, with the caller's `active`. */
+  getLightUserCourses(): Promise<HttpResponse<LightUserCourseDTO[]>> {
+    return this.send('getLightUserCourses')
+  }
+
+  getUserCourse(courseId: string): Promise<HttpResponse<UserCourseDTO>> {
+    return this.send('getUserCourse', { params: { courseId } })
+  }
+
+  /** Follows the course; the answer is the followed course. */
+  createUserCourse(courseId: string): Promise<HttpResponse<UserCourseDTO>> {
+    return this.send('createUserCourse', { params: { courseId } })
+  }
+
+  /** Stops following the course; its read marks go with it. */
+  deleteUserCourse(courseId: string): Promise<HttpResponse<unknown>> {
+    return this.send('deleteUserCourse', { params: { courseId } })
+  }
+
+  /** The lesson with its `picture`; reading it marks nothing. */
+  getLesson(courseId: string, domainId: Id, lessonId: Id): Promise<HttpResponse<CourseLessonDTO>> {
+    return this.send('getLesson', { params: { courseId, domainId, lessonId } })
+  }
+
+  /** Marks a lesson read, or a programme action done: only in a followed course or a started phase. */
+  markLessonAsRead(courseId: string, domainId: Id, lessonId: Id): Promise<HttpResponse<unknown>> {
+    return this.send('markLessonAsRead', { params: { courseId, domainId, lessonId } })
+  }
+
+  /** The programme's phases, in their order. */
+  getOpexPhases(): Promise<HttpResponse<LightOpexPhaseDTO[]>> {
+    return this.send('getOpexPhases')
+  }
+
+  /** The caller's phase; `active` is false until it is started. */
+  getOpexPhase(courseId: string): Promise<HttpResponse<OpexPhaseDTO>> {
+    return this.send('getOpexPhase', { params: { courseId } })
+  }
+
+  /** Starts the phase; the answer is the started phase. */
+  createOpexPhase(courseId: string): Promise<HttpResponse<OpexPhaseDTO>> {
+    return this.send('createOpexPhase', { params: { courseId } })
+  }
+
+  /** Removes every phase the caller started, with its marks. */
+  deleteOpexPhases(): Promise<HttpResponse<unknown>> {
+    return this.send('deleteOpexPhases')
   }
 }
