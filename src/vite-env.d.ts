@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_TSY_GOOGLE_PROJECT_ID?: string
   readonly VITE_TSY_GOOGLE_API_KEY?: string
   readonly VITE_TSY_REQUEST_TIMEOUT?: string
+  readonly VITE_TSY_MEDECIN_DIRECT_PHONE?: string
+  readonly VITE_TSY_MEDECIN_DIRECT_SITE?: string
 }

@@ -15,6 +15,10 @@ export interface Config {
   googleApiKey: string
   /** Milliseconds a request may take before it counts as unanswered. */
   requestTimeout: number
+  /** MédecinDirect's telephone number, called by "Appeler". */
+  medecinDirectPhone: string
+  /** MédecinDirect's public web site, opened in the system browser. */
+  medecinDirectWebSite: string
 }
 
 const env = import.meta.env
@@ -39,4 +43,7 @@ export const config: Config = Object.freeze({
   googleProjectId: env.VITE_TSY_GOOGLE_PROJECT_ID ?? '',
   googleApiKey: env.VITE_TSY_GOOGLE_API_KEY ?? '',
   requestTimeout: parseTimeout(env.VITE_TSY_REQUEST_TIMEOUT),
+  // Placeholders (a number of the range kept for fiction, an example site) until a deployment sets its own.
+  medecinDirectPhone: env.VITE_TSY_MEDECIN_DIRECT_PHONE || '0199001234',
+  medecinDirectWebSite: env.VITE_TSY_MEDECIN_DIRECT_SITE || 'https://example.fr',
 })
