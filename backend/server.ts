@@ -17,10 +17,13 @@ import {
   type ProfileRecord,
 } from '../lib/ondrix/contract'
 import { registerAccountRoutes } from './accounts'
+import { registerCourseRoutes } from './courses'
+import { addDevEnterprise, parseDevEnterprise, registerEnterpriseServiceRoutes } from './enterpriseServices'
 import { registerHealthRoutes } from './healthRoutes'
 import { LoginThrottle } from './loginThrottle'
 import { Mailbox } from './mailbox'
-import { createDevAccount, seed, Store, type Account } from './store'
+import { registerProgrammeRoutes } from './programme'
+import { createDevAccount, seed, SEED, Store, type Account } from './store'
 import {
   InvalidBody,
   parseAuthenticate,
@@ -366,6 +369,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   registerHealthRoutes(app, store, { now, testRoutes: settings.testRoutes })
 
+  // --- partner services, health courses and the deployment programme ------------------------------
+
+  registerEnterpriseServiceRoutes(app, store)
+  registerProgrammeRoutes(app, registerCourseRoutes(app))
+
   // --- sign-up, password reset, address search and the mailbox -----------------------------------
 
   registerAccountRoutes(app, store, new Mailbox(now, options.onMail), { now, publicOrigin: mailOrigin })
@@ -375,8 +383,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   if (settings.testRoutes) {
     app.post(DEV_ROUTES.accounts, async (request, reply) => {
       const input = parseDevAccount(request.body)
+      const enterprise = parseDevEnterprise(request.body)
       if (store.accountByEmail(input.email)) return fail(reply, 409, 'conflict', 'An account with this e-mail address exists')
-      const { account: created, mainProfile } = await createDevAccount(store, input)
+      const enterpriseId = enterprise ? addDevEnterprise(store, enterprise, store.enterprises.get(SEED.enterprise.id)!.picture) : enterprise
+      const { account: created, mainProfile } = await createDevAccount(store, { ...input, enterpriseId })
       const answer: DevAccountAnswer = { ownerId: created.id, email: created.email, mainProfileId: mainProfile.id }
       return reply.code(201).send(answer)
     })

@@ -1,5 +1,5 @@
 import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto'
-import { MAIN_USER, RELATIVE, type EnterpriseRecord, type LogRecord, type ProfileRecord, type TokenPair } from '../lib/ondrix/contract'
+import { MAIN_USER, RELATIVE, SERVICE_UNIT_TYPES, type EnterpriseRecord, type LogRecord, type ProfileRecord, type TokenPair } from '../lib/ondrix/contract'
 import { seedDemoDiary } from './demoDiary'
 import { HealthRecord } from './healthRecord'
 import { TokenSigner, type TokenClaims, type TokenKind } from './tokens'
@@ -43,6 +43,8 @@ interface IssuedToken {
 export interface EnterpriseEntry {
   record: EnterpriseRecord
   picture: { contentType: string; file: string }
+  /** The types of the partner services it offers, in its order. */
+  units?: string[]
 }
 
 export interface StoredLog {
@@ -287,6 +289,7 @@ export async function seed(store: Store, demo: { email: string; password: string
   store.enterprises.set(SEED.enterprise.id, {
     record: { ...SEED.enterprise },
     picture: { contentType: 'image/svg+xml', file: logoFile },
+    units: [...SERVICE_UNIT_TYPES],
   })
   const account = await store.createAccount({ id: SEED.demoOwnerId, email: demo.email, password: demo.password })
   store.addMainProfile(account, {
@@ -309,15 +312,19 @@ export async function seed(store: Store, demo: { email: string; password: string
   return account
 }
 
-/** A fresh account for one test: its own main profile, offered by the same organisation. */
+/**
+ * A fresh account for one test: its own main profile, offered by the seeded organisation unless
+ * `enterpriseId` names another one, or is null for none.
+ */
 export async function createDevAccount(
   store: Store,
-  input: { email: string; password: string; firstname?: string; accessTtlSeconds?: number; refreshTtlSeconds?: number },
+  input: { email: string; password: string; firstname?: string; accessTtlSeconds?: number; refreshTtlSeconds?: number; enterpriseId?: string | null },
 ): Promise<{ account: Account; mainProfile: ProfileRecord }> {
   const account = await store.createAccount(input)
+  const enterpriseId = input.enterpriseId === undefined ? SEED.enterprise.id : input.enterpriseId
   const mainProfile = store.addMainProfile(account, {
     firstname: input.firstname ?? 'Alex',
-    attributes: { birthDate: '1990-06-14T22:00:00.000Z', color: '#fcb281', gender: 'MALE', enterpriseId: SEED.enterprise.id },
+    attributes: { birthDate: '1990-06-14T22:00:00.000Z', color: '#fcb281', gender: 'MALE', ...(enterpriseId === null ? {} : { enterpriseId }) },
   })
   return { account, mainProfile }
 }
