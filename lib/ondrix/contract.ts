@@ -43,8 +43,22 @@ export const ROUTES = {
   consultationUnarchive: `${BASES.healthEvents}/consultations/:id/unarchive`,
   healthConditions: `${BASES.healthEvents}/healthConditions`,
   healthCondition: `${BASES.healthEvents}/healthConditions/:id`,
+  healthConditionArchive: `${BASES.healthEvents}/healthConditions/:id/archive`,
+  healthConditionUnarchive: `${BASES.healthEvents}/healthConditions/:id/unarchive`,
+  /** A condition's follow-up entries, oldest first. */
+  healthConditionTrackings: `${BASES.healthEvents}/healthConditions/:id/trackings`,
+  healthConditionTracking: `${BASES.healthEvents}/healthConditions/:id/trackings/:trackingId`,
+  /** The account's diagnostics and localizations used before, newest first. Query: `amount`. */
+  diagnosticHistory: `${BASES.healthEvents}/history/diagnostics`,
+  localizationHistory: `${BASES.healthEvents}/history/localizations`,
   treatments: `${BASES.healthEvents}/treatments`,
   treatment: `${BASES.healthEvents}/treatments/:id`,
+  treatmentArchive: `${BASES.healthEvents}/treatments/:id/archive`,
+  treatmentUnarchive: `${BASES.healthEvents}/treatments/:id/unarchive`,
+  /** The medicine catalogue. Query: `query` and `amount`. */
+  medicineSearch: `${BASES.healthEvents}/medicines/search`,
+  /** The account's last distinct medicines. Query: `amount`. */
+  medicineHistory: `${BASES.healthEvents}/medicines/history`,
   acknowledgements: `${BASES.healthEvents}/acknowledgements`,
   /** Query: `eventType` and `eventId` for the list. */
   commentaries: `${BASES.healthEvents}/commentaries`,
@@ -485,6 +499,68 @@ export interface TreatmentDTO extends HealthEventDTO<'TREATMENT'> {
 }
 
 export type AnyEventDTO = ConsultationDTO | HealthConditionDTO | TreatmentDTO
+
+/** The fields of an event that only the back-end sets: a body may carry them, they are never taken. */
+export type ServerOwnedEventField = 'state' | 'createdAt' | 'commentaryCount' | 'acknowledgedNotifications'
+
+/** The fields of a health condition the phone writes; a reminder may carry fields of its own (its `title`). */
+type HealthConditionWrite = Pick<HealthConditionDTO, 'profileId'> &
+  Partial<Pick<HealthConditionDTO, 'diagnostic' | 'localization' | 'sensation' | 'cause' | 'description' | 'discoveredAt' | 'recoveredAt' | 'severity' | 'reminders'>> & {
+    type?: 'HEALTHCONDITION'
+  }
+
+/**
+ * A new health condition: the back-end gives its id, state, creation time and counts. It holds a diagnostic
+ * or a localization (or both).
+ */
+export type NewHealthConditionDTO = HealthConditionWrite
+
+/** A saved health condition sent back: what the back-end owns stays as stored, whatever the body says. */
+export type HealthConditionUpdateDTO = HealthConditionWrite & Pick<HealthConditionDTO, 'id'> &
+  Partial<Pick<HealthConditionDTO, ServerOwnedEventField | 'lastTracking'>>
+
+/** A new follow-up entry: the back-end stamps its id and `trackedAt`. */
+export interface TrackingCreateDTO {
+  healthConditionId: string
+  evolution: EvolutionStatus
+  details: null
+}
+
+/** A changed follow-up entry, sent whole: only its `details` is taken. */
+export type TrackingPatchDTO = Pick<TrackingDTO, 'details'> & Partial<TrackingDTO>
+
+/** One value the account used before (a diagnostic, a localization), with the time of its latest use. */
+export interface HistoryElementDTO {
+  value: string
+  /** ISO 8601 time. */
+  createdAt: string
+}
+
+/** How many entries of a history to give, at most. */
+export interface HistoryQuery {
+  amount: number
+}
+
+/** A medicine search: the typed text (not empty) and how many entries to give, at most. */
+export interface MedicineSearchQuery {
+  amount: number
+  query: string
+}
+
+/** A medicine as the phone sends it inside its treatment: without `id` it is new and the back-end gives one. */
+export type MedicineWrite = Pick<MedicineDTO, 'name'> & Partial<Omit<MedicineDTO, 'name'>>
+
+type TreatmentWrite = Pick<TreatmentDTO, 'profileId'> & Partial<Pick<TreatmentDTO, 'recurrent' | 'startAt' | 'endAt'>> & {
+  type?: 'TREATMENT'
+  /** At least one, each with a name. */
+  medicines: MedicineWrite[]
+}
+
+/** A new treatment: dated (both dates) or recurrent (no dates). */
+export type NewTreatmentDTO = TreatmentWrite
+
+/** A saved treatment sent back: what the back-end owns stays as stored. */
+export type TreatmentUpdateDTO = TreatmentWrite & Pick<TreatmentDTO, 'id'> & Partial<Pick<TreatmentDTO, ServerOwnedEventField>>
 
 /** A note on a health event. `userId` is the account that wrote it. */
 export interface CommentaryDTO {

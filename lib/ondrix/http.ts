@@ -1,6 +1,6 @@
 import { decodeText, type Deserializer } from './deserializers'
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 
 /** The part of a fetch answer the client reads. */
 export interface FetchResponseLike {
@@ -132,6 +132,10 @@ export class Http {
 
   put<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>> {
     return this._call<T>('PUT', url, body, options)
+  }
+
+  patch<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>> {
+    return this._call<T>('PATCH', url, body, options)
   }
 
   delete<T = unknown>(url: string, options?: RequestOptions): Promise<HttpResponse<T>> {

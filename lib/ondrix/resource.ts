@@ -77,6 +77,8 @@ export class Resource<Routes extends RouteTable = Record<never, never>, Types ex
         return this._http.post<Answer>(url, call?.body, options)
       case 'PUT':
         return this._http.put<Answer>(url, call?.body, options)
+      case 'PATCH':
+        return this._http.patch<Answer>(url, call?.body, options)
     }
   }
 

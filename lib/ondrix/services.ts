@@ -22,6 +22,13 @@ import {
   type OpexPhaseDTO,
   type OrganizationalUnitDTO,
   type UserCourseDTO,
+  type HealthConditionUpdateDTO,
+  type HistoryElementDTO,
+  type HistoryQuery,
+  type MedicineDTO,
+  type MedicineSearchQuery,
+  type NewHealthConditionDTO,
+  type NewTreatmentDTO,
   type NewCommentaryDTO,
   type NewConsultationDTO,
   type NewProfileRecord,
@@ -30,7 +37,11 @@ import {
   type ProfessionalWrite,
   type ProfileRecord,
   type ReminderDTO,
+  type TrackingCreateDTO,
+  type TrackingDTO,
+  type TrackingPatchDTO,
   type TreatmentDTO,
+  type TreatmentUpdateDTO,
 } from './contract'
 import { serverOf, type Endpoints } from './endpoints'
 import type { Http, HttpError, HttpResponse } from './http'
@@ -178,8 +189,26 @@ const HEALTH_EVENT_ROUTES = {
   deleteConsultation: { method: 'DELETE', route: ROUTES.consultation },
   getAllHealthConditions: { method: 'GET', route: ROUTES.healthConditions },
   getHealthCondition: { method: 'GET', route: ROUTES.healthCondition },
+  createHealthCondition: { method: 'POST', route: ROUTES.healthConditions },
+  updateHealthCondition: { method: 'PUT', route: ROUTES.healthCondition },
+  archiveHealthCondition: { method: 'POST', route: ROUTES.healthConditionArchive },
+  unarchiveHealthCondition: { method: 'POST', route: ROUTES.healthConditionUnarchive },
+  deleteHealthCondition: { method: 'DELETE', route: ROUTES.healthCondition },
+  getLocalizationHistory: { method: 'GET', route: ROUTES.localizationHistory },
+  getDiagnosticHistory: { method: 'GET', route: ROUTES.diagnosticHistory },
+  getHealthConditionTrackings: { method: 'GET', route: ROUTES.healthConditionTrackings },
+  createHealthConditionTracking: { method: 'POST', route: ROUTES.healthConditionTrackings },
+  patchHealthConditionTracking: { method: 'PATCH', route: ROUTES.healthConditionTracking },
+  deleteHealthConditionTracking: { method: 'DELETE', route: ROUTES.healthConditionTracking },
   getAllTreatments: { method: 'GET', route: ROUTES.treatments },
   getTreatment: { method: 'GET', route: ROUTES.treatment },
+  createTreatment: { method: 'POST', route: ROUTES.treatments },
+  updateTreatment: { method: 'PUT', route: ROUTES.treatment },
+  archiveTreatment: { method: 'POST', route: ROUTES.treatmentArchive },
+  unarchiveTreatment: { method: 'POST', route: ROUTES.treatmentUnarchive },
+  deleteTreatment: { method: 'DELETE', route: ROUTES.treatment },
+  searchMedicines: { method: 'GET', route: ROUTES.medicineSearch },
+  getMedicineHistory: { method: 'GET', route: ROUTES.medicineHistory },
   acknowledgeNotification: { method: 'POST', route: ROUTES.acknowledgements },
   getHealthEventCommentaries: { method: 'GET', route: ROUTES.commentaries },
   createCommentary: { method: 'POST', route: ROUTES.commentaries },
@@ -202,8 +231,26 @@ interface HealthEventTypes {
   deleteConsultation: Typed<unknown>
   getAllHealthConditions: Typed<HealthConditionDTO[]>
   getHealthCondition: Typed<HealthConditionDTO>
+  createHealthCondition: Typed<HealthConditionDTO, NewHealthConditionDTO>
+  updateHealthCondition: Typed<HealthConditionDTO, HealthConditionUpdateDTO>
+  archiveHealthCondition: Typed<HealthConditionDTO>
+  unarchiveHealthCondition: Typed<HealthConditionDTO>
+  deleteHealthCondition: Typed<unknown>
+  getLocalizationHistory: Typed<HistoryElementDTO[]>
+  getDiagnosticHistory: Typed<HistoryElementDTO[]>
+  getHealthConditionTrackings: Typed<TrackingDTO[]>
+  createHealthConditionTracking: Typed<TrackingDTO, TrackingCreateDTO>
+  patchHealthConditionTracking: Typed<TrackingDTO, TrackingPatchDTO>
+  deleteHealthConditionTracking: Typed<unknown>
   getAllTreatments: Typed<TreatmentDTO[]>
   getTreatment: Typed<TreatmentDTO>
+  createTreatment: Typed<TreatmentDTO, NewTreatmentDTO>
+  updateTreatment: Typed<TreatmentDTO, TreatmentUpdateDTO>
+  archiveTreatment: Typed<TreatmentDTO>
+  unarchiveTreatment: Typed<TreatmentDTO>
+  deleteTreatment: Typed<unknown>
+  searchMedicines: Typed<MedicineDTO[]>
+  getMedicineHistory: Typed<MedicineDTO[]>
   acknowledgeNotification: Typed<AcknowledgedNotificationDTO, NotificationDTO>
   getHealthEventCommentaries: Typed<CommentaryDTO[]>
   createCommentary: Typed<CommentaryDTO, NewCommentaryDTO>
@@ -271,12 +318,103 @@ export class HealthEventsService extends Resource<typeof HEALTH_EVENT_ROUTES, He
     return this.send('getHealthCondition', { params: { id: requiredId(id) } })
   }
 
+  /** Creates a condition without `id`, replaces the stored one with it. */
+  async saveHealthCondition(condition: NewHealthConditionDTO | HealthConditionUpdateDTO): Promise<HttpResponse<HealthConditionDTO>> {
+    const id = savedId(condition)
+    return id
+      ? this.send('updateHealthCondition', { params: { id }, body: condition as HealthConditionUpdateDTO })
+      : this.send('createHealthCondition', { body: condition })
+  }
+
+  async archiveHealthCondition(id: string): Promise<HttpResponse<HealthConditionDTO>> {
+    return this.send('archiveHealthCondition', { params: { id: requiredId(id) } })
+  }
+
+  async unarchiveHealthCondition(id: string): Promise<HttpResponse<HealthConditionDTO>> {
+    return this.send('unarchiveHealthCondition', { params: { id: requiredId(id) } })
+  }
+
+  /** Removes the condition with its follow-up entries and notes. */
+  async deleteHealthCondition(id: string): Promise<HttpResponse<unknown>> {
+    return this.send('deleteHealthCondition', { params: { id: requiredId(id) } })
+  }
+
+  /** The account's localizations used before, newest first, at most `amount`. */
+  async getLocalizationHistory(query: HistoryQuery): Promise<HttpResponse<HistoryElementDTO[]>> {
+    return this.send('getLocalizationHistory', { query: { amount: query.amount } })
+  }
+
+  /** The account's diagnostics used before, newest first, at most `amount`. */
+  async getDiagnosticHistory(query: HistoryQuery): Promise<HttpResponse<HistoryElementDTO[]>> {
+    return this.send('getDiagnosticHistory', { query: { amount: query.amount } })
+  }
+
+  /** The condition's follow-up entries, oldest first. */
+  async getHealthConditionTrackings(healthConditionId: string): Promise<HttpResponse<TrackingDTO[]>> {
+    return this.send('getHealthConditionTrackings', { params: { id: requiredId(healthConditionId) } })
+  }
+
+  async createHealthConditionTracking(tracking: TrackingCreateDTO): Promise<HttpResponse<TrackingDTO>> {
+    return this.send('createHealthConditionTracking', { params: { id: requiredId(tracking.healthConditionId) }, body: tracking })
+  }
+
+  /** Changes the entry's `details`; nothing else of it changes. */
+  async patchHealthConditionTracking(
+    healthConditionId: string,
+    trackingId: string,
+    body: TrackingPatchDTO,
+  ): Promise<HttpResponse<TrackingDTO>> {
+    return this.send('patchHealthConditionTracking', {
+      params: { id: requiredId(healthConditionId), trackingId: requiredId(trackingId) },
+      body,
+    })
+  }
+
+  async deleteHealthConditionTracking(healthConditionId: string, trackingId: string): Promise<HttpResponse<unknown>> {
+    return this.send('deleteHealthConditionTracking', {
+      params: { id: requiredId(healthConditionId), trackingId: requiredId(trackingId) },
+    })
+  }
+
   async getAllTreatments(query: EventListQuery): Promise<HttpResponse<TreatmentDTO[]>> {
     return this.send('getAllTreatments', { query: listQuery(query) })
   }
 
   async getTreatment(id: string): Promise<HttpResponse<TreatmentDTO>> {
     return this.send('getTreatment', { params: { id: requiredId(id) } })
+  }
+
+  /** Creates a treatment without `id`, replaces the stored one with it. New medicines get their id there. */
+  async saveTreatment(treatment: NewTreatmentDTO | TreatmentUpdateDTO): Promise<HttpResponse<TreatmentDTO>> {
+    const id = savedId(treatment)
+    return id
+      ? this.send('updateTreatment', { params: { id }, body: treatment as TreatmentUpdateDTO })
+      : this.send('createTreatment', { body: treatment })
+  }
+
+  async archiveTreatment(id: string): Promise<HttpResponse<TreatmentDTO>> {
+    return this.send('archiveTreatment', { params: { id: requiredId(id) } })
+  }
+
+  async unarchiveTreatment(id: string): Promise<HttpResponse<TreatmentDTO>> {
+    return this.send('unarchiveTreatment', { params: { id: requiredId(id) } })
+  }
+
+  /** Removes the treatment with its notes and acknowledgements. */
+  async deleteTreatment(id: string): Promise<HttpResponse<unknown>> {
+    return this.send('deleteTreatment', { params: { id: requiredId(id) } })
+  }
+
+  // --- medicines
+
+  /** Catalogue entries whose names match the text, at most `amount`. */
+  async searchMedicines(search: MedicineSearchQuery): Promise<HttpResponse<MedicineDTO[]>> {
+    return this.send('searchMedicines', { query: { amount: search.amount, query: search.query } })
+  }
+
+  /** The account's last distinct medicines, newest first, each with its `createdAt`. */
+  async getMedicineHistory(query: HistoryQuery): Promise<HttpResponse<MedicineDTO[]>> {
+    return this.send('getMedicineHistory', { query: { amount: query.amount } })
   }
 
   // --- acknowledgements and notes
