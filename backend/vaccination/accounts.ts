@@ -34,8 +34,6 @@ export interface StoredRecord {
   birth_date: string
   conditions: Set<ConditionKey>
   vaccinations: StoredVaccination[]
-  /** A fixed answer for the assessment in place of the computed one (test routes only). */
-  assessment?: unknown
 }
 
 /** What the service knows of one app account: the account it is connected to, and the identifier it last used. */

@@ -1,17 +1,18 @@
 /** The bodies and queries the vaccination service takes, each refused with its reason (never with what was typed). */
+import { VACCINATION_PASSWORD_RULES } from '../../lib/ondrix/vaccination'
 import { InvalidBody, objectBody, parseEmail, text, type Json } from '../validation'
 import { vaccineById } from './catalogue'
 import type { RecordGender } from './accounts'
 import { conditionOf, type ConditionKey } from './profileForm'
 
-export const MINIMUM_VACCINE_PASSWORD_LENGTH = 8
-export const FORBIDDEN_PASSWORD_TEXT = 'mesvaccin'
+const { minLength, maxRepeat, forbiddenText } = VACCINATION_PASSWORD_RULES
+const REPEATED = new RegExp(`(.)\\1{${maxRepeat - 1}}`, 'su')
 
 /** The service's own rules for a new password, each with its reason; nothing when it is acceptable. */
 export function passwordProblem(password: string): string | undefined {
-  if (password.length < MINIMUM_VACCINE_PASSWORD_LENGTH) return `password must have at least ${MINIMUM_VACCINE_PASSWORD_LENGTH} characters`
-  if (/(.)\1{4}/su.test(password)) return 'password must not repeat one character five times in a row'
-  if (password.toLowerCase().includes(FORBIDDEN_PASSWORD_TEXT)) return "password must not contain the service's name"
+  if (password.length < minLength) return `password must have at least ${minLength} characters`
+  if (REPEATED.test(password)) return `password must not repeat one character ${maxRepeat} times in a row`
+  if (password.toLowerCase().includes(forbiddenText)) return "password must not contain the service's name"
   return undefined
 }
 
@@ -133,7 +134,7 @@ export function parseProfileForm(body: unknown, gender: string): Map<ConditionKe
         if (++count > MAX_CONDITIONS) throw new InvalidBody('the form names too many conditions')
         const item = objectBody(condition)
         const where = `${field}[${i}].conditions[${j}]`
-        if (typeof item.id !== 'number') throw new InvalidBody(`${where}.id must be a number`)
+        if (typeof item.id !== 'string') throw new InvalidBody(`${where}.id must be a text`)
         if (typeof item.checked !== 'boolean') throw new InvalidBody(`${where}.checked must be true or false`)
         const key = conditionOf(item.id, gender)
         if (!key) throw new UnknownCondition()

@@ -1,3 +1,4 @@
+import { VACCINATION_USERNAME_PATTERN } from '../../lib/ondrix/vaccination'
 import type { VaccinationBook } from './accounts'
 import { passwordProblem } from './bodies'
 
@@ -8,13 +9,12 @@ export interface DemoVaccination {
 
 export const DEFAULT_DEMO_VACCINE_ID = 'TS2027DM'
 export const DEFAULT_DEMO_VACCINE_PASSWORD = 'Carnet-Demo-2027'
-const IDENTIFIER = /^[A-Z]{2}\d{4}[A-Z]{2}$/
 
 /** The demo's vaccination identifier and password, from TSY_DEMO_VACCINE_ID and TSY_DEMO_VACCINE_PASSWORD. */
 export function resolveDemoVaccination(env: NodeJS.ProcessEnv = process.env): DemoVaccination {
   const username = (env.TSY_DEMO_VACCINE_ID || DEFAULT_DEMO_VACCINE_ID).toUpperCase()
   const password = env.TSY_DEMO_VACCINE_PASSWORD || DEFAULT_DEMO_VACCINE_PASSWORD
-  if (!IDENTIFIER.test(username)) throw new Error('TSY_DEMO_VACCINE_ID must be two letters, four digits and two letters, such as AB1234CD')
+  if (!VACCINATION_USERNAME_PATTERN.test(username)) throw new Error('TSY_DEMO_VACCINE_ID must be two letters, four digits and two letters, such as AB1234CD')
   const problem = passwordProblem(password)
   if (problem) throw new Error(`TSY_DEMO_VACCINE_PASSWORD: ${problem}`)
   return { username, password }

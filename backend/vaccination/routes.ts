@@ -1,10 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import {
+  REFUSED_CREDENTIALS,
+  VACCINATION_BASE,
+  VACCINATION_NOT_FOUND,
+  VACCINATION_ROUTES,
+  VACCINATION_TAKEN,
+  VACCINATION_UNAVAILABLE,
+  vaccinationInvalid,
+  type HealthProfileConditionDTO,
+  type VaccinationAccountAnswer,
+  type VaccinationFailureBody,
+  type VaccinationUsernameAnswer,
+} from '../../lib/ondrix/vaccination'
 import type { LoginThrottle } from '../loginThrottle'
 import { SEED, type Account, type Store } from '../store'
 import { InvalidBody } from '../validation'
-import { dosesOf, VaccinationBook, type StoredRecord, type StoredVaccination, type VaccineAccount } from './accounts'
+import { VaccinationBook, type StoredRecord, type StoredVaccination, type VaccineAccount } from './accounts'
 import {
-  formatDay,
   parseCondition,
   parseLogin,
   parseNewAccount,
@@ -12,30 +24,21 @@ import {
   parseProfileForm,
   parseSearchQuery,
   parseVaccination,
-  serverDay,
   UnknownCondition,
 } from './bodies'
-import { searchVaccines, vaccineById, vaccineView } from './catalogue'
+import { searchVaccines, vaccineView } from './catalogue'
 import { resolveDemoVaccination, seedDemoVaccination, type DemoVaccination } from './demo'
 import { registerVaccinationDevRoutes } from './devRoutes'
-import { conditionOf, profileForm } from './profileForm'
-import { assess } from './schedule'
+import { CONDITIONS, conditionOf, profileForm } from './profileForm'
+import { assessmentOf, recordView, vaccinationView } from './views'
 
-export const VACCINATION_BASE = '/service-vaccin/api'
-
-/** The service's failure body: its name and the status, with a fixed reason that never repeats what was sent. */
-export interface ServiceFailure {
-  service: 'mesvaccins'
-  status: number
-  error?: string
+/** A failure of the service: its name and the status, with a reason that never repeats what was sent. */
+function failure(reply: FastifyReply, body: VaccinationFailureBody): FastifyReply {
+  return reply.code(body.status).type('application/json; charset=utf-8').send(body)
 }
 
-export const REFUSED_CREDENTIALS: ServiceFailure = { service: 'mesvaccins', status: 400, error: 'Invalid resource owner credentials' }
-
-function failure(reply: FastifyReply, status: number, error?: string): FastifyReply {
-  const body: ServiceFailure = error === undefined ? { service: 'mesvaccins', status } : { service: 'mesvaccins', status, error }
-  return reply.code(status).type('application/json; charset=utf-8').send(body)
-}
+/** A route of the contract, under the base path the service is registered at. */
+const route = (path: string) => path.slice(VACCINATION_BASE.length)
 
 export interface VaccinationOptions {
   now: () => number
@@ -47,28 +50,6 @@ export interface VaccinationOptions {
 
 type Uuid = { Params: { uuid: string } }
 type UuidId = { Params: { uuid: string; id: string } }
-
-export function recordView(record: StoredRecord): { uuid: string; nickname: string; gender: string; birth_date: string } {
-  return { uuid: record.uuid, nickname: record.nickname, gender: record.gender, birth_date: record.birth_date }
-}
-
-export function vaccinationView(vaccination: StoredVaccination) {
-  const vaccine = vaccineById(vaccination.vaccineId)!
-  return {
-    id: vaccination.id,
-    vaccine: vaccineView(vaccine),
-    date: vaccination.date,
-    booster: vaccination.booster,
-    ...(vaccination.batch === undefined ? {} : { batch: vaccination.batch }),
-    ...(vaccination.validation === undefined ? {} : { validation: vaccination.validation }),
-  }
-}
-
-/** The record's assessment as of the server's today. */
-export function assessmentOf(record: StoredRecord, nowMs: number): unknown {
-  if (record.assessment !== undefined) return record.assessment
-  return assess({ birthDate: record.birth_date, gender: record.gender, vaccinations: dosesOf(record), conditions: record.conditions, today: formatDay(serverDay(nowMs)) })
-}
 
 /**
  * The stand-in of the outside vaccination service, under its own base path. Its paths are private: the app's
@@ -84,50 +65,51 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
     await seedDemoVaccination(book, SEED.demoOwnerId, demo)
 
     scope.setErrorHandler((error: { statusCode?: number }, request, reply) => {
-      if (error instanceof InvalidBody) return failure(reply, 400, error.reason)
+      if (error instanceof InvalidBody) return failure(reply, vaccinationInvalid(error.reason))
       const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
       if (status === 500) request.log.error({ err: error }, 'vaccination request failed')
       // The parser's own messages can quote the body: only the status goes back.
-      return failure(reply, status, status === 500 ? 'The service met an unexpected error' : 'The request could not be read')
+      return failure(reply, { service: 'mesvaccins', status, error: status === 500 ? 'The service met an unexpected error' : 'The request could not be read' })
     })
-    scope.setNotFoundHandler((_request, reply) => failure(reply, 404, 'No such resource'))
+    scope.setNotFoundHandler((_request, reply) => failure(reply, VACCINATION_NOT_FOUND))
 
     scope.addHook('onRequest', async (request, reply) => {
       const owner = request.account
-      if (owner && book.isUnavailable(owner.id)) return failure(reply, 503)
+      if (owner && book.isUnavailable(owner.id)) return failure(reply, VACCINATION_UNAVAILABLE)
     })
 
     /** The vaccination account the app account is connected to; else the refused-credentials answer is sent. */
     const connected = (request: FastifyRequest, reply: FastifyReply): VaccineAccount | undefined => {
       const account = book.connectedAccount(appAccount(request).id)
-      if (!account) void reply.code(400).type('application/json; charset=utf-8').send(REFUSED_CREDENTIALS)
+      if (!account) void failure(reply, REFUSED_CREDENTIALS)
       return account
     }
     const record = (request: FastifyRequest<Uuid>, reply: FastifyReply): StoredRecord | undefined => {
       const account = connected(request, reply)
       if (!account) return undefined
       const found = book.recordOf(account, request.params.uuid)
-      if (!found) void failure(reply, 404, 'No such record')
+      if (!found) void failure(reply, VACCINATION_NOT_FOUND)
       return found
     }
 
     // --- account ---------------------------------------------------------------------------------
 
-    scope.post('/account/create', async (request, reply) => {
+    scope.post(route(VACCINATION_ROUTES.accountCreate), async (request, reply) => {
       const input = parseNewAccount(request.body)
-      if (book.accountByEmail(input.email)) return failure(reply, 409, 'An account with this e-mail address exists')
+      if (book.accountByEmail(input.email)) return failure(reply, VACCINATION_TAKEN)
       let account: VaccineAccount
       try {
         account = await book.createAccount(input)
       } catch {
         // Another creation with the same address got there first.
-        return failure(reply, 409, 'An account with this e-mail address exists')
+        return failure(reply, VACCINATION_TAKEN)
       }
       book.connect(appAccount(request).id, account)
-      return reply.code(201).send({ username: account.username })
+      const answer: VaccinationUsernameAnswer = { username: account.username }
+      return reply.code(201).send(answer)
     })
 
-    scope.post('/account/login', async (request, reply) => {
+    scope.post(route(VACCINATION_ROUTES.accountLogin), async (request, reply) => {
       const { username, password } = parseLogin(request.body)
       const known = book.accountByUsername(username)
       const check = () => book.checkCredentials(username, password)
@@ -137,32 +119,34 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
             return { value, outcome: value ? 'success' : 'failure' }
           })
         : await check()
-      if (!account) return reply.code(400).type('application/json; charset=utf-8').send(REFUSED_CREDENTIALS)
+      if (!account) return failure(reply, REFUSED_CREDENTIALS)
       book.connect(appAccount(request).id, account)
-      return { username: account.username }
+      const answer: VaccinationUsernameAnswer = { username: account.username }
+      return answer
     })
 
-    scope.get('/account/isConnected', async (request, reply) =>
-      book.connectedAccount(appAccount(request).id) ? { connected: true } : failure(reply, 403, 'Not connected'),
+    scope.get(route(VACCINATION_ROUTES.accountIsConnected), async (request, reply) =>
+      book.connectedAccount(appAccount(request).id) ? { connected: true } : failure(reply, { service: 'mesvaccins', status: 403, error: 'Not connected' }),
     )
 
-    scope.get('/account/username', async (request, reply) => {
+    scope.get(route(VACCINATION_ROUTES.accountUsername), async (request, reply) => {
       const username = book.knownUsername(appAccount(request).id)
-      if (username === undefined) return failure(reply, 403, 'No identifier known')
+      if (username === undefined) return failure(reply, { service: 'mesvaccins', status: 403, error: 'No identifier known' })
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(username))
     })
 
-    scope.get('/account/logout', async (request, reply) => {
+    scope.get(route(VACCINATION_ROUTES.accountLogout), async (request, reply) => {
       book.disconnect(appAccount(request).id)
       return reply.code(204).send()
     })
 
-    scope.get('/account', async (request, reply) => {
+    scope.get(route(VACCINATION_ROUTES.account), async (request, reply) => {
       const account = connected(request, reply)
-      return account ? { username: account.username, email: account.email } : reply
+      const answer: VaccinationAccountAnswer | undefined = account && { username: account.username, email: account.email }
+      return answer ?? reply
     })
 
-    scope.delete('/account/', async (request, reply) => {
+    scope.delete(route(VACCINATION_ROUTES.accountDelete), async (request, reply) => {
       const account = connected(request, reply)
       if (!account) return reply
       book.deleteAccount(account)
@@ -171,24 +155,24 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
 
     // --- records ---------------------------------------------------------------------------------
 
-    scope.get('/records', async (request, reply) => {
+    scope.get(route(VACCINATION_ROUTES.records), async (request, reply) => {
       const account = connected(request, reply)
       return account ? book.recordsOf(account).map(recordView) : reply
     })
 
-    scope.post('/records', async (request, reply) => {
+    scope.post(route(VACCINATION_ROUTES.records), async (request, reply) => {
       const account = connected(request, reply)
       if (!account) return reply
       const created = book.addRecord(account, parseNewRecord(request.body, now()))
       return reply.code(201).send(recordView(created))
     })
 
-    scope.get<Uuid>('/records/:uuid.json', async (request, reply) => {
+    scope.get<Uuid>(route(VACCINATION_ROUTES.record), async (request, reply) => {
       const found = record(request, reply)
       return found ? recordView(found) : reply
     })
 
-    scope.delete<Uuid>('/records/:uuid.json', async (request, reply) => {
+    scope.delete<Uuid>(route(VACCINATION_ROUTES.record), async (request, reply) => {
       const found = record(request, reply)
       if (!found) return reply
       book.deleteRecord(found)
@@ -197,14 +181,14 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
 
     // --- vaccinations ----------------------------------------------------------------------------
 
-    scope.get<Uuid>('/records/:uuid/vaccinations.json', async (request, reply) => {
+    scope.get<Uuid>(route(VACCINATION_ROUTES.vaccinations), async (request, reply) => {
       const found = record(request, reply)
       if (!found) return reply
       // Newest first, as a booklet's history reads.
       return [...found.vaccinations].sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id).map(vaccinationView)
     })
 
-    scope.post<Uuid>('/records/:uuid/vaccinations.json', async (request, reply) => {
+    scope.post<Uuid>(route(VACCINATION_ROUTES.vaccinations), async (request, reply) => {
       const found = record(request, reply)
       if (!found) return reply
       // The service gives the id: one sent with a new vaccination is not kept.
@@ -217,24 +201,24 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
       if (!found) return undefined
       const item = book.vaccinationOf(found, request.params.id)
       if (!item) {
-        void failure(reply, 404, 'No such vaccination')
+        void failure(reply, VACCINATION_NOT_FOUND)
         return undefined
       }
       return [found, item]
     }
 
-    scope.get<UuidId>('/records/:uuid/vaccinations/:id.json', async (request, reply) => {
+    scope.get<UuidId>(route(VACCINATION_ROUTES.vaccination), async (request, reply) => {
       const found = vaccination(request, reply)
       return found ? vaccinationView(found[1]) : reply
     })
 
-    scope.put<UuidId>('/records/:uuid/vaccinations/:id.json', async (request, reply) => {
+    scope.put<UuidId>(route(VACCINATION_ROUTES.vaccination), async (request, reply) => {
       const found = vaccination(request, reply)
       if (!found) return reply
       const [owner, item] = found
       const { id, ...input } = parseVaccination(request.body, owner.birth_date, now())
       if (id !== undefined && String(id) !== String(item.id)) throw new InvalidBody('id does not match the address')
-      if (item.validation) return failure(reply, 400, 'A vaccination validated by a doctor cannot be changed')
+      if (item.validation) return failure(reply, vaccinationInvalid('a vaccination validated by a doctor cannot be changed'))
       item.vaccineId = input.vaccineId
       item.date = input.date
       item.booster = input.booster
@@ -243,44 +227,42 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
       return vaccinationView(item)
     })
 
-    scope.delete<UuidId>('/records/:uuid/vaccinations/:id.json', async (request, reply) => {
+    scope.delete<UuidId>(route(VACCINATION_ROUTES.vaccination), async (request, reply) => {
       const found = vaccination(request, reply)
       if (!found) return reply
       const [owner, item] = found
-      if (item.validation) return failure(reply, 400, 'A vaccination validated by a doctor cannot be deleted')
+      if (item.validation) return failure(reply, vaccinationInvalid('a vaccination validated by a doctor cannot be deleted'))
       book.deleteVaccination(owner, item)
       return reply.code(204).send()
     })
 
     // --- health profile --------------------------------------------------------------------------
 
-    scope.get<Uuid>('/records/:uuid/profile_form.json', async (request, reply) => {
+    scope.get<Uuid>(route(VACCINATION_ROUTES.profileForm), async (request, reply) => {
       const found = record(request, reply)
       return found ? profileForm(found.gender, found.conditions) : reply
     })
 
-    scope.put<{ Params: { uuid: string; conditionId: string } }>('/records/:uuid/profile/:conditionId.json', async (request, reply) => {
+    scope.put<{ Params: { uuid: string; conditionId: string } }>(route(VACCINATION_ROUTES.profileCondition), async (request, reply) => {
       const found = record(request as unknown as FastifyRequest<Uuid>, reply)
       if (!found) return reply
-      const raw = request.params.conditionId
-      const key = /^[1-9]\d{0,5}$/.test(raw) ? conditionOf(Number(raw), found.gender) : undefined
-      if (!key) return failure(reply, 404, 'No such condition')
+      const key = conditionOf(request.params.conditionId, found.gender)
+      if (!key) return failure(reply, VACCINATION_NOT_FOUND)
       const checked = parseCondition(request.body)
       if (checked) found.conditions.add(key)
       else found.conditions.delete(key)
-      return profileForm(found.gender, found.conditions).flatMap(function all(block): { id: number; label: string; checked: boolean }[] {
-        return [...block.children.flatMap(all), ...block.conditions]
-      }).find((condition) => condition.id === Number(raw))
+      const answer: HealthProfileConditionDTO = { id: CONDITIONS[key].id, label: CONDITIONS[key].label, checked }
+      return answer
     })
 
-    scope.put<Uuid>('/records/:uuid/profile.json', async (request, reply) => {
+    scope.put<Uuid>(route(VACCINATION_ROUTES.profile), async (request, reply) => {
       const found = record(request, reply)
       if (!found) return reply
       let ticks
       try {
         ticks = parseProfileForm(request.body, found.gender)
       } catch (error) {
-        if (error instanceof UnknownCondition) return failure(reply, 404, 'No such condition')
+        if (error instanceof UnknownCondition) return failure(reply, VACCINATION_NOT_FOUND)
         throw error
       }
       for (const [key, checked] of ticks) {
@@ -290,7 +272,7 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
       return profileForm(found.gender, found.conditions)
     })
 
-    scope.delete<Uuid>('/records/:uuid/profile.json', async (request, reply) => {
+    scope.delete<Uuid>(route(VACCINATION_ROUTES.profile), async (request, reply) => {
       const found = record(request, reply)
       if (!found) return reply
       found.conditions.clear()
@@ -299,14 +281,14 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
 
     // --- assessment and search -------------------------------------------------------------------
 
-    scope.get<Uuid>('/records/:uuid/immunisation_assessment.json', async (request, reply) => {
+    scope.get<Uuid>(route(VACCINATION_ROUTES.assessment), async (request, reply) => {
       const found = record(request, reply)
       return found ? assessmentOf(found, now()) : reply
     })
 
-    scope.get('/vaccines/search.json', async (request, reply) => {
+    scope.get(route(VACCINATION_ROUTES.vaccineSearch), async (request, reply) => {
       if (!connected(request, reply)) return reply
-      return searchVaccines(parseSearchQuery(request.query)).map(({ id, name }) => ({ id, name }))
+      return searchVaccines(parseSearchQuery(request.query)).map(vaccineView)
     })
   }, { prefix: VACCINATION_BASE })
 
