@@ -86,13 +86,16 @@ interface Step {
   gap?: number
 }
 
-/** The next dose of a series, or nothing more once it is complete or past the age of catching up. */
-function series(person: Person, disease: DiseaseKey, steps: readonly Step[], { catchUpUntil }: { catchUpUntil?: number } = {}): Outcome {
+/**
+ * The next dose of a series, or nothing more once it is complete or past the age of catching up. The steps
+ * count from the birth, or from `from` for a catch-up that starts when a condition calls for it.
+ */
+function series(person: Person, disease: DiseaseKey, steps: readonly Step[], { catchUpUntil, from = person.birth }: { catchUpUntil?: number; from?: number } = {}): Outcome {
   const doses = person.doses(disease)
   const step = steps[doses.length]
   if (!step) return { kind: 'done' }
   if (catchUpUntil !== undefined && person.months >= catchUpUntil) return doses.length === 0 ? null : { kind: 'done' }
-  let due = addMonths(person.birth, step.at)
+  let due = addMonths(from, step.at)
   const last = doses.at(-1)
   if (last !== undefined && step.gap !== undefined) due = Math.max(due, addMonths(last, step.gap))
   return { kind: 'due', due, deadline: addMonths(due, step.within) }
@@ -210,7 +213,7 @@ const RULES: Rule[] = [
     diseases: ['hepatitisB'],
     decide: (person, disease) => {
       if (person.months >= years(16) && person.has('healthWorker', 'liver', 'kidney', 'immunodeficiency')) {
-        return series(person, disease, [{ at: 0, within: 1 }, { at: 0, within: 1, gap: 1 }, { at: 0, within: 2, gap: 5 }])
+        return series(person, disease, [{ at: 0, within: 1 }, { at: 0, within: 1, gap: 1 }, { at: 0, within: 2, gap: 5 }], { from: person.today })
       }
       return series(person, disease, INFANT_SERIES, { catchUpUntil: years(16) })
     },
@@ -279,7 +282,7 @@ const RULES: Rule[] = [
     decide: (person, disease) => {
       const doses = person.doses(disease)
       if (doses.length >= 2) return { kind: 'done' }
-      if (doses.length === 1) return series(person, disease, [{ at: 0, within: 1 }, { at: 0, within: 2, gap: 1 }])
+      if (doses.length === 1) return series(person, disease, [{ at: 0, within: 1 }, { at: 0, within: 2, gap: 1 }], { from: person.today })
       // Whether the person already had chickenpox is the doctor's to ask.
       return person.months >= years(12) && person.months < years(19) ? { kind: 'unresolved' } : null
     },
@@ -305,7 +308,8 @@ const RULES: Rule[] = [
     decide: (person, disease) => {
       const early = person.months >= years(18) && person.has('immunodeficiency')
       if (!early && person.months < years(64)) return null
-      return series(person, disease, [{ at: early ? 0 : years(65), within: 12 }, { at: 0, within: 4, gap: 2 }])
+      const steps = [{ at: early ? 0 : years(65), within: 12 }, { at: 0, within: 4, gap: 2 }]
+      return series(person, disease, steps, early ? { from: person.today } : {})
     },
     level: () => 'Recommandé',
     refund: () => REFUND.standard,
