@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify'
+import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { TokenPair } from '../../lib/ondrix/contract'
 import {
@@ -16,7 +16,10 @@ import {
   type VaccinationRecordDTO,
   type VaccineDTO,
 } from '../../lib/ondrix/vaccination'
+import { LoginThrottle } from '../loginThrottle'
 import { createServer, type ServerOptions } from '../server'
+import { Store } from '../store'
+import { registerVaccinationRoutes } from './routes'
 
 const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
 const OTHER = { email: 'autre@exemple.fr', password: 'secret99' }
@@ -393,5 +396,20 @@ describe('test routes and demo', () => {
     } finally {
       delete process.env.TSY_DEMO_VACCINE_PASSWORD
     }
+  })
+})
+
+describe('an app account deleted', () => {
+  it('takes its connection and known identifier with it', async () => {
+    const store = new Store({ accessTtlSeconds: 60, refreshTtlSeconds: 600, renewalGraceSeconds: 10, now: () => NOW })
+    const owner = await store.createAccount({ email: 'parti@exemple.fr', password: 'secret99' })
+    const server = Fastify()
+    const book = registerVaccinationRoutes(server, store, { now: () => NOW, testRoutes: false, throttle: new LoginThrottle(0, async () => {}) })
+    const account = await book.createAccount({ email: 'carnet@exemple.fr', password: 'aAaaa123' })
+    book.connect(owner.id, account)
+    expect([book.connectedAccount(owner.id), book.knownUsername(owner.id)]).toEqual([account, account.username])
+    store.deleteAccount(owner)
+    expect([book.connectedAccount(owner.id), book.knownUsername(owner.id)]).toEqual([undefined, undefined])
+    await server.close()
   })
 })
