@@ -84,7 +84,7 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
       if (!account) void failure(reply, REFUSED_CREDENTIALS)
       return account
     }
-    const record = (request: FastifyRequest<Uuid>, reply: FastifyReply): StoredRecord | undefined => {
+    const record = (request: FastifyRequest<{ Params: { uuid: string } }>, reply: FastifyReply): StoredRecord | undefined => {
       const account = connected(request, reply)
       if (!account) return undefined
       const found = book.recordOf(account, request.params.uuid)
@@ -197,7 +197,7 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
     })
 
     const vaccination = (request: FastifyRequest<UuidId>, reply: FastifyReply): [StoredRecord, StoredVaccination] | undefined => {
-      const found = record(request as unknown as FastifyRequest<Uuid>, reply)
+      const found = record(request, reply)
       if (!found) return undefined
       const item = book.vaccinationOf(found, request.params.id)
       if (!item) {
@@ -244,7 +244,7 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
     })
 
     scope.put<{ Params: { uuid: string; conditionId: string } }>(route(VACCINATION_ROUTES.profileCondition), async (request, reply) => {
-      const found = record(request as unknown as FastifyRequest<Uuid>, reply)
+      const found = record(request, reply)
       if (!found) return reply
       const key = conditionOf(request.params.conditionId, found.gender)
       if (!key) return failure(reply, VACCINATION_NOT_FOUND)
