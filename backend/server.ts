@@ -20,6 +20,7 @@ import { registerAccountRoutes } from './accounts'
 import { registerCourseRoutes } from './courses'
 import { addDevEnterprise, parseDevEnterprise, registerEnterpriseServiceRoutes } from './enterpriseServices'
 import { registerHealthRoutes } from './healthRoutes'
+import { registerVaccinationRoutes } from './vaccination/routes'
 import { LoginThrottle } from './loginThrottle'
 import { Mailbox } from './mailbox'
 import { registerProgrammeRoutes } from './programme'
@@ -368,6 +369,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   // --- the health record and the professionals directory -----------------------------------------
 
   registerHealthRoutes(app, store, { now, testRoutes: settings.testRoutes })
+  registerVaccinationRoutes(app, store, { now, testRoutes: settings.testRoutes, throttle })
 
   // --- partner services, health courses and the deployment programme ------------------------------
 
