@@ -56,6 +56,7 @@ test.describe('notes on a consultation', () => {
     await expectState(page, '/commentary/edit')
     await expect(page.getByRole('heading', { name: 'Commentaire' })).toBeVisible()
     await expect(page.getByText('Modifier votre commentaire.')).toBeVisible()
+    await expect(page.getByRole('textbox')).toBeFocused()
     await scanScreen(page, 'the note editor', OWN_COLOURS)
     await page.getByRole('textbox').fill('Revoir dans un mois')
     await page.getByRole('button', { name: 'Enregistrer' }).click()

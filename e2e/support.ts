@@ -124,6 +124,8 @@ export async function openListedConsultation(page: Page): Promise<void> {
  */
 export async function scanScreen(page: Page, screen: string, ownColours?: RegExp): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright')
+  // A screen's fade-in starts a frame after it is put in: wait for it to start, then to end.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   await settled(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const own = (node: { target: unknown[]; html: string }) => !!ownColours && ownColours.test(`${node.target.join(' ')} ${node.html}`)
