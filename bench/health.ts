@@ -20,18 +20,25 @@ const END = 'Fin des archives. 🏁'
 const LISTS = /\/api\/(consultations|healthConditions|treatments)\?/
 
 /**
- * Timed inside the page, from the change of address to the first frame that holds the first card, and to the
- * first that holds the closing line. Given as text: the page must not depend on helpers the benchmark's own
- * compiler adds to functions.
+ * Timed inside the page, from the change of address to the first frame drawn with the first card, and to the
+ * first drawn with the closing line: a frame's callback sees what the page holds, the next one runs once that
+ * has been drawn. Read without asking for a layout, which would add to what is measured. Given as text: the
+ * page must not depend on helpers the benchmark's own compiler adds to functions.
  */
 const ARCHIVE_TIMING = `new Promise((resolve, reject) => {
   const start = performance.now()
-  let first
+  const drawn = {}
+  const mark = (name, held, now) => {
+    if (drawn[name] === 'held') drawn[name] = now - start
+    else if (drawn[name] === undefined && held) drawn[name] = 'held'
+  }
+  const holdsEnd = () => [...document.querySelectorAll('.tsy-archive__hint')].some((p) => p.textContent === ${JSON.stringify(END)})
   location.hash = '#/archive'
   const check = () => {
     const now = performance.now()
-    if (first === undefined && document.querySelector('.tsy-archive .tsy-event-card')) first = now - start
-    if (document.body.innerText.includes(${JSON.stringify(END)})) resolve([first ?? now - start, now - start])
+    mark('first', !!document.querySelector('.tsy-archive .tsy-event-card'), now)
+    mark('end', holdsEnd(), now)
+    if (typeof drawn.end === 'number') resolve([drawn.first, drawn.end])
     else if (now - start > 60000) reject(new Error('the archive never showed its closing line'))
     else requestAnimationFrame(check)
   }
