@@ -20,15 +20,26 @@ const END = 'Fin des archives. 🏁'
 const LISTS = /\/api\/(consultations|healthConditions|treatments)\?/
 
 /**
- * Timed inside the page, from the change of address to the first frame that holds the closing line. Given as
- * text: the page must not depend on helpers the benchmark's own compiler adds to functions.
+ * Timed inside the page, from the change of address to the first frame drawn with the first card, and to the
+ * first drawn with the closing line: a frame's callback sees what the page holds, the next one runs once that
+ * has been drawn. Read without asking for a layout, which would add to what is measured. Given as text: the
+ * page must not depend on helpers the benchmark's own compiler adds to functions.
  */
 const ARCHIVE_TIMING = `new Promise((resolve, reject) => {
   const start = performance.now()
+  const drawn = {}
+  const mark = (name, held, now) => {
+    if (drawn[name] === 'held') drawn[name] = now - start
+    else if (drawn[name] === undefined && held) drawn[name] = 'held'
+  }
+  const holdsEnd = () => [...document.querySelectorAll('.tsy-archive__hint')].some((p) => p.textContent === ${JSON.stringify(END)})
   location.hash = '#/archive'
   const check = () => {
-    if (document.body.innerText.includes(${JSON.stringify(END)})) resolve(performance.now() - start)
-    else if (performance.now() - start > 60000) reject(new Error('the archive never showed its closing line'))
+    const now = performance.now()
+    mark('first', !!document.querySelector('.tsy-archive .tsy-event-card'), now)
+    mark('end', holdsEnd(), now)
+    if (typeof drawn.end === 'number') resolve([drawn.first, drawn.end])
+    else if (now - start > 60000) reject(new Error('the archive never showed its closing line'))
     else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
@@ -114,14 +125,17 @@ try {
   await (await archivePage.context().newCDPSession(archivePage)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const archiveRequests = listRequests(archivePage)
   const archiveTimes: number[] = []
+  const firstCardTimes: number[] = []
   for (let run = 0; run < RUNS; run++) {
     archiveRequests.count = 0
-    archiveTimes.push(Math.round(await archivePage.evaluate<number>(ARCHIVE_TIMING)))
+    const [first, end] = await archivePage.evaluate<[number, number]>(ARCHIVE_TIMING)
+    firstCardTimes.push(Math.round(first))
+    archiveTimes.push(Math.round(end))
     await archivePage.evaluate(() => { location.hash = '#/home' })
     // The next run starts once the archive has left the page, so its closing line is the new screen's.
     await archivePage.getByText(END).waitFor({ state: 'detached' })
   }
-  console.log(`archive of ${PROFILES * PER_PROFILE} events: shown after (median of ${RUNS}, 4x CPU slowdown) ${median(archiveTimes)} ms  [${archiveTimes.join(', ')}], ${archiveRequests.count} list requests`)
+  console.log(`archive of ${PROFILES * PER_PROFILE} events (median of ${RUNS}, 4x CPU slowdown): first card after ${median(firstCardTimes)} ms  [${firstCardTimes.join(', ')}], closing line after ${median(archiveTimes)} ms  [${archiveTimes.join(', ')}], ${archiveRequests.count} list requests`)
 
   const homePage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
   await logIn(homePage, current)

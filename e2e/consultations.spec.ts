@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, type E2eWindow, settled } from './support'
+import { expectHome, expectState, logIn, newAccount, openListedConsultation, settled } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -31,19 +31,6 @@ async function addRelative(request: APIRequestContext, account: { email: string;
   })
   expect(created.status()).toBe(201)
   return ((await created.json()) as { id: string }).id
-}
-
-/** Opens the detail of the account's first listed consultation as a card does, through the test build's registry. */
-async function openFirstConsultation(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { injector } = (window as unknown as E2eWindow).__tsy
-    const events = await injector.get('tsy.event.eventService').getAllEvents()
-    const consultation = events.find((event) => event.type === 'CONSULTATION')
-    if (!consultation) throw new Error('no consultation listed')
-    injector.get('tsy.event.currentConsultationService').set(consultation as never)
-    await injector.get('$state').go('consultationDetail')
-  })
-  await expectState(page, '/consultation/detail')
 }
 
 /** From the creation form: the professional step, the directory search, a pick of `name`, its form saved, back on the form. */
@@ -79,7 +66,7 @@ test.describe('consultations', () => {
     await expect(page.getByText('Enregistré.')).toBeVisible()
     expect(sent.map((body) => (JSON.parse(body) as { profileId: string }).profileId)).toEqual([relative])
 
-    await openFirstConsultation(page)
+    await openListedConsultation(page)
     await page.getByRole('button', { name: 'Options' }).click()
     await page.getByText('Modifier', { exact: true }).click()
     await expectState(page, '/consultation/edit')
@@ -131,7 +118,7 @@ test.describe('consultations', () => {
     await expectHome(page)
   })
 
-  test('the detail: the encoded map link, "Tant pis" after a new professional shows it as it was, "Archiver"', async ({ page, request }) => {
+  test('the detail: the encoded map link, "Tant pis" after a new professional shows it as it was, "Archiver" to its month of the archive and back home', async ({ page, request }) => {
     await logIn(page, await newAccount(request))
     await expectHome(page)
     await page.goto('/#/consultation/create')
@@ -140,7 +127,7 @@ test.describe('consultations', () => {
     await page.getByRole('button', { name: 'Enregistrer' }).click()
     await expect(page.getByText('Enregistré.')).toBeVisible()
 
-    await openFirstConsultation(page)
+    await openListedConsultation(page)
     await expect(page.getByText('Paul Dupuis')).toBeVisible()
     await expect(page.getByRole('link', { name: 'Ouvrir la carte' }))
       .toHaveAttribute('href', /\/search\?query=2%20rue%20A%20%26%20B%20%233%2C%2075011%20Paris$/)
@@ -163,6 +150,25 @@ test.describe('consultations', () => {
     await page.getByText('Archiver', { exact: true }).click()
     await expectHome(page)
     await expect(page.getByText('Archivé.')).toBeVisible()
+
+    // Filed under the appointment's month (today's, in the app's time zone), whence it goes back home.
+    const month = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric', timeZone: 'Europe/Paris' }).format(new Date())
+    await page.goto('/#/archive')
+    const section = page.locator('.tsy-archive__month').filter({ has: page.getByRole('heading', { name: month.charAt(0).toUpperCase() + month.slice(1), exact: true }) })
+    await section.getByRole('button', { name: /Paul Dupuis/ }).click()
+    await expectState(page, '/consultation/detail')
+    await page.getByRole('button', { name: 'Fermer' }).click()
+    await expectState(page, '/archive')
+    await section.getByRole('button', { name: /Paul Dupuis/ }).click()
+    await scan(page, 'an archived consultation')
+    await page.getByRole('button', { name: 'Options' }).click()
+    await expect(page.getByText('Modifier', { exact: true })).toBeVisible()
+    await expect(page.getByText('Archiver', { exact: true })).toHaveCount(0)
+    await page.getByText("Remettre sur l'accueil", { exact: true }).click()
+    await expectHome(page)
+    await expect(page.getByText('Récupéré des archives.')).toBeVisible()
+    await page.goto('/#/archive')
+    await expect(page.getByText('Vos archives sont encore vides.')).toBeVisible()
   })
 })
 
@@ -187,7 +193,7 @@ for (const [device, start] of [['android', 'geo:0,0?q=']] as const) {
     await expectState(page, '/consultation/create')
     await page.getByRole('button', { name: 'Enregistrer' }).click()
     await expect(page.getByText('Enregistré.')).toBeVisible()
-    await openFirstConsultation(page)
+    await openListedConsultation(page)
     await expect(page.getByRole('link', { name: 'Ouvrir la carte' }))
       .toHaveAttribute('href', `${start}2%20rue%20A%20%26%20B%20%233%2C%2075011%20Paris`)
   })

@@ -89,3 +89,50 @@ export function testDevice(page: Page): TestDevice {
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 }
+
+/** Events of any kind, state and dates put straight into the stand-in for an account; answers them as listed. */
+export async function seedEvents(
+  request: APIRequestContext,
+  account: { email: string },
+  events: import('../lib/ondrix/contract').DevEventInput[],
+): Promise<import('../lib/ondrix/contract').DevEventsAnswer> {
+  const answer = await request.post('/_dev/events', { data: { email: account.email, events } })
+  expect(answer.ok(), await answer.text()).toBe(true)
+  return (await answer.json()) as import('../lib/ondrix/contract').DevEventsAnswer
+}
+
+/**
+ * Opens the detail of the account's first listed consultation as its card does, through the test build's
+ * registry: the home's own load runs first (`getAllEvents()`), so the record carries its pending notifications.
+ */
+export async function openListedConsultation(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { injector } = (window as unknown as E2eWindow).__tsy
+    const events = await injector.get('tsy.event.eventService').getAllEvents()
+    const consultation = events.find((event) => event.type === 'CONSULTATION')
+    if (!consultation) throw new Error('no consultation listed')
+    injector.get('tsy.event.currentConsultationService').set(consultation as never)
+    await injector.get('$state').go('consultationDetail')
+  })
+  await expectState(page, '/consultation/detail')
+}
+
+/**
+ * An axe-core scan of the screen as it stands: no critical or serious violation, but the contrast of the
+ * colours the screen's own look fixes (nodes matching `ownColours`: the event types' colours, greyed buttons).
+ * Needs `test.use({ bypassCSP: true })`: the page's policy refuses the scanner's script.
+ */
+export async function scanScreen(page: Page, screen: string, ownColours?: RegExp): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright')
+  // A screen's fade-in starts a frame after it is put in: wait for it to start, then to end.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await settled(page)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const own = (node: { target: unknown[]; html: string }) => !!ownColours && ownColours.test(`${node.target.join(' ')} ${node.html}`)
+  const found = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ id: v.id, nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !own(n)).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 100)}`) }))
+    .filter((v) => v.nodes.length)
+    .map((v) => `${v.id}: ${v.nodes.join(' | ')}`)
+  expect.soft(found, `accessibility of ${screen}`).toEqual([])
+}

@@ -123,3 +123,42 @@ describe('archive cards', () => {
     expect(injector.get('$state').navigate).toHaveBeenCalledExactlyOnceWith(state)
   })
 })
+
+describe('a long archive', () => {
+  afterEach(() => { vi.useRealTimers() })
+
+  // 30 months of 5 consultations, newest first from December 2024.
+  const months = Array.from({ length: 30 }, (_, m) => Array.from({ length: 5 }, (_, i) =>
+    consultationDTO(`c${m}-${i}`, new Date(Date.UTC(2024, 11 - m, 15, 10)).toISOString(), archived))).flat()
+  const drawn = () => wrapper!.findAll('section h2').map((h) => h.text())
+  const cards = () => wrapper!.findAll('[role="button"]').length
+
+  it('draws its newest months first, more after each frame, and the end line once the last is drawn', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    openArchive({ consultations: months })
+    await flushPromises()
+    expect([drawn().length, cards(), drawn()[0]]).toEqual([3, 15, 'Décembre 2024'])
+    expect(wrapper!.text()).not.toContain(END)
+
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
+    expect([drawn().length, cards()]).toEqual([23, 115])
+    expect(wrapper!.text()).not.toContain(END)
+
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
+    expect([drawn().length, cards(), drawn().at(-1)]).toEqual([30, 150, 'Juillet 2022'])
+    expect(wrapper!.get('.tsy-screen__content').element.lastElementChild?.textContent).toBe(END)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stops drawing when the screen is left', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    openArchive({ consultations: months })
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(1)
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen, seedEvents } from './support'
+
+test.use({ bypassCSP: true })
+
+/** The consultation colour of the title box, the submit button's green and the editor's hint are the screens' own look. */
+const OWN_COLOURS = /title-box|tsy-submit|tsy-long-text__precision/
+
+const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString()
+
+function noteSaves(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (r) => { if (r.method() === 'POST' && /\/api\/commentaries$/.test(r.url())) sent.push(r.postData() ?? '') })
+  return sent
+}
+
+test.describe('notes on a consultation', () => {
+  test('written, shown under "Activité" with typed tags as text and one safe link, changed on the editor, deleted without asking', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await seedEvents(request, account, [{ type: 'CONSULTATION', programmedAt: inDays(3), professional: { lastName: 'Bernard', firstName: 'Claire' } }])
+    await logIn(page, account)
+    await expectHome(page)
+    const sent = noteSaves(page)
+    await openListedConsultation(page)
+    await expect(page.getByText('Claire Bernard').first()).toBeVisible()
+    // Its professional has no address: nothing to open on a map.
+    await expect(page.getByRole('link', { name: 'Ouvrir la carte' })).toHaveCount(0)
+
+    const field = page.getByPlaceholder('Ecrire une note')
+    const save = page.getByRole('button', { name: 'Enregistrer' })
+    await expect(save).toHaveCount(0)
+    await field.pressSequentially('a')
+    await expect(save).toBeVisible()
+    await field.press('Backspace')
+    await expect(save).toHaveCount(0)
+    await expect(page.getByText('Activité')).toHaveCount(0)
+
+    await field.fill('<b>x</b> https://exemple.fr')
+    await save.click()
+    const activity = page.locator('.event-activity')
+    await expect(activity.getByRole('heading', { name: 'Activité' })).toBeVisible()
+    await expect(activity.locator('.commentaries__text')).toHaveText('<b>x</b> https://exemple.fr')
+    await expect(activity.locator('b')).toHaveCount(0)
+    const links = activity.getByRole('link')
+    await expect(links).toHaveCount(1)
+    await expect(links).toHaveAttribute('href', 'https://exemple.fr')
+    await expect(links).toHaveAttribute('rel', 'noopener noreferrer')
+    await expect(field).toHaveValue('')
+    expect(sent.map((body) => JSON.parse(body) as unknown)).toEqual([
+      expect.objectContaining({ text: '<b>x</b> https://exemple.fr', eventType: 'CONSULTATION' }),
+    ])
+    await scanScreen(page, 'the consultation detail with a note', OWN_COLOURS)
+
+    await page.getByRole('button', { name: 'Options de la note' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/commentary/edit')
+    await expect(page.getByRole('heading', { name: 'Commentaire' })).toBeVisible()
+    await expect(page.getByText('Modifier votre commentaire.')).toBeVisible()
+    await expect(page.getByRole('textbox')).toBeFocused()
+    await scanScreen(page, 'the note editor', OWN_COLOURS)
+    await page.getByRole('textbox').fill('Revoir dans un mois')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expectState(page, '/consultation/detail')
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    await expect(activity.locator('.commentaries__text')).toHaveText('Revoir dans un mois')
+
+    await page.getByRole('button', { name: 'Options de la note' }).click()
+    await page.getByText('Suprimmer', { exact: true }).click()
+    await expect(page.getByText('Supprimé.')).toBeVisible()
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    await expect(page.getByText('Activité')).toHaveCount(0)
+    await expectState(page, '/consultation/detail')
+  })
+
+  test('a refused note tells so and keeps the text; the next try is saved', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await seedEvents(request, account, [{ type: 'CONSULTATION', programmedAt: inDays(3), professional: { lastName: 'Bernard' } }])
+    await logIn(page, account)
+    await expectHome(page)
+    await openListedConsultation(page)
+    let refused = 0
+    await page.route('**/api/commentaries', async (route) => {
+      if (route.request().method() !== 'POST' || refused++) return route.fallback()
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+    })
+    const field = page.getByPlaceholder('Ecrire une note')
+    await field.fill('Ordonnance à renouveler')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByText("La note n'est pas enregistrée")).toBeVisible()
+    await expect(field).toHaveValue('Ordonnance à renouveler')
+    await expect(page.getByText('Activité')).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.locator('.commentaries__text')).toHaveText('Ordonnance à renouveler')
+    await expect(field).toHaveValue('')
+    expect(refused).toBe(2)
+  })
+})
