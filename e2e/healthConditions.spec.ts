@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { expectHome, expectState, logIn, newAccount, settled, type E2eWindow } from './support'
+import { expectHome, expectState, failedAnswers, logIn, newAccount, settled, type E2eWindow } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -64,6 +64,7 @@ test.describe('health conditions', () => {
     await logIn(page, await newAccount(request))
     await expectHome(page)
     const sent = creations(page)
+    const failed = failedAnswers(page)
     await page.goto('/#/healthCondition/create')
     const save = page.getByRole('button', { name: 'Enregistrer' })
     await expect(save).toHaveClass(/disabled/)
@@ -124,13 +125,15 @@ test.describe('health conditions', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ localization: 'Genou droit', severity: 'MODERATE', discoveredAt: null })
     expect((sent[0]!.reminders as { type: string }[]).map((r) => r.type)).toEqual(['MORNING', 'EVENING'])
+    expect(failed).toEqual([])
   })
 
   test('two profiles: the person step, then the follow-up on the detail: answer, comment, deletion, archive and back', async ({ page, request }) => {
     const account = await newAccount(request)
-    await addRelative(request, account, 'Zoé')
+    const relative = await addRelative(request, account, 'Zoé')
     await logIn(page, account)
     await expectHome(page)
+    const sent = creations(page)
     await page.goto('/#/healthCondition/create')
     await page.getByRole('link', { name: 'Personne concernée' }).click()
     await expectState(page, '/healthCondition/profile')
@@ -140,6 +143,7 @@ test.describe('health conditions', () => {
     await chooseLocalization(page, 'tete', 'Tête')
     await page.getByRole('button', { name: 'Enregistrer' }).click()
     await expectHome(page)
+    expect(sent.map((body) => body.profileId)).toEqual([relative])
 
     await openFirstHealthCondition(page)
     await expect(page.getByRole('heading', { name: 'Suivi de Santé' })).toBeVisible()
@@ -218,6 +222,16 @@ test.describe('health conditions', () => {
     await page.getByRole('button', { name: 'Options' }).click()
     await page.getByText('Modifier', { exact: true }).click()
     await expect(row(page, /^Localisation/)).toContainText('Genou gauche')
+    await row(page, /Échelle de douleur/).click()
+    await page.getByRole('button', { name: 'Douleur faible' }).click()
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expectState(page, '/healthCondition/detail')
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    await expect(page.locator('.tsy-hc-detail__card')).toContainText('Douleur faible')
+
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/healthCondition/edit')
     await page.getByRole('button', { name: 'Supprimer' }).click()
     await expect(dialog.getByRole('button', { name: 'Annuler' })).toBeVisible()
     await dialog.getByRole('button', { name: 'Supprimer' }).click()
