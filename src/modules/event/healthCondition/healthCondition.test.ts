@@ -9,6 +9,10 @@ import { HealthConditionValidationService } from './healthConditionValidationSer
 import { CurrentHealthConditionService } from './currentHealthConditionService'
 import { HealthConditionLocalizationCtrl, HealthConditionDiagnosticCtrl } from './form/common/healthConditionSearchCtrl'
 import { HealthConditionDetailCtrl } from './detail/healthConditionDetailCtrl'
+import { CreateHealthConditionCtrl } from './form/common/healthConditionFormCtrl'
+import { HealthConditionBeforeEditService } from './healthConditionBeforeEditService'
+import { DIALOG_MESSAGES } from '../../utils/dialogMessages'
+import { FLASH_MESSAGES } from '../../flash/flashMessages'
 import { HealthConditionBackgroundService } from './tracking/healthConditionBackgroundService'
 import { HealthConditionTrackingMapperService } from './tracking/healthConditionTrackingMapperService'
 import { HealthConditionTrackingServerService, type TrackingsClient } from './tracking/healthConditionTrackingServerService'
@@ -164,5 +168,38 @@ describe('what a condition needs before it is sent', () => {
     const before = holder.set({ profile: PROFILES[0]!, profileId: 'p1', reminders: [], severity: null })
     const after = holder.patch({ severity: { label: 'MILD', text: 'Douleur faible' } })
     expect([holder.get() === after, before.severity, after.severity?.text]).toEqual([true, null, 'Douleur faible'])
+  })
+})
+
+describe('the creation form', () => {
+  function form(confirmed: boolean) {
+    const holder = new CurrentHealthConditionService()
+    const $state = { navigate: vi.fn(async () => undefined) }
+    const loading = { waitFor: async (task: () => unknown) => { await task() } }
+    const profiles = { getProfile: vi.fn(async () => PROFILES[0]), multipleProfilesAvailable: vi.fn(async () => true) }
+    const uses = { createHealthCondition: vi.fn(async () => ({})), saveHealthCondition: vi.fn(), deleteHealthCondition: vi.fn() }
+    const errors = { setError: vi.fn(async () => undefined) }
+    const ctrl = new CreateHealthConditionCtrl($state, { confirm: vi.fn(async () => confirmed) }, DIALOG_MESSAGES, loading, profiles as never,
+      holder, new HealthConditionBeforeEditService(), uses as never, new HealthConditionValidationService(errors, TSY_ERRORS),
+      { verboseReminders: () => '' }, { logEvent: vi.fn(async () => true) }, { save: (task: () => Promise<unknown>) => task() } as never,
+      { show: vi.fn(async () => undefined) }, FLASH_MESSAGES, { get: () => undefined })
+    return { ctrl, holder, $state, uses, errors }
+  }
+
+  it('starts a new record for the main profile, sends nothing while the place is missing; "Tant pis" forgets it', async () => {
+    const { ctrl, holder, $state, uses, errors } = form(true)
+    await ctrl.$onInit()
+    expect([holder.get(), ctrl.multipleProfiles, ctrl.isValid]).toEqual([{ profile: PROFILES[0], profileId: 'p1', reminders: [] }, true, false])
+    await ctrl.save()
+    expect([uses.createHealthCondition.mock.calls, errors.setError.mock.calls]).toEqual([[], [['Il manque la localisation']]])
+    await ctrl.cancel()
+    expect([holder.has(), $state.navigate.mock.calls]).toEqual([false, [['home']]])
+  })
+
+  it('"Rester sur la page" keeps the record and the screen', async () => {
+    const { ctrl, holder, $state } = form(false)
+    await ctrl.$onInit()
+    await ctrl.cancel()
+    expect([holder.has(), $state.navigate.mock.calls]).toEqual([true, []])
   })
 })
