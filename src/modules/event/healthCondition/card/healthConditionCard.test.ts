@@ -14,7 +14,10 @@ import HealthConditionCard from './healthConditionCard.vue'
 function mountCard(fields: Partial<HealthCondition>) {
   const holder = new CurrentHealthConditionService()
   const $state = { navigate: vi.fn(async () => undefined) }
-  const tracked = vi.fn(async (record: HealthCondition, _evolution: unknown) => { record.notifications = [] })
+  const tracked = vi.fn(async (record: HealthCondition, _evolution: unknown) => {
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    record.notifications = []
+  })
   const injector = testRegistry([], {
     $state: $state as never,
     '$bridge': { isNative: () => false } as never,
@@ -41,8 +44,11 @@ describe('inbox card of a health condition', () => {
     expect(card.find('.tsy-event-card__title').text()).toBe('Genou droit')
     expect(card.find('.tsy-event-card__subtitle').text()).toBe('Faites votre premier suivi')
     expect(card.findAll('.tsy-hc-tracking__answer').map((b) => b.text())).toEqual(['Pire', 'Pareil', 'Mieux'])
+    // A second tap while the answer is being sent sends nothing.
     await card.findAll('.tsy-hc-tracking__answer')[1]!.trigger('click')
+    await card.findAll('.tsy-hc-tracking__answer')[2]!.trigger('click')
     await flushPromises()
+    expect(tracked).toHaveBeenCalledTimes(1)
     expect([tracked.mock.calls[0]?.[1], $state.navigate.mock.calls]).toEqual([EVOLUTIONS.SAME, []])
     expect(record.notifications).toEqual([])
     expect(card.find('.tsy-hc-tracking').exists()).toBe(false)

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
+import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { ToolbarMenuItem } from '../../../toolbar/toolbarCtrl'
 import { TSY_STATES } from '../../../utils/states'
 import { snapshot } from '../../snapshot'
@@ -32,6 +33,8 @@ export class HealthConditionDetailCtrl {
   glued = false
   selectedTracking: Tracking | undefined
   menuOpen = false
+  /** Archiving, its reverse or a deletion: a second tap while one runs sends nothing. */
+  readonly request = new RequestGuard()
   optionsMenu: ToolbarMenuItem[] = []
   readonly selectedTrackingMenu: TrackingMenuItem[] = [
     { text: 'Commenter', action: (tracking) => this.commentHealthConditionTracking(tracking) },
@@ -101,7 +104,8 @@ export class HealthConditionDetailCtrl {
     this.menuOpen = false
     const healthCondition = this.healthCondition
     if (!healthCondition) return Promise.resolve()
-    return this._loadingService.waitFor(() => this._trackingServerService.deleteHealthConditionTracking(healthCondition, tracking.id))
+    return this.request.run(() => this._loadingService.waitFor(() =>
+      this._trackingServerService.deleteHealthConditionTracking(healthCondition, tracking.id))) ?? Promise.resolve()
   }
 
   /** "Modifier": the edit form works on the held record; a copy as it stands now is what "Tant pis" puts back. */
@@ -124,11 +128,11 @@ export class HealthConditionDetailCtrl {
   private file(work: (id: string) => Promise<void>, message: string): Promise<void> {
     const healthCondition = this.healthCondition
     if (!healthCondition) return Promise.resolve()
-    return this._loadingService.waitFor(async () => {
+    return this.request.run(() => this._loadingService.waitFor(async () => {
       await work(healthCondition.id)
       this._currentHealthConditionService.unset()
       await this._state.navigate(TSY_STATES.HOME)
       void this._flashMessageService.show(message)
-    })
+    })) ?? Promise.resolve()
   }
 }

@@ -1,5 +1,6 @@
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
+import { RequestGuard } from '@/platform/forms/requestGuard'
 import { TSY_STATES } from '../../../utils/states'
 import type { Tracking } from '../healthCondition'
 
@@ -14,6 +15,8 @@ export class HealthConditionTrackingDetails {
 
   tracking: Tracking | undefined
   readonly originPath = TSY_STATES.HEALTH_CONDITION_DETAIL
+  /** A second tap while the comment is being sent sends nothing. */
+  readonly request = new RequestGuard()
 
   constructor(
     private readonly _state: Pick<StateService, 'navigate'>,
@@ -33,10 +36,10 @@ export class HealthConditionTrackingDetails {
   saveTracking(): Promise<void> {
     const tracking = this.tracking
     if (!tracking) return Promise.resolve()
-    return this._loadingService.waitFor(async () => {
+    return this.request.run(() => this._loadingService.waitFor(async () => {
       this.tracking = await this._trackingServerService.updateTracking(tracking)
       await this._state.navigate(this.originPath)
       void this._flashMessageService.show(this._flashMessages.SAVE)
-    })
+    })) ?? Promise.resolve()
   }
 }

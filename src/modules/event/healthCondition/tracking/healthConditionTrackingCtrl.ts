@@ -1,4 +1,5 @@
 import type { Registrations } from '@/platform/registry'
+import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { Evolution } from '../healthCondition'
 import type { TrackedCondition } from './healthConditionTrackingServerService'
 
@@ -15,6 +16,8 @@ export class HealthConditionTrackingCtrl {
 
   readonly healthConditionEvolutions: readonly Readonly<Evolution>[]
   tracked = false
+  /** A second tap while an answer is being sent sends nothing. */
+  readonly request = new RequestGuard()
   private attributes: HealthConditionTrackingAttributes | undefined
 
   constructor(
@@ -37,10 +40,10 @@ export class HealthConditionTrackingCtrl {
   trackHealthCondition(evolution: Readonly<Evolution>): Promise<void> {
     const healthCondition = this.healthCondition
     if (!healthCondition) return Promise.resolve()
-    return this._loadingService.waitFor(async () => {
+    return this.request.run(() => this._loadingService.waitFor(async () => {
       await this._trackingServerService.trackHealthCondition(healthCondition, evolution)
       this.tracked = true
-    })
+    })) ?? Promise.resolve()
   }
 
   again(): void {
