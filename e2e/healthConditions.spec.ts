@@ -35,16 +35,16 @@ async function addRelative(request: APIRequestContext, account: { email: string;
   return ((await created.json()) as { id: string }).id
 }
 
-/** Opens the detail of the account's first listed health condition in that state, as its card does, through the test build's registry. */
-async function openFirstHealthCondition(page: Page, state: 'DISPLAY' | 'ARCHIVED' = 'DISPLAY'): Promise<void> {
-  await page.evaluate(async (listed) => {
+/** Opens the detail of the account's first listed health condition, as its inbox card does, through the test build's registry. */
+async function openFirstHealthCondition(page: Page): Promise<void> {
+  await page.evaluate(async () => {
     const { injector } = (window as unknown as E2eWindow).__tsy
-    const events = await injector.get('tsy.event.eventService').getAllEvents(listed)
+    const events = await injector.get('tsy.event.eventService').getAllEvents()
     const healthCondition = events.find((event) => event.type === 'HEALTHCONDITION')
     if (!healthCondition) throw new Error('no health condition listed')
     injector.get('tsy.event.currentHealthConditionService').set(healthCondition as never)
     await injector.get('$state').go('healthConditionDetail')
-  }, state)
+  })
   await expectState(page, '/healthCondition/detail')
 }
 
@@ -181,8 +181,15 @@ test.describe('health conditions', () => {
     await expectHome(page)
     await expect(page.getByText('Archivé.')).toBeVisible()
 
-    await openFirstHealthCondition(page, 'ARCHIVED')
-    await expect(page.getByText('Tête', { exact: true })).toBeVisible()
+    await page.goto('/#/archive')
+    const archived = page.locator('.tsy-event-card[id^="health_condition_"]')
+    await expect(archived).toContainText('Suivi de santé')
+    await expect(archived).toContainText('Tête')
+    await expect(archived).toContainText('Zoé')
+    await scan(page, 'the archive with the condition')
+    await archived.click()
+    await expectState(page, '/healthCondition/detail')
+    await expect(page.locator('.tsy-hc-detail__card')).toContainText('Tête')
     await expect(page.getByRole('heading', { name: 'Faire un suivi' })).toHaveCount(0)
     await page.getByRole('button', { name: 'Options' }).click()
     await page.getByText("Remettre sur l'accueil", { exact: true }).click()

@@ -73,19 +73,31 @@ describe('the follow-up entries of a condition', () => {
 })
 
 describe('the detail of a followed condition', () => {
-  function detail(stored: TrackingDTO[], deletion?: () => Promise<unknown>) {
+  function detail(stored: TrackingDTO[], deletion?: () => Promise<unknown>, state = 'DISPLAY') {
     const { service, client } = trackings(stored)
     if (deletion) client.deleteHealthConditionTracking.mockImplementation(deletion as never)
     const holder = new CurrentHealthConditionService()
-    const record = { ...condition(), type: 'HEALTHCONDITION', state: 'DISPLAY', commentaries: [] } as unknown as HealthCondition
+    const record = { ...condition(), type: 'HEALTHCONDITION', state, commentaries: [] } as unknown as HealthCondition
     holder.set(record)
+    const $state = { navigate: vi.fn(async () => undefined) }
     const waited: string[] = []
     const loading = { waitFor: vi.fn(async (task: () => unknown) => { waited.push('start'); try { await task() } catch { waited.push('caught') } }) }
     const uses = { completeHealthCondition: async (h: HealthCondition) => service.getHealthConditionTracking(h), archiveHealthCondition: vi.fn(), unarchiveHealthCondition: vi.fn() }
-    const ctrl = new HealthConditionDetailCtrl({ navigate: vi.fn(async () => undefined) }, holder, { set: vi.fn() } as never, uses as never,
+    const ctrl = new HealthConditionDetailCtrl($state, holder, { set: vi.fn() } as never, uses as never,
       service, new Holder('none') as never, loading, { show: vi.fn() } as never, { ARCHIVE: 'Archivé.', UNARCHIVE: 'Récupéré des archives.' } as never)
-    return { ctrl, record, waited }
+    return { ctrl, record, waited, holder, $state }
   }
+
+  it.each([
+    ['DISPLAY', true, ['Modifier', 'Archiver'], 'home'],
+    ['ARCHIVED', false, ['Modifier', "Remettre sur l'accueil"], 'archive'],
+  ])('in state %s: the follow-up shown %s, the options %j; the cross forgets it and opens %s', async (state, follow, options, next) => {
+    const { ctrl, holder, $state } = detail([], undefined, state)
+    await ctrl.$onInit()
+    expect([ctrl.displayState, ctrl.optionsMenu.map((item) => item.text)]).toEqual([follow, options])
+    await ctrl.goBack()
+    expect([holder.has(), $state.navigate.mock.calls]).toEqual([false, [[next]]])
+  })
 
   it('selects the newest entry once loaded, and the newest left after a deletion, which runs under the loading indicator', async () => {
     const { ctrl, record, waited } = detail([entry('t1', 'WORSE'), entry('t2', 'BETTER')])
