@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { expectHome, expectState, failedAnswers, logIn, newAccount, settled, type E2eWindow } from './support'
+import { expectHome, expectState, failedAnswers, logIn, newAccount, settled, testDevice, type E2eWindow } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -60,12 +60,13 @@ async function chooseLocalization(page: Page, typed: string, label: string): Pro
 }
 
 test.describe('health conditions', () => {
-  test('the form field by field: what is missing, the body parts found, the values shown and the body sent', async ({ page, request }) => {
-    await logIn(page, await newAccount(request))
+  test('the form field by field: what is missing, the body parts found, the values shown, the body sent, the daily reminders', async ({ page, request }) => {
+    await logIn(page, await newAccount(request), 'android')
     await expectHome(page)
     const sent = creations(page)
     const failed = failedAnswers(page)
-    await page.goto('/#/healthCondition/create')
+    // By its address, without starting the app again (it runs as on the phone).
+    await page.evaluate(() => { window.location.hash = '#/healthCondition/create' })
     const save = page.getByRole('button', { name: 'Enregistrer' })
     await expect(save).toHaveClass(/disabled/)
     await expect(page.getByRole('link', { name: 'Personne concernée' })).toHaveCount(0)
@@ -126,6 +127,16 @@ test.describe('health conditions', () => {
     expect(sent[0]).toMatchObject({ localization: 'Genou droit', severity: 'MODERATE', discoveredAt: null })
     expect((sent[0]!.reminders as { type: string }[]).map((r) => r.type)).toEqual(['MORNING', 'EVENING'])
     expect(failed).toEqual([])
+
+    // The next load of the current events leaves one daily reminder per chosen slot on the device.
+    await openFirstHealthCondition(page)
+    const id = await page.evaluate(() => (window as unknown as E2eWindow).__tsy.injector.get('tsy.event.currentHealthConditionService').get().id)
+    await expect.poll(async () => (await testDevice(page).scheduledNotifications())
+      .filter((n) => n.data?.eventType === 'HEALTHCONDITION')
+      .map((n) => [n.data?.uniqueId, n.every, n.text]).sort()).toEqual([
+      [`HEALTHCONDITION-${id}-EVENING`, 'day', 'Suivi de santé pour Alex'],
+      [`HEALTHCONDITION-${id}-MORNING`, 'day', 'Suivi de santé pour Alex'],
+    ])
   })
 
   test('two profiles: the person step, then the follow-up on the detail: answer, comment, deletion, archive and back', async ({ page, request }) => {
