@@ -52,8 +52,11 @@ describe('inbox card of a health condition', () => {
     expect([tracked.mock.calls[0]?.[1], $state.navigate.mock.calls]).toEqual([EVOLUTIONS.SAME, []])
     expect(record.notifications).toEqual([])
     expect(card.find('.tsy-hc-tracking').exists()).toBe(false)
+    // Its buttons are no button's children: the card opens from its type label, named by its title, or a tap on it.
+    expect([card.attributes('role'), card.find('button.tsy-event-card__open').attributes('aria-label')]).toEqual([undefined, 'Suivi de santé : Genou droit'])
+    await card.find('button.tsy-event-card__open').trigger('click')
     await card.trigger('click')
-    expect($state.navigate.mock.calls).toEqual([['healthConditionDetail']])
+    expect($state.navigate.mock.calls).toEqual([['healthConditionDetail'], ['healthConditionDetail']])
     wrapper.unmount()
   })
 
