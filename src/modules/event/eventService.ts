@@ -35,7 +35,7 @@ export class EventService {
     // An archived list schedules nothing: committing it would empty the device.
     const own = pass === undefined && state === 'DISPLAY' ? this._localNotificationService.startPass() : undefined
     const [healthConditions, treatments, consultations] = await Promise.all([
-      this._healthConditionService.getHealthConditions(state),
+      this._healthConditionService.getHealthConditions(state, pass ?? own),
       this._treatmentService.getTreatments(state),
       this._consultationService.getConsultations(state, pass ?? own),
     ])

@@ -6,6 +6,7 @@ import type { Profile } from '@/modules/profile/profile'
 import type { Professional, ProfessionalDto } from '@/modules/professional/professional'
 import type { NotificationRequest } from '@/modules/localNotification/localNotificationService'
 import { AccountCaches } from '@/modules/utils/accountCaches'
+import { StringUtils } from '@/modules/utils/stringUtils'
 import { registerEvent } from '.'
 import { testRegistry, type Fakes } from '@/test/testApp'
 import { profile } from './eventTestKit'
@@ -93,6 +94,7 @@ export function healthEventsRegistry(client: object, fakes: Fakes = {}) {
     'tsy.professional.professionalMapperService': professionals as never,
     'tsy.localNotification.localNotificationService': localNotifications as never,
     'tsy.utils.accountCaches': new AccountCaches(),
+    'tsy.utils.stringUtils': new StringUtils(),
     '$state': { go: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) } as never,
     ...fakes,
   })

@@ -24,10 +24,7 @@ import { ConsultationService } from './consultation/consultationService'
 import { ConsultationNotificationService } from './consultation/consultationNotificationService'
 import { ConsultationValidationService } from './consultation/consultationValidationService'
 import { CurrentConsultationService } from './consultation/currentConsultationService'
-import { HealthConditionMapperService } from './healthCondition/healthConditionMapperService'
-import { HealthConditionServerService } from './healthCondition/healthConditionServerService'
-import { HealthConditionService } from './healthCondition/healthConditionService'
-import { CurrentHealthConditionService } from './healthCondition/currentHealthConditionService'
+import { registerHealthConditions } from './healthCondition'
 import { TreatmentMapperService } from './treatment/treatmentMapperService'
 import { TreatmentServerService } from './treatment/treatmentServerService'
 import { TreatmentService } from './treatment/treatmentService'
@@ -63,10 +60,6 @@ declare module '@/platform/registry' {
     'tsy.event.consultationNotificationService': ConsultationNotificationService
     'tsy.event.consultationValidationService': ConsultationValidationService
     'tsy.event.currentConsultationService': CurrentConsultationService
-    'tsy.event.healthConditionMapperService': HealthConditionMapperService
-    'tsy.event.healthConditionServerService': HealthConditionServerService
-    'tsy.event.healthConditionService': HealthConditionService
-    'tsy.event.currentHealthConditionService': CurrentHealthConditionService
     'tsy.event.treatmentMapperService': TreatmentMapperService
     'tsy.event.treatmentServerService': TreatmentServerService
     'tsy.event.treatmentService': TreatmentService
@@ -138,10 +131,7 @@ export function registerEvent(tsy: Module): void {
   tsy.service('tsy.event.consultationNotificationService', ConsultationNotificationService)
   tsy.service('tsy.event.consultationValidationService', ConsultationValidationService)
   tsy.service('tsy.event.currentConsultationService', CurrentConsultationService)
-  tsy.service('tsy.event.healthConditionMapperService', HealthConditionMapperService)
-  tsy.service('tsy.event.healthConditionServerService', HealthConditionServerService)
-  tsy.service('tsy.event.healthConditionService', HealthConditionService)
-  tsy.service('tsy.event.currentHealthConditionService', CurrentHealthConditionService)
+  registerHealthConditions(tsy)
   tsy.service('tsy.event.treatmentMapperService', TreatmentMapperService)
   tsy.service('tsy.event.treatmentServerService', TreatmentServerService)
   tsy.service('tsy.event.treatmentService', TreatmentService)

@@ -1,29 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Holder } from '../utils/holder'
 import { profile } from './eventTestKit'
-import type { HealthCondition } from './healthCondition/healthCondition'
 import type { Treatment } from './treatment/treatment'
-import { HealthConditionDetailCtrl } from './healthCondition/detail/healthConditionDetailCtrl'
 import { TreatmentDetailCtrl } from './treatment/detail/treatmentDetailCtrl'
 import { CreateTreatmentCtrl } from './treatment/form/common/createTreatmentCtrl'
 import { CurrentNotificationService } from './notification/currentNotificationService'
 
 const record = <T>(fields: object): T => ({ id: 'r1', profileId: 'p2', profile: profile('p2', 'Léo'), ...fields }) as T
 
-describe('detail screens of a health condition and a treatment', () => {
+describe('detail screen of a treatment', () => {
   it.each([
-    ['health condition', 'ARCHIVED', 'archive'],
-    ['health condition', 'DISPLAY', 'home'],
-    ['treatment', 'ARCHIVED', 'archive'],
-    ['treatment', 'DISPLAY', 'home'],
-    ['treatment', undefined, 'home'],
-  ] as const)('the cross on a %s in state %s forgets it and opens %s', async (kind, state, next) => {
+    ['ARCHIVED', 'archive'],
+    ['DISPLAY', 'home'],
+    [undefined, 'home'],
+  ] as const)('the cross on a treatment in state %s forgets it and opens %s', async (state, next) => {
     const $state = { navigate: vi.fn(async () => undefined) }
     const holder = new Holder<object>('none')
     if (state) holder.set(record<object>({ state }))
-    const ctrl = kind === 'treatment'
-      ? new TreatmentDetailCtrl($state, holder as unknown as Holder<Treatment>)
-      : new HealthConditionDetailCtrl($state, holder as unknown as Holder<HealthCondition>)
+    const ctrl = new TreatmentDetailCtrl($state, holder as unknown as Holder<Treatment>)
     await ctrl.goBack()
     expect([holder.has(), $state.navigate.mock.calls]).toEqual([false, [[next]]])
   })

@@ -1,17 +1,17 @@
 import type { AccountCaches } from '../../utils/accountCaches'
 import { Holder } from '../../utils/holder'
-import type { HealthCondition } from './healthCondition'
+import type { HeldHealthCondition } from './healthCondition'
 
-/** The health condition the screens hand one another. */
-export class CurrentHealthConditionService extends Holder<HealthCondition> {
+/** The health condition the screens hand one another: a new one being created, or a saved one. */
+export class CurrentHealthConditionService extends Holder<HeldHealthCondition> {
   static readonly $inject = ['tsy.utils.accountCaches'] as const
 
   constructor(accountCaches?: Pick<AccountCaches, 'add'>) {
     super('no healthCondition selected', accountCaches)
   }
 
-  /** Holds and gives a new record: the held one with those fields replaced. */
-  patch(fields: Partial<HealthCondition>): HealthCondition {
-    return this.set({ ...this.get(), ...fields })
+  /** Holds and gives a new record: the held one with those fields replaced; whoever kept the former keeps it. */
+  patch(fields: Partial<HeldHealthCondition>): HeldHealthCondition {
+    return this.set({ ...this.get(), ...fields } as HeldHealthCondition)
   }
 }

@@ -2,18 +2,22 @@ import type { HealthEventsService } from '@ondrix/index'
 import { DEFAULT_EVENT_STATE, type EventState } from '@ondrix/contract'
 import type { Answers } from '../../ondrix'
 import { mapListed } from '../knownProfile'
-import type { HealthCondition } from './healthCondition'
+import type { HealthCondition, HistoryElement, NewHealthCondition } from './healthCondition'
 import type { HealthConditionMapperService } from './healthConditionMapperService'
+import type { HistoryElementMapperService } from './historyElementMapperService'
 
-export type HealthConditionsClient = Answers<HealthEventsService, 'getAllHealthConditions' | 'getHealthCondition'>
+export type HealthConditionsClient = Answers<HealthEventsService,
+  'getAllHealthConditions' | 'getHealthCondition' | 'saveHealthCondition' | 'archiveHealthCondition' | 'unarchiveHealthCondition'
+  | 'deleteHealthCondition' | 'getLocalizationHistory' | 'getDiagnosticHistory'>
 
 /** The health conditions on the server; nothing is kept here. */
 export class HealthConditionServerService {
-  static readonly $inject = ['ondrix-health-event', 'tsy.event.healthConditionMapperService'] as const
+  static readonly $inject = ['ondrix-health-event', 'tsy.event.healthConditionMapperService', 'tsy.event.historyElementMapperService'] as const
 
   constructor(
     private readonly _client: HealthConditionsClient,
-    private readonly _mapper: Pick<HealthConditionMapperService, 'DTOToHealthCondition'>,
+    private readonly _mapper: Pick<HealthConditionMapperService, 'DTOToHealthCondition' | 'healthConditionCreateToCreateDTO' | 'healthConditionToDTO'>,
+    private readonly _historyMapper: Pick<HistoryElementMapperService, 'DTOsToHistoryElements'>,
   ) {}
 
   async getHealthCondition(id: string): Promise<HealthCondition> {
@@ -21,9 +25,41 @@ export class HealthConditionServerService {
     return this._mapper.DTOToHealthCondition(response.data)
   }
 
+  async createHealthCondition(record: NewHealthCondition): Promise<HealthCondition> {
+    const response = await this._client.saveHealthCondition(this._mapper.healthConditionCreateToCreateDTO(record))
+    return this._mapper.DTOToHealthCondition(response.data)
+  }
+
+  async saveHealthCondition(record: HealthCondition): Promise<HealthCondition> {
+    const response = await this._client.saveHealthCondition(this._mapper.healthConditionToDTO(record))
+    return this._mapper.DTOToHealthCondition(response.data)
+  }
+
   /** Those profiles' health conditions in that state, in the server's order; one of a profile the account lacks is left out. */
   async getHealthConditions(profileIds: readonly string[], state: EventState = DEFAULT_EVENT_STATE): Promise<HealthCondition[]> {
     const response = await this._client.getAllHealthConditions({ state, profileId: profileIds })
     return mapListed(response.data, (dto) => this._mapper.DTOToHealthCondition(dto))
+  }
+
+  async getLocalizationHistory(amount: number): Promise<HistoryElement[]> {
+    const response = await this._client.getLocalizationHistory({ amount })
+    return this._historyMapper.DTOsToHistoryElements(response.data)
+  }
+
+  async getDiagnosticHistory(amount: number): Promise<HistoryElement[]> {
+    const response = await this._client.getDiagnosticHistory({ amount })
+    return this._historyMapper.DTOsToHistoryElements(response.data)
+  }
+
+  async archiveHealthCondition(id: string): Promise<void> {
+    await this._client.archiveHealthCondition(id)
+  }
+
+  async unarchiveHealthCondition(id: string): Promise<void> {
+    await this._client.unarchiveHealthCondition(id)
+  }
+
+  async deleteHealthCondition(id: string): Promise<void> {
+    await this._client.deleteHealthCondition(id)
   }
 }

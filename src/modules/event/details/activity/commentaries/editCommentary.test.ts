@@ -18,7 +18,6 @@ import { registerLocalNotification } from '@/modules/localNotification'
 import { registerProfessional } from '@/modules/professional'
 import { TSY_STATES } from '@/modules/utils/states'
 import { registerEvent } from '../../..'
-import { HealthConditionDetailCtrl } from '../../../healthCondition/detail/healthConditionDetailCtrl'
 import type { Commentary, HealthEvent } from '../../../eventTypes'
 import { consultation, profile, ToolbarStub } from '../../../eventTestKit'
 import EventActivity from '../eventActivity.vue'
@@ -28,6 +27,9 @@ const NOTE: Commentary = {
   id: 'n1', text: 'Douleur au genou', eventType: 'HEALTHCONDITION', eventId: 'h1', userId: 'u1',
   writtenAt: new Date('2025-03-02T08:00:00.000Z'), user: ALICE,
 }
+
+/** The detail's controller here: the stand-in screen shows the notes of the test's event. */
+class StandInDetailCtrl {}
 
 /** A detail screen showing its event's notes, as the health-condition detail places them. */
 const event = reactive(consultation([], { id: 'h1', type: 'HEALTHCONDITION', commentaries: [] })) as HealthEvent
@@ -49,7 +51,7 @@ function application() {
   tsy.run(['$templateCache'], (cache) => {
     cache.put('modules/test/home', Home)
     // The module's own health-condition detail state, showing the test's stand-in screen.
-    cache.fill({ './modules/event/healthCondition/detail/healthConditionDetail.vue': async () => ({ default: Detail, controller: HealthConditionDetailCtrl }) })
+    cache.fill({ './modules/event/healthCondition/detail/healthConditionDetail.vue': async () => ({ default: Detail, controller: StandInDetailCtrl }) })
     cache.fill({ './modules/event/details/activity/commentaries/editCommentary.vue': () => import('./editCommentary.vue') })
   })
   const injector: Injector = createInjector(tsy)

@@ -1,0 +1,259 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { expectHome, expectState, failedAnswers, logIn, newAccount, settled, testDevice, type E2eWindow } from './support'
+
+// The page's own Content-Security-Policy would refuse the scanner's script.
+test.use({ bypassCSP: true })
+
+async function scan(page: Page, screen: string): Promise<void> {
+  await settled(page)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    // The grey of the greyed button and of the hints is the screens' own look.
+    .filter((v) => v.id !== 'color-contrast')
+  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+}
+
+/** The bodies of the health conditions the page sends to be created. */
+function creations(page: Page): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/healthConditions')) sent.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
+  })
+  return sent
+}
+
+/** A relative added through the back-end; answers its id. */
+async function addRelative(request: APIRequestContext, account: { email: string; password: string }, firstname: string): Promise<string> {
+  const tokens = await request.post('/publicapi/authenticate', { data: { login: account.email, password: account.password, rememberMe: true } })
+  const { accessToken } = (await tokens.json()) as { accessToken: string }
+  const created = await request.post('/api/profiles', {
+    headers: { authorization: `Bearer ${accessToken}` },
+    data: { firstname, attributes: { birthDate: '2016-09-14T22:00:00.000Z', color: '#bbdb90', gender: 'FEMALE' } },
+  })
+  expect(created.status()).toBe(201)
+  return ((await created.json()) as { id: string }).id
+}
+
+/** Opens the detail of the account's first listed health condition, as its inbox card does, through the test build's registry. */
+async function openFirstHealthCondition(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { injector } = (window as unknown as E2eWindow).__tsy
+    const events = await injector.get('tsy.event.eventService').getAllEvents()
+    const healthCondition = events.find((event) => event.type === 'HEALTHCONDITION')
+    if (!healthCondition) throw new Error('no health condition listed')
+    injector.get('tsy.event.currentHealthConditionService').set(healthCondition as never)
+    await injector.get('$state').go('healthConditionDetail')
+  })
+  await expectState(page, '/healthCondition/detail')
+}
+
+const row = (page: Page, label: RegExp) => page.getByRole('link', { name: label })
+
+/** On the form: the localization step, the text typed, then the listed body part tapped. */
+async function chooseLocalization(page: Page, typed: string, label: string): Promise<void> {
+  await page.getByRole('link', { name: /^Localisation/ }).click()
+  await expectState(page, '/healthCondition/localization')
+  await page.getByRole('textbox', { name: 'Localisation' }).fill(typed)
+  await page.getByRole('button', { name: label, exact: true }).click()
+  await expect(row(page, /^Localisation/)).toContainText(label)
+}
+
+test.describe('health conditions', () => {
+  test('the form field by field: what is missing, the body parts found, the values shown, the body sent, the daily reminders', async ({ page, request }) => {
+    await logIn(page, await newAccount(request), 'android')
+    await expectHome(page)
+    const sent = creations(page)
+    const failed = failedAnswers(page)
+    // By its address, without starting the app again (it runs as on the phone).
+    await page.evaluate(() => { window.location.hash = '#/healthCondition/create' })
+    const save = page.getByRole('button', { name: 'Enregistrer' })
+    await expect(save).toHaveClass(/disabled/)
+    await expect(page.getByRole('link', { name: 'Personne concernée' })).toHaveCount(0)
+    await scan(page, 'the health-condition form')
+    await save.click()
+    await expect(page.getByText('Il manque la localisation')).toBeVisible()
+
+    await page.getByRole('switch', { name: 'Ajouter un diagnostic médical' }).check()
+    await expect(page.getByRole('switch', { name: 'Diagnostic médical' })).toBeChecked()
+    await expect(row(page, /Renseignez le diagnostic/)).toBeVisible()
+    await save.click()
+    await expect(page.getByText('Il manque le diagnostic')).toBeVisible()
+    expect(sent).toEqual([])
+    await page.getByRole('switch', { name: 'Diagnostic médical' }).uncheck()
+
+    await page.getByRole('link', { name: /^Localisation/ }).click()
+    await expectState(page, '/healthCondition/localization')
+    const search = page.getByRole('textbox', { name: 'Localisation' })
+    await search.pressSequentially('gen')
+    const parts = page.getByRole('list', { name: 'Parties du corps' }).getByRole('button')
+    await expect(parts).toHaveText(['Genou gauche', 'Genou droit', 'Parties génitales'])
+    await expect(page.getByText('Localisation personnalisée')).toBeVisible()
+    await scan(page, 'the localization step')
+    await search.fill('genou droit')
+    await expect(parts).toHaveText(['Genou droit'])
+    await expect(page.getByText('Localisation personnalisée')).toHaveCount(0)
+    await parts.first().click()
+    await expectState(page, '/healthCondition/create')
+    await expect(row(page, /^Localisation/)).toContainText('Genou droit')
+    await expect(save).not.toHaveClass(/disabled/)
+
+    await row(page, /Échelle de douleur/).click()
+    await expectState(page, '/healthCondition/severity')
+    await expect(page.getByRole('listitem')).toHaveText(['Aucune douleur', 'Douleur faible', 'Douleur moyenne', 'Douleur forte', 'Douleur insupportable'])
+    await scan(page, 'the severity step')
+    await page.getByRole('button', { name: 'Douleur moyenne' }).click()
+    await expect(row(page, /Échelle de douleur/)).toContainText('Douleur moyenne')
+
+    await row(page, /Date d'apparition/).click()
+    await expectState(page, '/healthCondition/discoveredAt')
+    await scan(page, 'the discovery-date step')
+    await page.getByRole('button', { name: 'Je ne sais pas' }).click()
+    await expect(row(page, /Date d'apparition/)).toContainText('Je ne sais pas')
+
+    await row(page, /Suivi quotidien/).click()
+    await expectState(page, '/healthCondition/reminders')
+    await page.getByText('Soir', { exact: true }).click()
+    await page.getByText('Matin', { exact: true }).click()
+    await scan(page, 'the daily follow-up step')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expectState(page, '/healthCondition/create')
+    await expect(row(page, /Suivi quotidien/)).toContainText('Matin, Soir')
+
+    await save.dblclick()
+    await expectHome(page)
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ localization: 'Genou droit', severity: 'MODERATE', discoveredAt: null })
+    expect((sent[0]!.reminders as { type: string }[]).map((r) => r.type)).toEqual(['MORNING', 'EVENING'])
+    expect(failed).toEqual([])
+
+    // The next load of the current events leaves one daily reminder per chosen slot on the device.
+    await openFirstHealthCondition(page)
+    const id = await page.evaluate(() => (window as unknown as E2eWindow).__tsy.injector.get('tsy.event.currentHealthConditionService').get().id)
+    await expect.poll(async () => (await testDevice(page).scheduledNotifications())
+      .filter((n) => n.data?.eventType === 'HEALTHCONDITION')
+      .map((n) => [n.data?.uniqueId, n.every, n.text]).sort()).toEqual([
+      [`HEALTHCONDITION-${id}-EVENING`, 'day', 'Suivi de santé pour Alex'],
+      [`HEALTHCONDITION-${id}-MORNING`, 'day', 'Suivi de santé pour Alex'],
+    ])
+  })
+
+  test('two profiles: the person step, then the follow-up on the detail: answer, comment, deletion, archive and back', async ({ page, request }) => {
+    const account = await newAccount(request)
+    const relative = await addRelative(request, account, 'Zoé')
+    await logIn(page, account)
+    await expectHome(page)
+    const sent = creations(page)
+    await page.goto('/#/healthCondition/create')
+    await page.getByRole('link', { name: 'Personne concernée' }).click()
+    await expectState(page, '/healthCondition/profile')
+    await page.getByRole('button', { name: 'Zoé' }).click()
+    await expectState(page, '/healthCondition/create')
+    await expect(page.getByRole('link', { name: 'Personne concernée' })).toContainText('Zoé')
+    await chooseLocalization(page, 'tete', 'Tête')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expectHome(page)
+    expect(sent.map((body) => body.profileId)).toEqual([relative])
+
+    await openFirstHealthCondition(page)
+    await expect(page.getByRole('heading', { name: 'Suivi de Santé' })).toBeVisible()
+    await expect(page.locator('.tsy-hc-detail__card')).toContainText('Zoé')
+    await expect(page.getByText('Faites votre premier suivi')).toBeVisible()
+    await expect(page.getByText('Depuis la dernière fois, comment ça va ?')).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Évolution' })).toHaveCount(0)
+    await scan(page, 'the health-condition detail')
+    await page.getByRole('button', { name: 'Mieux' }).click()
+    await expect(page.getByText('Suivi enregistré.')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Refaire un suivi' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Évolution' })).toBeVisible()
+    const columns = page.getByRole('list', { name: 'Évolution' }).getByRole('button')
+    await expect(columns).toHaveCount(1)
+    await expect(columns.first()).toHaveAttribute('aria-pressed', 'true')
+    await expect(columns.first().locator('img.img-good')).toBeVisible()
+    await scan(page, 'the detail with its chart')
+
+    await page.getByRole('button', { name: 'Touchez pour ajouter un commentaire' }).click()
+    await expectState(page, '/healthCondition/tracking')
+    await expect(page.getByText('Effet du traitement, consultation d’un professionnel, repos… ?')).toBeVisible()
+    await scan(page, 'the comment of an entry')
+    await page.locator('textarea').fill('Repos et glace')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expectState(page, '/healthCondition/detail')
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    await expect(page.getByText('Repos et glace')).toBeVisible()
+
+    await page.getByRole('button', { name: 'Options du suivi' }).click()
+    await page.getByText('Supprimer', { exact: true }).click()
+    await expect(page.getByRole('heading', { name: 'Évolution' })).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Archiver', { exact: true }).click()
+    await expectHome(page)
+    await expect(page.getByText('Archivé.')).toBeVisible()
+
+    await page.goto('/#/archive')
+    const archived = page.locator('.tsy-event-card[id^="health_condition_"]')
+    await expect(archived).toContainText('Suivi de santé')
+    await expect(archived).toContainText('Tête')
+    await expect(archived).toContainText('Zoé')
+    await scan(page, 'the archive with the condition')
+    await archived.click()
+    await expectState(page, '/healthCondition/detail')
+    await expect(page.locator('.tsy-hc-detail__card')).toContainText('Tête')
+    await expect(page.getByRole('heading', { name: 'Faire un suivi' })).toHaveCount(0)
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText("Remettre sur l'accueil", { exact: true }).click()
+    await expectHome(page)
+    await expect(page.getByText('Récupéré des archives.')).toBeVisible()
+  })
+
+  test('leaving a form asks first; "Tant pis" on an edit puts the record back; deleting asks, then "Supprimé."', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    await page.goto('/#/healthCondition/create')
+    await chooseLocalization(page, 'genou', 'Genou gauche')
+    await page.getByRole('button', { name: 'Retour' }).click()
+    const dialog = page.getByRole('alertdialog', { name: 'Vraiment ?' })
+    await expect(dialog).toContainText('Les modifications seront perdues.')
+    await scan(page, 'the leaving dialog')
+    await dialog.getByRole('button', { name: 'Rester sur la page' }).click()
+    await expectState(page, '/healthCondition/create')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expectHome(page)
+
+    await openFirstHealthCondition(page)
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/healthCondition/edit')
+    await chooseLocalization(page, 'cou', 'Cou')
+    await expectState(page, '/healthCondition/edit')
+    await row(page, /Échelle de douleur/).click()
+    await page.getByRole('button', { name: 'Douleur forte' }).click()
+    await expect(row(page, /^Localisation/)).toContainText('Cou')
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await dialog.getByRole('button', { name: 'Tant pis' }).click()
+    await expectState(page, '/healthCondition/detail')
+    await expect(page.locator('.tsy-hc-detail__card')).toContainText('Genou gauche')
+    await expect(page.locator('.tsy-hc-detail__card')).not.toContainText('Douleur forte')
+
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expect(row(page, /^Localisation/)).toContainText('Genou gauche')
+    await row(page, /Échelle de douleur/).click()
+    await page.getByRole('button', { name: 'Douleur faible' }).click()
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expectState(page, '/healthCondition/detail')
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    await expect(page.locator('.tsy-hc-detail__card')).toContainText('Douleur faible')
+
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/healthCondition/edit')
+    await page.getByRole('button', { name: 'Supprimer' }).click()
+    await expect(dialog.getByRole('button', { name: 'Annuler' })).toBeVisible()
+    await dialog.getByRole('button', { name: 'Supprimer' }).click()
+    await expectHome(page)
+    await expect(page.getByText('Supprimé.')).toBeVisible()
+  })
+})

@@ -1,0 +1,217 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { TrackingDTO } from '@ondrix/contract'
+import { StringUtils } from '../../utils/stringUtils'
+import { Holder } from '../../utils/holder'
+import { TSY_ERRORS } from '../../error/errors'
+import { PROFILES } from '../healthEventsTestKit'
+import type { HealthCondition, HeldHealthCondition, HistoryElement, NewHealthCondition } from './healthCondition'
+import { HealthConditionValidationService } from './healthConditionValidationService'
+import { CurrentHealthConditionService } from './currentHealthConditionService'
+import { HealthConditionLocalizationCtrl, HealthConditionDiagnosticCtrl } from './form/common/healthConditionSearchCtrl'
+import { HealthConditionDetailCtrl } from './detail/healthConditionDetailCtrl'
+import { CreateHealthConditionCtrl } from './form/common/healthConditionFormCtrl'
+import { HealthConditionBeforeEditService } from './healthConditionBeforeEditService'
+import { DIALOG_MESSAGES } from '../../utils/dialogMessages'
+import { FLASH_MESSAGES } from '../../flash/flashMessages'
+import { HealthConditionBackgroundService } from './tracking/healthConditionBackgroundService'
+import { HealthConditionTrackingMapperService } from './tracking/healthConditionTrackingMapperService'
+import { HealthConditionTrackingServerService, type TrackingsClient } from './tracking/healthConditionTrackingServerService'
+import { EVOLUTIONS, LOCALIZATIONS } from './tables'
+
+const entry = (id: string, evolution: TrackingDTO['evolution'], details: string | null = null): TrackingDTO =>
+  ({ id, healthConditionId: 'h1', evolution, trackedAt: '2026-01-12T08:00:00.000Z', details })
+
+function trackings(stored: TrackingDTO[] = []) {
+  const client = {
+    getHealthConditionTrackings: vi.fn(async () => ({ data: stored })),
+    createHealthConditionTracking: vi.fn(async (dto: { evolution: TrackingDTO['evolution'] }) => ({ data: entry('new', dto.evolution) })),
+    patchHealthConditionTracking: vi.fn(async (_h: string, _t: string, body: Partial<TrackingDTO>) => ({ data: { ...entry('t1', 'SAME'), ...body } as TrackingDTO })),
+    deleteHealthConditionTracking: vi.fn(async () => ({ data: undefined })),
+  }
+  const service = new HealthConditionTrackingServerService(client as unknown as TrackingsClient, new HealthConditionTrackingMapperService(), new HealthConditionBackgroundService())
+  return { client, service }
+}
+
+const condition = () => ({ id: 'h1', tracking: [] as HealthCondition['tracking'], notifications: [{ type: 'TRACK_HEALTH_CONDITION' }] as unknown[] })
+
+describe('the follow-up entries of a condition', () => {
+  it.each([
+    [['WORSE', 'SAME', 'BETTER'], ['nothing-worse-same', 'worse-same-better', 'same-better-nothing']],
+    [['BETTER'], ['nothing-nothing-nothing']],
+    [['SAME', 'SAME'], ['nothing-same-same', 'same-same-nothing']],
+  ] as const)('%j are drawn as %j, the table rows untouched', async (answers, classes) => {
+    const { service } = trackings(answers.map((a, i) => entry(`t${i}`, a)))
+    const record = await service.getHealthConditionTracking(condition())
+    expect(record.tracking.map((t) => t.evolution.class)).toEqual(classes)
+    expect(Object.values(EVOLUTIONS).some((row) => 'class' in row)).toBe(false)
+  })
+
+  it('an answer empties the prompt and ends the list; a deletion, even of an id not listed, draws again and tells every listener', async () => {
+    const { service, client } = trackings([entry('t1', 'WORSE')])
+    const heard: string[] = []
+    const record = await service.getHealthConditionTracking(condition())
+    const stop = service.addHealthConditionListener(() => heard.push(`a${record.tracking.length}`))
+    service.addHealthConditionListener(() => heard.push(`b${record.tracking.length}`))
+    await service.trackHealthCondition(record, EVOLUTIONS.BETTER)
+    expect(client.createHealthConditionTracking).toHaveBeenCalledWith({ healthConditionId: 'h1', evolution: 'BETTER', details: null })
+    expect([record.notifications, record.tracking.map((t) => [t.id, t.evolution.class])])
+      .toEqual([[], [['t1', 'nothing-worse-better'], ['new', 'worse-better-nothing']]])
+    stop()
+    await service.deleteHealthConditionTracking(record, 'absent')
+    await service.deleteHealthConditionTracking(record, 't1')
+    expect(record.tracking.map((t) => [t.id, t.evolution.class])).toEqual([['new', 'nothing-nothing-nothing']])
+    expect(heard).toEqual(['a2', 'b2', 'b2', 'b1'])
+  })
+
+  it('a comment is sent whole, its answer as its status, and the condition\'s list stays as it was', async () => {
+    const { service, client } = trackings([entry('t1', 'SAME')])
+    const record = await service.getHealthConditionTracking(condition())
+    const updated = await service.updateTracking({ ...record.tracking[0]!, details: 'Repos' })
+    expect(client.patchHealthConditionTracking).toHaveBeenCalledWith('h1', 't1', { ...entry('t1', 'SAME'), details: 'Repos' })
+    expect([updated.details, updated.evolution.title, record.tracking[0]!.details]).toEqual(['Repos', 'Pareil', null])
+  })
+})
+
+describe('the detail of a followed condition', () => {
+  function detail(stored: TrackingDTO[], deletion?: () => Promise<unknown>, state = 'DISPLAY') {
+    const { service, client } = trackings(stored)
+    if (deletion) client.deleteHealthConditionTracking.mockImplementation(deletion as never)
+    const holder = new CurrentHealthConditionService()
+    const record = { ...condition(), type: 'HEALTHCONDITION', state, commentaries: [] } as unknown as HealthCondition
+    holder.set(record)
+    const $state = { navigate: vi.fn(async () => undefined) }
+    const waited: string[] = []
+    const loading = { waitFor: vi.fn(async (task: () => unknown) => { waited.push('start'); try { await task() } catch { waited.push('caught') } }) }
+    const uses = { completeHealthCondition: async (h: HealthCondition) => service.getHealthConditionTracking(h), archiveHealthCondition: vi.fn(), unarchiveHealthCondition: vi.fn() }
+    const ctrl = new HealthConditionDetailCtrl($state, holder, { set: vi.fn() } as never, uses as never,
+      service, new Holder('none') as never, loading, { show: vi.fn() } as never, { ARCHIVE: 'Archivé.', UNARCHIVE: 'Récupéré des archives.' } as never)
+    return { ctrl, record, waited, holder, $state }
+  }
+
+  it.each([
+    ['DISPLAY', true, ['Modifier', 'Archiver'], 'home'],
+    ['ARCHIVED', false, ['Modifier', "Remettre sur l'accueil"], 'archive'],
+  ])('in state %s: the follow-up shown %s, the options %j; the cross forgets it and opens %s', async (state, follow, options, next) => {
+    const { ctrl, holder, $state } = detail([], undefined, state)
+    await ctrl.$onInit()
+    expect([ctrl.displayState, ctrl.optionsMenu.map((item) => item.text)]).toEqual([follow, options])
+    await ctrl.goBack()
+    expect([holder.has(), $state.navigate.mock.calls]).toEqual([false, [[next]]])
+  })
+
+  it('selects the newest entry once loaded, and the newest left after a deletion, which runs under the loading indicator', async () => {
+    const { ctrl, record, waited } = detail([entry('t1', 'WORSE'), entry('t2', 'BETTER')])
+    await ctrl.$onInit()
+    expect([ctrl.selectedTracking?.id, ctrl.glued]).toEqual(['t2', true])
+    ctrl.selectTracking(record.tracking[0]!)
+    await ctrl.deleteHealthConditionTracking(record.tracking[1]!)
+    expect([record.tracking.map((t) => t.id), ctrl.selectedTracking?.id, waited]).toEqual([['t1'], 't1', ['start', 'start']])
+    await ctrl.deleteHealthConditionTracking(record.tracking[0]!)
+    expect([record.tracking, ctrl.selectedTracking]).toEqual([[], undefined])
+  })
+
+  it('a failed deletion keeps the entry and is caught by the loading indicator', async () => {
+    const { ctrl, record, waited } = detail([entry('t1', 'SAME')], async () => { throw { status: 500, data: '' } })
+    await ctrl.$onInit()
+    await expect(ctrl.deleteHealthConditionTracking(record.tracking[0]!)).resolves.toBeUndefined()
+    expect([record.tracking.map((t) => t.id), ctrl.selectedTracking?.id, waited]).toEqual([['t1'], 't1', ['start', 'start', 'caught']])
+  })
+})
+
+describe('the search steps', () => {
+  const history: HistoryElement[] = [{ value: 'Genou gauche', createdAt: new Date(2026, 0, 2) }, { value: 'Dos', createdAt: new Date(2026, 0, 1) }]
+  function step<C extends typeof HealthConditionLocalizationCtrl | typeof HealthConditionDiagnosticCtrl>(Ctrl: C, fields: Partial<NewHealthCondition> | { id: string; diagnostic: string } = {}) {
+    const holder = new CurrentHealthConditionService()
+    holder.set({ profile: PROFILES[0]!, profileId: 'p1', reminders: [], ...fields } as HeldHealthCondition)
+    const $state = { navigate: vi.fn(async () => undefined) }
+    const histories = { getDiagnosticHistory: vi.fn(async () => history), getLocalizationHistory: vi.fn(async () => history) }
+    const ctrl = new Ctrl($state, holder, histories, new StringUtils(), LOCALIZATIONS) as InstanceType<C>
+    return { ctrl, holder, $state }
+  }
+
+  it.each([
+    ['gen', ['Genou gauche'], ['Genou gauche', 'Genou droit', 'Parties génitales'], false],
+    ['tete', [], ['Tête et cou', 'Tête'], true],
+    ['genou droit', [], ['Genou droit'], true],
+    ['oeil', [], [], false],
+    ['avantbras', [], ['Avant-bras droit', 'Avant-bras gauche'], false],
+    ['avant bras', [], [], false],
+    ['', ['Genou gauche', 'Dos'], [], false],
+  ])('"%s" lists the history %j and the body parts %j (exact: %s)', async (text, listedHistory, labels, exact) => {
+    const { ctrl } = step(HealthConditionLocalizationCtrl)
+    await ctrl.$onInit()
+    ctrl.localizationSearch = text
+    ctrl.filter()
+    expect([ctrl.filteredLocalizationHistory.map((h) => h.value), ctrl.filteredLocalizationList, ctrl.exactMatch]).toEqual([listedHistory, labels, exact])
+  })
+
+  it('"Retour" with no text: the place stays, the diagnostic is emptied; a failed history leaves its list empty', async () => {
+    const place = step(HealthConditionLocalizationCtrl, { localization: 'Dos' })
+    await place.ctrl.$onInit()
+    place.ctrl.deleteSearch()
+    await place.ctrl.select()
+    expect([place.holder.get().localization, place.$state.navigate.mock.calls]).toEqual(['Dos', [['createHealthCondition']]])
+
+    const diagnosis = step(HealthConditionDiagnosticCtrl, { id: 'h1', diagnostic: 'Entorse' })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    ;(diagnosis.ctrl as unknown as { _healthConditionService: { getDiagnosticHistory: () => Promise<never> } })._healthConditionService.getDiagnosticHistory = async () => { throw { status: 500 } }
+    await diagnosis.ctrl.$onInit()
+    expect(diagnosis.ctrl.filteredDiagnosticHistory).toEqual([])
+    diagnosis.ctrl.deleteSearch()
+    await diagnosis.ctrl.select()
+    expect([diagnosis.holder.get().diagnostic, diagnosis.$state.navigate.mock.calls]).toEqual(['', [['editHealthCondition']]])
+  })
+})
+
+describe('what a condition needs before it is sent', () => {
+  it.each([
+    [{ diagnostic: 'Angine' }, true, undefined],
+    [{ diagnostic: 'Angine' }, false, TSY_ERRORS.healthCondition.localization],
+    [{ diagnostic: '', localization: 'Genou droit' }, true, TSY_ERRORS.healthCondition.diagnostic],
+    [{ localization: 'Genou droit' }, false, undefined],
+  ])('%j with the switch %s', (record, hasDiagnostic, message) => {
+    const errors = { setError: vi.fn(async () => undefined) }
+    const refused = new HealthConditionValidationService(errors, TSY_ERRORS).validate(record, hasDiagnostic)
+    expect([!!refused, errors.setError.mock.calls]).toEqual([message !== undefined, message ? [[message]] : []])
+  })
+
+  it('a new pain level is held in a new record; the former keeps its own', () => {
+    const holder = new CurrentHealthConditionService()
+    const before = holder.set({ profile: PROFILES[0]!, profileId: 'p1', reminders: [], severity: null })
+    const after = holder.patch({ severity: { label: 'MILD', text: 'Douleur faible' } })
+    expect([holder.get() === after, before.severity, after.severity?.text]).toEqual([true, null, 'Douleur faible'])
+  })
+})
+
+describe('the creation form', () => {
+  function form(confirmed: boolean) {
+    const holder = new CurrentHealthConditionService()
+    const $state = { navigate: vi.fn(async () => undefined) }
+    const loading = { waitFor: async (task: () => unknown) => { await task() } }
+    const profiles = { getProfile: vi.fn(async () => PROFILES[0]), multipleProfilesAvailable: vi.fn(async () => true) }
+    const uses = { createHealthCondition: vi.fn(async () => ({})), saveHealthCondition: vi.fn(), deleteHealthCondition: vi.fn() }
+    const errors = { setError: vi.fn(async () => undefined) }
+    const ctrl = new CreateHealthConditionCtrl($state, { confirm: vi.fn(async () => confirmed) }, DIALOG_MESSAGES, loading, profiles as never,
+      holder, new HealthConditionBeforeEditService(), uses as never, new HealthConditionValidationService(errors, TSY_ERRORS),
+      { verboseReminders: () => '' }, { logEvent: vi.fn(async () => true) }, { save: (task: () => Promise<unknown>) => task() } as never,
+      { show: vi.fn(async () => undefined) }, FLASH_MESSAGES, { get: () => undefined })
+    return { ctrl, holder, $state, uses, errors }
+  }
+
+  it('starts a new record for the main profile, sends nothing while the place is missing; "Tant pis" forgets it', async () => {
+    const { ctrl, holder, $state, uses, errors } = form(true)
+    await ctrl.$onInit()
+    expect([holder.get(), ctrl.multipleProfiles, ctrl.isValid]).toEqual([{ profile: PROFILES[0], profileId: 'p1', reminders: [] }, true, false])
+    await ctrl.save()
+    expect([uses.createHealthCondition.mock.calls, errors.setError.mock.calls]).toEqual([[], [['Il manque la localisation']]])
+    await ctrl.cancel()
+    expect([holder.has(), $state.navigate.mock.calls]).toEqual([false, [['home']]])
+  })
+
+  it('"Rester sur la page" keeps the record and the screen', async () => {
+    const { ctrl, holder, $state } = form(false)
+    await ctrl.$onInit()
+    await ctrl.cancel()
+    expect([holder.has(), $state.navigate.mock.calls]).toEqual([true, []])
+  })
+})
