@@ -69,7 +69,7 @@ describe('the departure reminder', () => {
     const service = {
       checkStartDate: vi.fn(async () => departure),
       getOpexPhases: vi.fn(async () => (first ? [first, { ...first, courseId: '02_africa_during' }] : [])),
-      getOpexPhase: vi.fn(async () => first!),
+      getOpexPhase: vi.fn(async (_courseId: string) => first!),
     }
     return { service, notifications: new OPEXNotificationService(service) }
   }
