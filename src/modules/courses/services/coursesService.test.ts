@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { testRegistry } from '@/test/testApp'
+import { registerUtils } from '../../utils'
+import { registerCourses } from '..'
 import { AccountCaches } from '../../utils/accountCaches'
 import { CoursesService } from './coursesService'
 import type { CoursesServerService } from './coursesServerService'
@@ -113,5 +116,15 @@ describe('course service', () => {
     expect(() => domain.get()).toThrow('no Domain selected')
     await service.getCourses()
     expect(fake.getCourses).toHaveBeenCalledTimes(2)
+  })
+  it('as registered, is forgotten by the logout\'s forgetting of the account\'s caches', async () => {
+    const client = { getLightUserCourses: vi.fn(async () => ({ data: [row('01_hygiene')] })) }
+    const injector = testRegistry([registerUtils, registerCourses], { 'ondrix-courses': client as never })
+    await injector.get('tsy.courses.coursesService').getCourses(true)
+    injector.get('tsy.courses.currentDomainService').set({ id: 1, title: '', colorClass: 'learning_red', activePicture: '', inactivePicture: '', lessons: [] })
+    injector.get('tsy.utils.accountCaches').forgetAll()
+    await injector.get('tsy.courses.coursesService').getCourses()
+    expect(client.getLightUserCourses).toHaveBeenCalledTimes(2)
+    expect(injector.get('tsy.courses.currentDomainService').has()).toBe(false)
   })
 })
