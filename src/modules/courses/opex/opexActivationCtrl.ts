@@ -1,0 +1,41 @@
+import type { Registrations } from '@/platform/registry'
+import { RequestGuard } from '@/platform/forms/requestGuard'
+import type { OpexService } from './opexService'
+
+type R = Registrations
+
+/** The departure date: set to join the programme, or changed. */
+export class OpexActivationCtrl {
+  static readonly $inject = ['tsy.courses.opexService', 'tsy.loading.loadingService'] as const
+
+  date: Date | undefined
+  /** A second tap while the date is being saved sends nothing. */
+  readonly request = new RequestGuard()
+  /** Whether the field was changed here, so the loaded date does not overwrite a choice. */
+  private chosen = false
+
+  constructor(
+    private readonly _opexService: Pick<OpexService, 'opexStartDate' | 'checkStartDate' | 'activate'>,
+    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+  ) {
+    this.date = _opexService.opexStartDate
+  }
+
+  /** The date in force is the account holder's, whoever is the current profile. */
+  $onInit(): Promise<void> {
+    return this._loadingService.waitFor(async () => {
+      const date = await this._opexService.checkStartDate()
+      if (!this.chosen) this.date = date
+    })
+  }
+
+  choose(date: Date): void {
+    this.chosen = true
+    this.date = date
+  }
+
+  activate(): Promise<void> {
+    const date = this.date
+    return this.request.run(() => this._loadingService.waitFor(() => this._opexService.activate(date))) ?? Promise.resolve()
+  }
+}

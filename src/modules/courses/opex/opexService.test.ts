@@ -1,0 +1,183 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Registrations } from '@/platform/registry'
+import { DIALOG_MESSAGES } from '../../utils/dialogMessages'
+import { TSY_STATES } from '../../utils/states'
+import { FLASH_MESSAGES } from '../../flash/flashMessages'
+import { TSY_ERRORS } from '../../error/errors'
+import type { Profile } from '../../profile/profile'
+import { CurrentCourseService, CurrentDomainService } from '../services/currentCourseService'
+import type { OpexPhase } from '../services/courses'
+import { OpexService } from './opexService'
+import { OpexActivationCtrl } from './opexActivationCtrl'
+
+type R = Registrations
+
+const profile = (id: string, profileType: string, opexStartDate?: Date): Profile =>
+  ({ id, ownerId: 'o', profileType, firstname: id, birthDate: new Date(1990, 0, 1), ...(opexStartDate ? { opexStartDate } : {}) })
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void
+  const promise = new Promise<void>((r) => { resolve = r })
+  return { promise, resolve }
+}
+
+function setup(main: Profile, current: Profile = main, confirm = true) {
+  const calls: string[] = []
+  const state = { navigate: vi.fn(async (name: string) => { calls.push(`go ${name}`) }) }
+  const dialog = { confirm: vi.fn(async () => confirm) }
+  const flash = { show: vi.fn(async (text: string) => { calls.push(`flash ${text}`) }) }
+  const errors = { setError: vi.fn(async () => undefined) }
+  const profiles = {
+    getProfile: vi.fn(async () => main),
+    updateProfile: vi.fn(async <P extends Profile>(p: P): Promise<P> => { calls.push(`save ${'opexStartDate' in p}`); return p }),
+  }
+  const courses = {
+    getOpexPhases: vi.fn(), getUserOpexPhase: vi.fn(), getOpexDomainLessons: vi.fn(),
+    markOpexActionAsRead: vi.fn(async () => { calls.push('mark') }),
+    leaveOpexProgram: vi.fn(async () => { calls.push('leave') }),
+  }
+  const currentCourse = new CurrentCourseService()
+  const currentDomain = new CurrentDomainService()
+  const service = new OpexService(
+    state, TSY_STATES, dialog as unknown as R['$dialog'], flash, FLASH_MESSAGES, DIALOG_MESSAGES, errors, TSY_ERRORS,
+    { get: () => current }, profiles as never, courses, currentCourse, currentDomain,
+  )
+  return { calls, state, dialog, flash, errors, profiles, courses, currentCourse, currentDomain, service }
+}
+
+describe('programme activation', () => {
+  it('without a date says so and saves nothing', async () => {
+    const { errors, profiles, service } = setup(profile('main', 'MAIN_USER'))
+    await service.activate(undefined)
+    expect(errors.setError).toHaveBeenCalledWith('Sélectionnez une date de départ')
+    expect(profiles.updateProfile).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a first date opens the phases without a message', undefined, ['save true', 'go opexPhases']],
+    ['a changed date tells the programme was updated', new Date(2026, 0, 2), ['save true', 'flash Programme mis à jour.', 'go opexPhases']],
+  ])('%s', async (_case, before, expected) => {
+    const main = profile('main', 'MAIN_USER', before)
+    const { calls, service } = setup(main)
+    const date = new Date(2026, 5, 1)
+    await service.activate(date)
+    expect(calls).toEqual(expected)
+    expect(main.opexStartDate).toBe(date)
+  })
+
+  it('is the account holder\'s, whoever is the current profile', async () => {
+    const main = profile('main', 'MAIN_USER', new Date(2026, 0, 2))
+    const child = profile('child', 'RELATIVE')
+    const { profiles, service } = setup(main, child)
+    expect(await service.checkStartDate()).toEqual(new Date(2026, 0, 2))
+    expect(service.opexStartDate).toBeUndefined()
+    await service.activate(new Date(2026, 5, 1))
+    expect(profiles.updateProfile.mock.calls[0]![0]).toMatchObject({ id: 'main', opexStartDate: new Date(2026, 5, 1) })
+    expect(child).not.toHaveProperty('opexStartDate')
+
+    // The screen shows the date in force, the main profile's, once loaded.
+    const ctrl = new OpexActivationCtrl(service, { waitFor: async (task) => { await task() } })
+    expect(ctrl.date).toBeUndefined()
+    await ctrl.$onInit()
+    expect(ctrl.date).toEqual(new Date(2026, 5, 1))
+  })
+
+  it('writes nothing into the profile when the save fails, and stays', async () => {
+    const main = profile('main', 'MAIN_USER', new Date(2026, 0, 2))
+    const { calls, profiles, service } = setup(main)
+    profiles.updateProfile.mockRejectedValueOnce({ status: 500, data: '' })
+    await expect(service.activate(new Date(2026, 5, 1))).rejects.toEqual({ status: 500, data: '' })
+    expect(main.opexStartDate).toEqual(new Date(2026, 0, 2))
+    expect(calls).toEqual([])
+  })
+
+  it('sends one save for two taps while the first runs', async () => {
+    const { profiles, service } = setup(profile('main', 'MAIN_USER'))
+    const gate = deferred()
+    profiles.updateProfile.mockImplementationOnce(async (p) => { await gate.promise; return p })
+    const ctrl = new OpexActivationCtrl(service, { waitFor: async (task) => { await task() } })
+    ctrl.choose(new Date(2026, 5, 1))
+    const first = ctrl.activate()
+    await ctrl.activate()
+    gate.resolve()
+    await first
+    expect(profiles.updateProfile).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('programme actions and leaving', () => {
+  const phaseWith = (...completed: boolean[]): OpexPhase => ({
+    courseId: '01_africa_before', title: '', category: '', active: true, introduction: '', picture: '',
+    domains: [{ id: 3, title: '', type: 'ACTIONS', category: 'ACT', colorClass: 'learning_red', activePicture: '', inactivePicture: '',
+      lessons: completed.map((c, i) => ({ id: i + 1, completed: c })) }],
+  })
+
+  it('marks an action done once confirmed, then shows the actions anew', async () => {
+    const { calls, courses, currentCourse, currentDomain, dialog, state, service } = setup(profile('main', 'MAIN_USER'))
+    const phase = currentCourse.set(phaseWith(false, false))
+    currentDomain.set(phase.domains[0]!)
+    await service.validateAction({ id: 2 })
+    expect(dialog.confirm).toHaveBeenCalledWith({ title: 'Vraiment ?', text: 'Cette action sera marquée comme faite.', ok: 'Confirmer', cancel: 'Annuler' })
+    expect(courses.markOpexActionAsRead).toHaveBeenCalledWith('01_africa_before', 3, phase.domains[0]!.lessons[1])
+    expect(phase.domains[0]!.lessons.map((l) => l.completed)).toEqual([false, true])
+    expect(state.navigate).toHaveBeenCalledWith('opexActions', {}, { reload: true })
+    expect(calls).toEqual(['mark', 'go opexActions'])
+    await expect(service.validateAction({ id: 9 })).rejects.toThrow('OpexService(validateAction): 9 is not in domain 3')
+  })
+
+  it.each([
+    ['a cancelled confirmation changes nothing', false, false, []],
+    ['a failed mark leaves the action pending', true, true, []],
+  ])('%s', async (_case, confirm, fails, expected) => {
+    const { calls, courses, currentCourse, currentDomain, service } = setup(profile('main', 'MAIN_USER'), undefined, confirm)
+    const phase = currentCourse.set(phaseWith(false))
+    currentDomain.set(phase.domains[0]!)
+    if (fails) courses.markOpexActionAsRead.mockRejectedValueOnce(new Error('404'))
+    await service.validateAction({ id: 1 }).catch(() => undefined)
+    expect(phase.domains[0]!.lessons[0]!.completed).toBe(false)
+    expect(calls.filter((c) => c !== 'mark')).toEqual(expected)
+  })
+
+  it('leaves once confirmed: phases removed, the holder\'s date dropped, home, then the message', async () => {
+    const main = profile('main', 'MAIN_USER', new Date(2026, 0, 2))
+    const { calls, dialog, service } = setup(main)
+    await service.optionsMenu[1]!.action()
+    expect(dialog.confirm).toHaveBeenCalledWith({
+      title: 'Vraiment ?', text: 'En quittant le programme, vous perdrez la progression et les étapes terminées.', ok: 'Tant pis', cancel: 'Annuler',
+    })
+    expect(calls).toEqual(['leave', 'save false', 'go home', 'flash Programme quitté.'])
+    expect(main).not.toHaveProperty('opexStartDate')
+  })
+
+  it.each([
+    ['cancelled', false, undefined, []],
+    ['failing on the server', true, 'leave', []],
+  ])('leaving %s changes nothing on the phone', async (_case, confirm, failing, expected) => {
+    const main = profile('main', 'MAIN_USER', new Date(2026, 0, 2))
+    const { calls, courses, service } = setup(main, main, confirm)
+    if (failing) courses.leaveOpexProgram.mockRejectedValueOnce(new Error('500'))
+    await service.quitProgram()
+    expect(calls).toEqual(expected)
+    expect(main.opexStartDate).toEqual(new Date(2026, 0, 2))
+  })
+
+  it('sends one leave for two confirmations while the first runs', async () => {
+    const { courses, service } = setup(profile('main', 'MAIN_USER'))
+    const gate = deferred()
+    courses.leaveOpexProgram.mockImplementationOnce(() => gate.promise)
+    const first = service.quitProgram()
+    await new Promise((r) => setTimeout(r, 0))
+    await service.quitProgram()
+    gate.resolve()
+    await first
+    expect(courses.leaveOpexProgram).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives a new options list at each read, in order', () => {
+    const { service, state } = setup(profile('main', 'MAIN_USER'))
+    expect(service.optionsMenu).not.toBe(service.optionsMenu)
+    expect(service.optionsMenu.map((i) => i.text)).toEqual(['Changer la date de départ', 'Quitter le programme'])
+    void service.optionsMenu[0]!.action()
+    expect(state.navigate).toHaveBeenCalledWith('opexActivation')
+  })
+})

@@ -1,0 +1,179 @@
+import { MAIN_USER } from '@ondrix/contract'
+import type { Registrations } from '@/platform/registry'
+import type { StateService } from '@/platform/states'
+import { RequestGuard } from '@/platform/forms/requestGuard'
+import type { ToolbarMenuItem } from '../../toolbar/toolbarCtrl'
+import { tellRefusedSave } from '../../utils/saveActionService'
+import type { Profile } from '../../profile/profile'
+import type { CoursesService } from '../services/coursesService'
+import type { CourseDomain, CourseLesson, LightOpexPhase, OpexPhase } from '../services/courses'
+
+type R = Registrations
+
+const CATEGORY_TITLES: Readonly<Record<string, string>> = {
+  REACT: 'Savoir réagir',
+  PREVENT: 'Prévenir',
+  INFORM: "S'informer",
+  STAY_VIGILANT: 'Rester vigilant',
+  ACT: 'Actions à mener',
+}
+
+export interface DomainCategory {
+  id: string | undefined
+  domains: CourseDomain[]
+}
+
+export function categoryTitle(category?: Pick<DomainCategory, 'id'> | null): string | undefined {
+  return category?.id !== undefined && Object.hasOwn(CATEGORY_TITLES, category.id) ? CATEGORY_TITLES[category.id] : undefined
+}
+
+/**
+ * The deployment programme of the account holder: its departure date is the main profile's, whoever is
+ * the current profile.
+ */
+export class OpexService {
+  static readonly $inject = [
+    '$state', 'tsy.states', '$dialog', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages', 'tsy.utils.dialogMessages',
+    'tsy.error.errorService', 'tsy.error.errors', 'tsy.profile.currentProfileService', 'tsy.profile.profileServerService',
+    'tsy.courses.coursesService', 'tsy.courses.currentCourseService', 'tsy.courses.currentDomainService',
+  ] as const
+
+  /** Leaving the programme: a second confirmation while it runs sends nothing. */
+  readonly leaving = new RequestGuard()
+
+  constructor(
+    private readonly _state: Pick<StateService, 'navigate'>,
+    private readonly _states: R['tsy.states'],
+    private readonly _dialog: Pick<R['$dialog'], 'confirm'>,
+    private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
+    private readonly _flashMessages: R['tsy.flash.flashMessages'],
+    private readonly _dialogMessages: R['tsy.utils.dialogMessages'],
+    private readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
+    private readonly _errors: R['tsy.error.errors'],
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get'>,
+    private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'updateProfile'>,
+    private readonly _coursesService: Pick<CoursesService, 'getOpexPhases' | 'getUserOpexPhase' | 'getOpexDomainLessons' | 'markOpexActionAsRead' | 'leaveOpexProgram'>,
+    private readonly _currentCourseService: Pick<R['tsy.courses.currentCourseService'], 'get' | 'set'>,
+    private readonly _currentDomainService: Pick<R['tsy.courses.currentDomainService'], 'get'>,
+  ) {}
+
+  get optionsMenu(): ToolbarMenuItem[] {
+    return [
+      { text: 'Changer la date de départ', action: () => this._state.navigate(this._states.OPEX_ACTIVATION) },
+      { text: 'Quitter le programme', action: () => this.quitProgram() },
+    ]
+  }
+
+  /** The departure date known at once: the current profile's when it is the account holder. */
+  get opexStartDate(): Date | undefined {
+    let profile: Profile
+    try {
+      profile = this._currentProfileService.get()
+    } catch {
+      return undefined
+    }
+    return profile.profileType === MAIN_USER ? profile.opexStartDate : undefined
+  }
+
+  getOpexPhases(): Promise<LightOpexPhase[]> {
+    return this._coursesService.getOpexPhases()
+  }
+
+  async checkStartDate(): Promise<Date | undefined> {
+    return (await this._profileServerService.getProfile())?.opexStartDate
+  }
+
+  /**
+   * Joins the programme or moves its date. The date is written into the main profile only once the server
+   * stored it, so a failed save leaves the phone as it was.
+   */
+  async activate(date: Date | null | undefined): Promise<void> {
+    if (!date) {
+      this._errorService.setError(this._errors.opex.startDate)
+      return
+    }
+    const main = await this._profileServerService.getProfile()
+    if (!main) throw new Error('no main profile')
+    const hadDate = !!main.opexStartDate
+    try {
+      await this._profileServerService.updateProfile({ ...main, opexStartDate: date })
+    } catch (e) {
+      tellRefusedSave(e, this._flashMessageService)
+      throw e
+    }
+    main.opexStartDate = date
+    if (hadDate) void this._flashMessageService.show(this._flashMessages.OPEX_CHANGE_DATE)
+    await this._state.navigate(this._states.OPEX_PHASES)
+  }
+
+  async goTo(phase: Pick<LightOpexPhase, 'courseId'>): Promise<void> {
+    this._currentCourseService.set(await this.getOpexPhase(phase.courseId))
+    await this._state.navigate(this._states.OPEX_PHASE)
+  }
+
+  getOpexPhase(courseId: string): Promise<OpexPhase> {
+    return this._coursesService.getUserOpexPhase(courseId)
+  }
+
+  getCurrentCourse(): OpexPhase {
+    return this._currentCourseService.get() as OpexPhase
+  }
+
+  getCurrentCourseId(): string {
+    return this._currentCourseService.get().courseId
+  }
+
+  getCurrentDomain(): CourseDomain {
+    return this._currentDomainService.get()
+  }
+
+  loadLessons(courseId: string, domain: CourseDomain): Promise<CourseLesson[]> {
+    return this._coursesService.getOpexDomainLessons(courseId, domain)
+  }
+
+  /** Marks an action of the held domain done once confirmed, then shows the actions anew. */
+  async validateAction(lesson: Pick<CourseLesson, 'id'>): Promise<void> {
+    const phase = this.getCurrentCourse()
+    const domain = this.getCurrentDomain()
+    const found = domain.lessons.find((l) => l.id === lesson.id)
+    if (!found) throw new Error(`OpexService(validateAction): ${lesson.id} is not in domain ${domain.id}`)
+    const messages = this._dialogMessages
+    const confirmed = await this._dialog.confirm({
+      title: messages.TITLE, text: messages.OPEX_CONFIRM_ACTION, ok: messages.CONFIRM, cancel: messages.CANCEL,
+    })
+    if (!confirmed) return
+    await this._coursesService.markOpexActionAsRead(phase.courseId, domain.id, found)
+    found.completed = true
+    await this._state.navigate(this._states.OPEX_ACTIONS, {}, { reload: true })
+  }
+
+  goToFinishedActions(): Promise<void> {
+    return this._state.navigate(this._states.OPEX_FINISHED_ACTIONS)
+  }
+
+  /** "Quitter le programme": once confirmed, the progress and the departure date go. */
+  async quitProgram(): Promise<void> {
+    if (this.leaving.running) return
+    const messages = this._dialogMessages
+    const confirmed = await this._dialog.confirm({
+      title: messages.TITLE, text: messages.OPEX_QUIT, ok: messages.DISCARD_CHANGES, cancel: messages.CANCEL,
+    })
+    if (!confirmed) return
+    try {
+      await this.leaving.run(() => this._leaveProgram())
+    } catch (e) {
+      console.error('leaving the programme failed', e)
+    }
+  }
+
+  private async _leaveProgram(): Promise<void> {
+    await this._coursesService.leaveOpexProgram()
+    const main = await this._profileServerService.getProfile()
+    if (!main) throw new Error('no main profile')
+    const { opexStartDate: _left, ...rest } = main
+    await this._profileServerService.updateProfile(rest as Profile)
+    delete main.opexStartDate
+    await this._state.navigate(this._states.HOME)
+    void this._flashMessageService.show(this._flashMessages.OPEX_QUIT)
+  }
+}
