@@ -28,10 +28,7 @@ import { HealthConditionMapperService } from './healthCondition/healthConditionM
 import { HealthConditionServerService } from './healthCondition/healthConditionServerService'
 import { HealthConditionService } from './healthCondition/healthConditionService'
 import { CurrentHealthConditionService } from './healthCondition/currentHealthConditionService'
-import { TreatmentMapperService } from './treatment/treatmentMapperService'
-import { TreatmentServerService } from './treatment/treatmentServerService'
-import { TreatmentService } from './treatment/treatmentService'
-import { CurrentTreatmentService } from './treatment/currentTreatmentService'
+import { registerTreatments } from './treatment'
 import { EventService } from './eventService'
 import { ArchiveService } from './archive/archiveService'
 import { NotificationTapService } from './notificationTap/notificationTapService'
@@ -67,10 +64,6 @@ declare module '@/platform/registry' {
     'tsy.event.healthConditionServerService': HealthConditionServerService
     'tsy.event.healthConditionService': HealthConditionService
     'tsy.event.currentHealthConditionService': CurrentHealthConditionService
-    'tsy.event.treatmentMapperService': TreatmentMapperService
-    'tsy.event.treatmentServerService': TreatmentServerService
-    'tsy.event.treatmentService': TreatmentService
-    'tsy.event.currentTreatmentService': CurrentTreatmentService
     'tsy.event.eventService': EventService
     'tsy.event.archiveService': ArchiveService
     'tsy.event.notificationTapService': NotificationTapService
@@ -142,10 +135,7 @@ export function registerEvent(tsy: Module): void {
   tsy.service('tsy.event.healthConditionServerService', HealthConditionServerService)
   tsy.service('tsy.event.healthConditionService', HealthConditionService)
   tsy.service('tsy.event.currentHealthConditionService', CurrentHealthConditionService)
-  tsy.service('tsy.event.treatmentMapperService', TreatmentMapperService)
-  tsy.service('tsy.event.treatmentServerService', TreatmentServerService)
-  tsy.service('tsy.event.treatmentService', TreatmentService)
-  tsy.service('tsy.event.currentTreatmentService', CurrentTreatmentService)
+  registerTreatments(tsy)
   tsy.service('tsy.event.eventService', EventService)
   tsy.service('tsy.event.archiveService', ArchiveService)
   tsy.service('tsy.event.notificationTapService', NotificationTapService)
