@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
 import type { EventNotification } from '../../../notification/notifications'
-import { EVENING, MORNING, savedTreatment, settle, treatmentKit } from './treatmentFormTestKit'
+import { EVENING, MORNING, savedTreatment, treatmentKit } from './treatmentFormTestKit'
 
 describe('creating a treatment', () => {
   it('a new one for the main profile, grey until a medicine is added; "Enregistrer" without one says so and sends nothing', async () => {
