@@ -1,4 +1,4 @@
-import type { ConsultationDTO, ProfessionalDTO } from '../lib/ondrix/contract'
+import type { AnyEventDTO, ConsultationDTO, ProfessionalDTO, ReminderType } from '../lib/ondrix/contract'
 import type { HealthRecord } from './healthRecord'
 
 const DAY_MS = 86_400_000
@@ -11,9 +11,10 @@ export interface DemoDiaryProfiles {
 
 /**
  * The demo account's diary, dated from the start of the stand-in so that it always reads the same way:
- * two appointments ahead, one two days ago still waiting for its follow-up, and one archived last month.
+ * two appointments ahead, one two days ago still waiting for its follow-up, and one archived last month; a
+ * knee pain followed morning and evening for a week, and the child's antibiotic course under way.
  */
-export function seedDemoDiary(health: HealthRecord, who: DemoDiaryProfiles, nowMs: number): ConsultationDTO[] {
+export function seedDemoDiary(health: HealthRecord, who: DemoDiaryProfiles, nowMs: number): AnyEventDTO[] {
   const { ownerId, mainProfileId, childProfileId } = who
   const day = (offset: number, hours: number, minutes = 0) => {
     const date = new Date(nowMs + offset * DAY_MS)
@@ -53,5 +54,22 @@ export function seedDemoDiary(health: HealthRecord, who: DemoDiaryProfiles, nowM
   }
   note(eyes, 'Vue contrôlée : tout va bien.', lastMonth + 2 * 3_600_000)
   note(eyes, 'Prochain contrôle dans un an.', lastMonth + 3 * 3_600_000)
-  return [checkUp, childVisit, scaling, eyes]
+
+  const slots = (profileId: string, ...types: ReminderType[]) =>
+    health.slotsOf(profileId).filter((slot) => types.includes(slot.type)).map((slot) => ({ id: slot.id }))
+  const knee = health.addHealthCondition({
+    profileId: mainProfileId, localization: 'Genou droit', sensation: 'Douleur en montant les escaliers', cause: 'Après un match de tennis',
+    discoveredAt: iso(day(-7, 18)), recoveredAt: null, severity: 'MODERATE', reminders: slots(mainProfileId, 'MORNING', 'EVENING'),
+  }, { createdAt: iso(day(-7, 19)) })
+  health.addTracking(knee, 'WORSE', iso(day(-6, 7, 10)))
+  health.addTracking(knee, 'SAME', iso(day(-4, 18, 5)))
+  health.addTracking(knee, 'BETTER', iso(day(-1, 7, 20)))
+  const antibiotic = health.addTreatment({
+    profileId: childProfileId, recurrent: false, startAt: iso(day(-2, 8)), endAt: iso(day(4, 8)),
+    medicines: [
+      { name: 'Amoxicilline', details: '1 cuillère-mesure matin et soir, au début du repas', reminders: slots(childProfileId, 'MORNING', 'EVENING') },
+      { name: 'Doliprane', details: 'En cas de fièvre, 6 heures entre deux prises', reminders: [] },
+    ],
+  }, { createdAt: iso(day(-2, 7, 30)) })
+  return [checkUp, childVisit, scaling, eyes, knee, antibiotic]
 }

@@ -413,9 +413,10 @@ describe('seeded events (test route)', () => {
     expect((condition as { reminders: ReminderDTO[] }).reminders).toEqual([slots[1], slots[4]])
     expect(treatment).toMatchObject({ type: 'TREATMENT', recurrent: false, endAt: '2027-03-20T00:00:00.000Z', medicines: [{ name: 'Amoxicilline', details: '1 gélule\nmatin et soir', reminders: [{ type: 'MORNING' }] }] })
     expect(await ok('GET', `/api/consultations?state=ARCHIVED&profileId=${MAIN}`)).toContainEqual(consultation)
-    expect(await ok('GET', `/api/healthConditions?profileId=${CHILD}`)).toEqual([condition])
+    expect(await ok('GET', `/api/healthConditions?profileId=${CHILD}`)).toContainEqual(condition)
     expect(await ok('GET', `/api/healthConditions/${condition!.id}`)).toEqual(condition)
-    expect(await ok('GET', `/api/treatments?profileId=${MAIN},${CHILD}`)).toEqual([treatment])
+    expect(await ok('GET', `/api/healthConditions/${condition!.id}/trackings`)).toEqual([(condition as { lastTracking: unknown }).lastTracking])
+    expect(await ok('GET', `/api/treatments?profileId=${MAIN},${CHILD}`)).toContainEqual(treatment)
     expect(await ok('GET', `/api/treatments/${treatment!.id}`)).toEqual(treatment)
   })
 

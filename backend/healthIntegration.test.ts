@@ -69,8 +69,37 @@ describe('health-record clients and stand-in together', () => {
     expect(names).toEqual(expect.arrayContaining(['Bernard', 'Girard', 'Lambert', 'Petit']))
     expect(names).not.toContain('Roux')
     expect((await directory.searchProfessionals({ query: 'dup', strict: true })).data.map((e) => e.lastName)).toEqual(['Dupont', 'Dupuis', 'Duprat', 'Dupré'])
-    expect((await events.getAllHealthConditions(profiles)).data).toEqual([])
-    expect((await events.getAllTreatments(profiles)).data).toEqual([])
+    expect((await events.getAllHealthConditions(profiles)).data.map((c) => c.localization)).toEqual(['Genou droit'])
+    expect((await events.getAllTreatments(profiles)).data.map((t) => t.medicines.map((m) => m.name))).toEqual([['Amoxicilline', 'Doliprane']])
     expect(errors).toEqual([])
+  })
+
+  it('follow a condition, comment and delete an entry, and save a treatment found in the catalogue', async () => {
+    const { events, errors } = await phone()
+    const [morning] = (await events.getReminders(SEED.mainProfileId)).data.filter((slot) => slot.type === 'MORNING')
+    // The phone sends its slot records as it holds them, titles included.
+    const titled = { ...morning!, title: 'Matin' }
+    const { data: condition } = await events.saveHealthCondition({
+      profileId: SEED.mainProfileId, diagnostic: 'Migraine', severity: 'SEVERE', discoveredAt: null, reminders: [titled],
+    })
+    const { data: first } = await events.createHealthConditionTracking({ healthConditionId: condition.id, evolution: 'WORSE', details: null })
+    const { data: second } = await events.createHealthConditionTracking({ healthConditionId: condition.id, evolution: 'BETTER', details: null })
+    const { data: commented } = await events.patchHealthConditionTracking(condition.id, first.id, { ...first, details: 'Repos' })
+    await events.deleteHealthConditionTracking(condition.id, second.id)
+    expect((await events.getHealthConditionTrackings(condition.id)).data).toEqual([commented])
+    expect((await events.getHealthCondition(condition.id)).data.lastTracking).toEqual(commented)
+    expect((await events.getDiagnosticHistory({ amount: 10 })).data[0]!.value).toBe('Migraine')
+    await events.archiveHealthCondition(condition.id)
+    await events.unarchiveHealthCondition(condition.id)
+    await events.saveHealthCondition({ ...condition, severity: 'MILD', lastTracking: null, acknowledgedNotifications: [] })
+    expect((await events.getHealthCondition(condition.id)).data).toMatchObject({ state: 'DISPLAY', severity: 'MILD', reminders: [morning], lastTracking: commented })
+    await events.deleteHealthCondition(condition.id)
+
+    const [found] = (await events.searchMedicines({ amount: 10, query: 'spasf' })).data
+    const { data: treatment } = await events.saveTreatment({ profileId: SEED.mainProfileId, recurrent: true, medicines: [{ name: found!.name, reminders: [] }] })
+    expect((await events.getMedicineHistory({ amount: 1 })).data.map((m) => [m.name, m.createdAt])).toEqual([['Spasfon', treatment.createdAt]])
+    await events.deleteTreatment(treatment.id)
+    await expect(events.getHealthConditionTrackings(condition.id)).rejects.toMatchObject({ status: 404 })
+    expect(errors).toEqual([404])
   })
 })

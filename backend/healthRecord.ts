@@ -8,15 +8,26 @@ import {
   type ConsultationDTO,
   type EventState,
   type EventType,
+  type EvolutionStatus,
   type HealthConditionDTO,
+  type HistoryElementDTO,
+  type MedicineDTO,
   type NotificationDTO,
   type ProfessionalDTO,
   type ProfessionalWrite,
   type ReminderDTO,
   type ReminderType,
+  type TrackingDTO,
   type TreatmentDTO,
 } from '../lib/ondrix/contract'
-import type { ConsultationInput, DevEventParsed, ProfessionalInput } from './healthValidation'
+import type { ConsultationInput, DevEventParsed, HealthConditionInput, MedicineInput, ProfessionalInput, SlotRef, TreatmentInput } from './healthValidation'
+import { foldText } from './medicineCatalogue'
+import { InvalidBody } from './validation'
+
+/** The two texts of a condition that the account's histories offer again. */
+export type HistoryField = 'diagnostic' | 'localization'
+
+type Frame = Partial<Pick<AnyEventDTO, 'state' | 'createdAt'>>
 
 /** The times of day of the six slots a profile starts with. */
 export const DEFAULT_SLOT_TIMES: Record<ReminderType, string> = {
@@ -59,6 +70,10 @@ export class HealthRecord {
   private readonly _noteIndex = new Map<string, CommentaryDTO>()
   private readonly _slots = new Map<string, ReminderDTO[]>()
   private readonly _professionals = new Map<string, ProfessionalDTO>()
+  /** The follow-up entries of each condition, oldest first. */
+  private readonly _trackings = new Map<string, TrackingDTO[]>()
+  /** When each condition's diagnostic and localization were last written, for the histories. */
+  private readonly _valuesUsed = new Map<string, Partial<Record<HistoryField, HistoryElementDTO>>>()
   private _nextSlotId = 1
 
   constructor(
@@ -118,6 +133,8 @@ export class HealthRecord {
 
   deleteEvent(event: AnyEventDTO): void {
     this._events.delete(event.id)
+    this._trackings.delete(event.id)
+    this._valuesUsed.delete(event.id)
     for (const note of this._notes.get(event.id) ?? []) this._noteIndex.delete(note.id)
     this._notes.delete(event.id)
   }
@@ -146,11 +163,10 @@ export class HealthRecord {
         ...fields,
         type,
         reminders: this._slotsOfTypes(input.profileId, reminders),
-        lastTracking: lastTracking && {
-          id: `trk-${randomUUID()}`, healthConditionId: id, evolution: lastTracking.evolution,
-          trackedAt: lastTracking.trackedAt ?? createdAt, details: lastTracking.details,
-        },
+        lastTracking: null,
       }
+      this._stampValues(condition, undefined, createdAt)
+      if (lastTracking) this._keepTracking(condition, lastTracking.evolution, lastTracking.trackedAt ?? createdAt, lastTracking.details)
       event = condition
     } else {
       const treatment: TreatmentDTO = {
@@ -171,6 +187,214 @@ export class HealthRecord {
     }
     this._events.set(id, event)
     return event
+  }
+
+  // --- health conditions and their follow-up ----------------------------------------------------
+
+  addHealthCondition(input: HealthConditionInput, frame: Frame = {}): HealthConditionDTO {
+    const createdAt = frame.createdAt ?? this._stamp()
+    const condition: HealthConditionDTO = {
+      id: `${ID_PREFIX.HEALTHCONDITION}-${randomUUID()}`,
+      type: 'HEALTHCONDITION',
+      state: frame.state ?? 'DISPLAY',
+      profileId: input.profileId,
+      createdAt,
+      acknowledgedNotifications: [],
+      commentaryCount: 0,
+      ...this._conditionFields(input),
+      lastTracking: null,
+    }
+    this._events.set(condition.id, condition)
+    this._stampValues(condition, undefined, createdAt)
+    return condition
+  }
+
+  /** The condition's own fields replaced by the body's; what the back-end owns stays as stored. */
+  updateHealthCondition(stored: HealthConditionDTO, input: HealthConditionInput): HealthConditionDTO {
+    const before = { diagnostic: stored.diagnostic, localization: stored.localization }
+    const updated: HealthConditionDTO = {
+      id: stored.id,
+      type: 'HEALTHCONDITION',
+      state: stored.state,
+      profileId: input.profileId,
+      createdAt: stored.createdAt,
+      acknowledgedNotifications: stored.acknowledgedNotifications,
+      commentaryCount: stored.commentaryCount,
+      ...this._conditionFields(input),
+      lastTracking: stored.lastTracking,
+    }
+    this._events.set(updated.id, updated)
+    this._stampValues(updated, before, this._stamp())
+    return updated
+  }
+
+  private _conditionFields(input: HealthConditionInput): Pick<HealthConditionDTO, 'discoveredAt' | 'recoveredAt' | 'severity' | 'reminders'> &
+    Partial<Pick<HealthConditionDTO, 'diagnostic' | 'localization' | 'sensation' | 'cause' | 'description'>> {
+    const fields: ReturnType<HealthRecord['_conditionFields']> = {
+      discoveredAt: input.discoveredAt,
+      recoveredAt: input.recoveredAt,
+      severity: input.severity,
+      reminders: this.slotsFor(input.profileId, input.reminders, 'reminders'),
+    }
+    for (const name of ['diagnostic', 'localization', 'sensation', 'cause', 'description'] as const) {
+      if (input[name] !== undefined) fields[name] = input[name]
+    }
+    return fields
+  }
+
+  /** A value written anew (or first written) is used at `at`; one kept keeps its time; one taken out is gone. */
+  private _stampValues(condition: HealthConditionDTO, before: Partial<Record<HistoryField, string>> | undefined, at: string): void {
+    const used = this._valuesUsed.get(condition.id) ?? {}
+    for (const field of ['diagnostic', 'localization'] as const) {
+      const value = condition[field]
+      if (!value) delete used[field]
+      else if (!before || before[field] !== value || !used[field]) used[field] = { value, createdAt: at }
+    }
+    this._valuesUsed.set(condition.id, used)
+  }
+
+  /**
+   * The account's distinct diagnostics or localizations (case aside), each with the time it was last
+   * written into a condition, newest first; at most `amount`.
+   */
+  historyOf(ownerId: string, field: HistoryField, amount: number): HistoryElementDTO[] {
+    const newest = new Map<string, HistoryElementDTO>()
+    for (const [conditionId, used] of this._valuesUsed) {
+      const entry = used[field]
+      if (!entry || !this.eventOf(ownerId, conditionId, 'HEALTHCONDITION')) continue
+      const key = entry.value.toLocaleLowerCase('fr')
+      const known = newest.get(key)
+      if (!known || Date.parse(entry.createdAt) > Date.parse(known.createdAt)) newest.set(key, entry)
+    }
+    return [...newest.values()].sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt)).slice(0, amount).map((entry) => ({ ...entry }))
+  }
+
+  /** The condition's follow-up entries, oldest first. */
+  trackingsOf(condition: HealthConditionDTO): TrackingDTO[] {
+    return this._trackings.get(condition.id) ?? []
+  }
+
+  trackingOf(condition: HealthConditionDTO, trackingId: string): TrackingDTO | undefined {
+    return this.trackingsOf(condition).find((entry) => entry.id === trackingId)
+  }
+
+  /** A new entry stamped now, without a comment. */
+  addTracking(condition: HealthConditionDTO, evolution: EvolutionStatus, trackedAt = this._stamp()): TrackingDTO {
+    return this._keepTracking(condition, evolution, trackedAt, null)
+  }
+
+  deleteTracking(condition: HealthConditionDTO, tracking: TrackingDTO): void {
+    this._trackings.set(condition.id, this.trackingsOf(condition).filter((entry) => entry.id !== tracking.id))
+    this._refreshLastTracking(condition)
+  }
+
+  private _keepTracking(condition: HealthConditionDTO, evolution: EvolutionStatus, trackedAt: string, details: string | null): TrackingDTO {
+    const tracking: TrackingDTO = { id: `trk-${randomUUID()}`, healthConditionId: condition.id, evolution, trackedAt, details }
+    const entries = [...this.trackingsOf(condition), tracking]
+    // Stable: entries of one instant keep the order they came in.
+    entries.sort((a, b) => Date.parse(a.trackedAt) - Date.parse(b.trackedAt))
+    this._trackings.set(condition.id, entries)
+    this._refreshLastTracking(condition)
+    return tracking
+  }
+
+  /** The condition shows its newest entry, whatever was added or taken out. */
+  private _refreshLastTracking(condition: HealthConditionDTO): void {
+    const entries = this.trackingsOf(condition)
+    const stored = this._events.get(condition.id) as HealthConditionDTO | undefined
+    const last = entries[entries.length - 1] ?? null
+    condition.lastTracking = last
+    if (stored) stored.lastTracking = last
+  }
+
+  // --- treatments and medicines -----------------------------------------------------------------
+
+  addTreatment(input: TreatmentInput, frame: Frame = {}): TreatmentDTO {
+    const createdAt = frame.createdAt ?? this._stamp()
+    const treatment: TreatmentDTO = {
+      id: `${ID_PREFIX.TREATMENT}-${randomUUID()}`,
+      type: 'TREATMENT',
+      state: frame.state ?? 'DISPLAY',
+      profileId: input.profileId,
+      createdAt,
+      acknowledgedNotifications: [],
+      commentaryCount: 0,
+      recurrent: input.recurrent,
+      startAt: input.startAt,
+      endAt: input.endAt,
+      medicines: this._medicines(input, [], createdAt),
+    }
+    this._events.set(treatment.id, treatment)
+    return treatment
+  }
+
+  /** Its dates and medicines replaced; a medicine it already held keeps its id and creation time. */
+  updateTreatment(stored: TreatmentDTO, input: TreatmentInput): TreatmentDTO {
+    const updated: TreatmentDTO = {
+      id: stored.id,
+      type: 'TREATMENT',
+      state: stored.state,
+      profileId: input.profileId,
+      createdAt: stored.createdAt,
+      acknowledgedNotifications: stored.acknowledgedNotifications,
+      commentaryCount: stored.commentaryCount,
+      recurrent: input.recurrent,
+      startAt: input.startAt,
+      endAt: input.endAt,
+      medicines: this._medicines(input, stored.medicines, this._stamp()),
+    }
+    this._events.set(updated.id, updated)
+    return updated
+  }
+
+  private _medicines(input: TreatmentInput, held: readonly MedicineDTO[], now: string): MedicineDTO[] {
+    const kept = new Set<string>()
+    return input.medicines.map((medicine: MedicineInput, i): MedicineDTO => {
+      // An id the treatment does not hold (or holds twice in the body) is not the phone's to choose.
+      const known = medicine.id !== undefined && !kept.has(medicine.id) ? held.find((m) => m.id === medicine.id) : undefined
+      if (known) kept.add(known.id)
+      return {
+        id: known?.id ?? `med-${randomUUID()}`,
+        createdAt: known?.createdAt ?? now,
+        name: medicine.name,
+        ...(medicine.details === undefined ? {} : { details: medicine.details }),
+        reminders: this.slotsFor(input.profileId, medicine.reminders, `medicines[${i}].reminders`),
+      }
+    })
+  }
+
+  /** The account's last distinct medicines (case and accents aside), newest first; at most `amount`. */
+  medicineHistoryOf(ownerId: string, amount: number): MedicineDTO[] {
+    const medicines = [...this._events.values()]
+      .filter((event): event is TreatmentDTO => event.type === 'TREATMENT' && this._ownerOf(event.profileId) === ownerId)
+      .flatMap((treatment) => treatment.medicines)
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))
+    const seen = new Set<string>()
+    const found: MedicineDTO[] = []
+    for (const medicine of medicines) {
+      const key = foldText(medicine.name)
+      if (seen.has(key)) continue
+      seen.add(key)
+      found.push({ id: medicine.id, createdAt: medicine.createdAt, name: medicine.name, ...(medicine.details === undefined ? {} : { details: medicine.details }), reminders: [] })
+      if (found.length === amount) break
+    }
+    return found
+  }
+
+  /**
+   * The profile's slots that the body names, as stored, ascending by id; a slot of another profile, or a
+   * type that is not the slot's, is refused.
+   */
+  slotsFor(profileId: string, refs: readonly SlotRef[], label: string): ReminderDTO[] {
+    const slots = this.slotsOf(profileId)
+    const chosen = new Map<number, ReminderDTO>()
+    refs.forEach((ref, i) => {
+      const slot = slots.find((candidate) => candidate.id === ref.id)
+      if (!slot) throw new InvalidBody(`${label}[${i}] is not a reminder slot of the profile`)
+      if (ref.type !== undefined && ref.type !== slot.type) throw new InvalidBody(`${label}[${i}].type is not the slot's type`)
+      chosen.set(slot.id, { ...slot })
+    })
+    return [...chosen.values()].sort((a, b) => a.id - b.id)
   }
 
   private _slotsOfTypes(profileId: string, types: readonly ReminderType[]): ReminderDTO[] {

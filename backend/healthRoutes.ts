@@ -6,21 +6,32 @@ import {
   type AnyEventDTO,
   type ConsultationDTO,
   type ErrorBody,
+  type EventState,
   type EventType,
+  type HealthConditionDTO,
+  type MedicineDTO,
+  type TreatmentDTO,
 } from '../lib/ondrix/contract'
 import { searchDirectory } from './directory'
+import { MEDICINE_CATALOGUE, searchCatalogue } from './medicineCatalogue'
 import {
   parseAcknowledgement,
+  parseAmountQuery,
   parseCommentaryText,
   parseConsultation,
   parseDevEvents,
   parseDirectoryQuery,
   parseEventListQuery,
   parseEventRefQuery,
+  parseHealthCondition,
+  parseMedicineSearchQuery,
   parseNewCommentary,
   parseProfessional,
   parseProfileIdsQuery,
   parseProfileQuery,
+  parseTrackingCreate,
+  parseTrackingPatch,
+  parseTreatment,
   type DevEventParsed,
 } from './healthValidation'
 import type { Account, Store } from './store'
@@ -39,6 +50,7 @@ function owner(request: FastifyRequest): Account {
 }
 
 type WithId = { Params: { id: string } }
+type WithTracking = { Params: { id: string; trackingId: string } }
 
 /** A seeded event's body can name this many bytes: a benchmark seeds a thousand events in one request. */
 const DEV_EVENTS_BODY_LIMIT = 4 * 1024 * 1024
@@ -100,6 +112,109 @@ export function registerHealthRoutes(app: FastifyInstance, store: Store, options
     if (!stored) return notFound(reply, 'event')
     health.deleteEvent(stored)
     return reply.code(204).send()
+  })
+
+  // --- health conditions and treatments: create, replace, archive, restore, delete ----------------
+
+  const archiving = (type: EventType, archive: string, unarchive: string, one: string) => {
+    for (const [route, state] of [[archive, 'ARCHIVED'], [unarchive, 'DISPLAY']] as [string, EventState][]) {
+      app.post<WithId>(route, async (request, reply) => {
+        const stored = health.eventOf(owner(request).id, request.params.id, type)
+        return stored ? health.setState(stored, state) : notFound(reply, 'event')
+      })
+    }
+    // What hangs on the event (its follow-up, notes and acknowledgements) goes with it.
+    app.delete<WithId>(one, async (request, reply) => {
+      const stored = health.eventOf(owner(request).id, request.params.id, type)
+      if (!stored) return notFound(reply, 'event')
+      health.deleteEvent(stored)
+      return reply.code(204).send()
+    })
+  }
+
+  /** The saved event the address names, refusing a body that names another. */
+  const storedFor = <T extends AnyEventDTO>(request: FastifyRequest<WithId>, input: { id?: string }, type: T['type']): T | undefined => {
+    if (input.id !== undefined && input.id !== request.params.id) throw new InvalidBody('id does not match the address')
+    return health.eventOf(owner(request).id, request.params.id, type) as T | undefined
+  }
+
+  app.post(ROUTES.healthConditions, async (request, reply) => {
+    const account = owner(request)
+    const input = parseHealthCondition(request.body, now())
+    if (!owns(account, [input.profileId])) return notFound(reply, 'profile')
+    return reply.code(201).send(health.addHealthCondition(input))
+  })
+
+  app.put<WithId>(ROUTES.healthCondition, async (request, reply) => {
+    const input = parseHealthCondition(request.body, now())
+    const stored = storedFor<HealthConditionDTO>(request, input, 'HEALTHCONDITION')
+    if (!stored) return notFound(reply, 'event')
+    if (!owns(owner(request), [input.profileId])) return notFound(reply, 'profile')
+    return health.updateHealthCondition(stored, input)
+  })
+
+  archiving('HEALTHCONDITION', ROUTES.healthConditionArchive, ROUTES.healthConditionUnarchive, ROUTES.healthCondition)
+
+  app.post(ROUTES.treatments, async (request, reply) => {
+    const account = owner(request)
+    const input = parseTreatment(request.body, now())
+    if (!owns(account, [input.profileId])) return notFound(reply, 'profile')
+    return reply.code(201).send(health.addTreatment(input))
+  })
+
+  app.put<WithId>(ROUTES.treatment, async (request, reply) => {
+    const input = parseTreatment(request.body, now())
+    const stored = storedFor<TreatmentDTO>(request, input, 'TREATMENT')
+    if (!stored) return notFound(reply, 'event')
+    if (!owns(owner(request), [input.profileId])) return notFound(reply, 'profile')
+    return health.updateTreatment(stored, input)
+  })
+
+  archiving('TREATMENT', ROUTES.treatmentArchive, ROUTES.treatmentUnarchive, ROUTES.treatment)
+
+  // --- a condition's follow-up ------------------------------------------------------------------
+
+  const conditionOf = (request: FastifyRequest<WithId>) =>
+    health.eventOf(owner(request).id, request.params.id, 'HEALTHCONDITION') as HealthConditionDTO | undefined
+
+  app.get<WithId>(ROUTES.healthConditionTrackings, async (request, reply) => {
+    const condition = conditionOf(request)
+    return condition ? health.trackingsOf(condition) : notFound(reply, 'event')
+  })
+
+  app.post<WithId>(ROUTES.healthConditionTrackings, async (request, reply) => {
+    const condition = conditionOf(request)
+    if (!condition) return notFound(reply, 'event')
+    const evolution = parseTrackingCreate(request.body, condition.id)
+    return reply.code(201).send(health.addTracking(condition, evolution))
+  })
+
+  app.patch<WithTracking>(ROUTES.healthConditionTracking, async (request, reply) => {
+    const condition = conditionOf(request)
+    const tracking = condition && health.trackingOf(condition, request.params.trackingId)
+    if (!tracking) return notFound(reply, 'tracking')
+    tracking.details = parseTrackingPatch(request.body)
+    return tracking
+  })
+
+  app.delete<WithTracking>(ROUTES.healthConditionTracking, async (request, reply) => {
+    const condition = conditionOf(request)
+    const tracking = condition && health.trackingOf(condition, request.params.trackingId)
+    if (!condition || !tracking) return notFound(reply, 'tracking')
+    health.deleteTracking(condition, tracking)
+    return reply.code(204).send()
+  })
+
+  // --- the account's histories and the medicine catalogue ---------------------------------------
+
+  app.get(ROUTES.diagnosticHistory, async (request) => health.historyOf(owner(request).id, 'diagnostic', parseAmountQuery(request.query)))
+  app.get(ROUTES.localizationHistory, async (request) => health.historyOf(owner(request).id, 'localization', parseAmountQuery(request.query)))
+  app.get(ROUTES.medicineHistory, async (request) => health.medicineHistoryOf(owner(request).id, parseAmountQuery(request.query)))
+
+  app.get(ROUTES.medicineSearch, async (request) => {
+    const { query, amount } = parseMedicineSearchQuery(request.query)
+    const stamp = new Date(now()).toISOString()
+    return searchCatalogue(query, amount).map((name): MedicineDTO => ({ id: `cat-${MEDICINE_CATALOGUE.indexOf(name) + 1}`, createdAt: stamp, name, reminders: [] }))
   })
 
   // --- acknowledgements -------------------------------------------------------------------------

@@ -352,3 +352,170 @@ export function parseDevEvents(body: unknown, nowMs: number): { email: string; e
   const events = list(json.events, 'events', DEV_EVENTS_MAX).map((event, i) => parseDevEvent(event, `events[${i}]`, nowMs))
   return { email, events }
 }
+
+// --- health conditions, their follow-up, treatments and medicines -------------------------------
+
+/** A reminder slot a record names: its id, and its type when the body gives one (checked against the slot). */
+export interface SlotRef {
+  id: number
+  type?: ReminderType
+}
+
+const SLOT_ID_MAX = 1_000_000_000
+
+function slotRefs(value: unknown, label: string): SlotRef[] {
+  if (value === undefined || value === null) return []
+  return list(value, label, REMINDER_TYPES.length * 4).map((entry, i) => {
+    const where = `${label}[${i}]`
+    const json = object(entry, where)
+    const slotId = json.id
+    if (typeof slotId !== 'number' || !Number.isInteger(slotId) || slotId < 1 || slotId > SLOT_ID_MAX) {
+      throw new InvalidBody(`${where}.id must be the id of a reminder slot`)
+    }
+    const ref: SlotRef = { id: slotId }
+    if (json.type !== undefined && json.type !== null) ref.type = oneOf(json.type, REMINDER_TYPES, `${where}.type`)
+    return ref
+  })
+}
+
+function eventType(json: Json, type: EventType): void {
+  if (json.type !== undefined && json.type !== null && json.type !== type) throw new InvalidBody(`type must be ${type}`)
+}
+
+function optionalId(json: Json): string | undefined {
+  return json.id === undefined || json.id === null ? undefined : id(json, 'id', 'id')
+}
+
+export interface HealthConditionInput {
+  id?: string
+  profileId: string
+  diagnostic?: string
+  localization?: string
+  sensation?: string
+  cause?: string
+  description?: string
+  discoveredAt: string | null
+  recoveredAt: string | null
+  severity: SeverityKey | null
+  reminders: SlotRef[]
+}
+
+/**
+ * A health condition as the phone sends it, new or saved: it names a diagnostic or a localization. What the
+ * back-end owns (its state, creation time, counts, acknowledgements, newest follow-up) is not read.
+ */
+export function parseHealthCondition(body: unknown, nowMs: number): HealthConditionInput {
+  const json = objectBody(body)
+  eventType(json, 'HEALTHCONDITION')
+  const input: HealthConditionInput = {
+    profileId: id(json, 'profileId', 'profileId'),
+    discoveredAt: optionalInstant(json.discoveredAt, 'discoveredAt', nowMs, true),
+    recoveredAt: optionalInstant(json.recoveredAt, 'recoveredAt', nowMs, true),
+    severity: json.severity === undefined || json.severity === null ? null : oneOf(json.severity, SEVERITY_KEYS, 'severity'),
+    reminders: slotRefs(json.reminders, 'reminders'),
+  }
+  const recordId = optionalId(json)
+  if (recordId !== undefined) input.id = recordId
+  for (const name of ['diagnostic', 'localization'] as const) {
+    const value = optionalLine(json, name, name, LINE_MAX)
+    if (value !== undefined) input[name] = value
+  }
+  if (!input.diagnostic && !input.localization) throw new InvalidBody('a diagnostic or a localization is required')
+  for (const name of ['sensation', 'cause', 'description'] as const) {
+    const value = optionalLongText(json, name, name)
+    if (value !== undefined) input[name] = value
+  }
+  return input
+}
+
+/** A new follow-up entry: the condition of the address, an answer, and no comment yet. */
+export function parseTrackingCreate(body: unknown, healthConditionId: string): EvolutionStatus {
+  const json = objectBody(body)
+  if (json.healthConditionId !== undefined && json.healthConditionId !== healthConditionId) {
+    throw new InvalidBody('healthConditionId does not match the address')
+  }
+  if (json.details !== undefined && json.details !== null) throw new InvalidBody('details must be null on a new entry')
+  return oneOf(json.evolution, EVOLUTION_STATUSES, 'evolution')
+}
+
+/** A changed follow-up entry: only its comment is taken; null or a blank text clears it. */
+export function parseTrackingPatch(body: unknown): string | null {
+  const json = objectBody(body)
+  if (!('details' in json)) throw new InvalidBody('details is required')
+  if (json.details === null) return null
+  const details = longText(json.details, 'details')
+  return details.trim() === '' ? null : details
+}
+
+export interface MedicineInput {
+  id?: string
+  name: string
+  details?: string
+  reminders: SlotRef[]
+}
+
+export interface TreatmentInput {
+  id?: string
+  profileId: string
+  recurrent: boolean
+  startAt: string | null
+  endAt: string | null
+  medicines: MedicineInput[]
+}
+
+const MEDICINES_MAX = 20
+const DAY_MS = 86_400_000
+
+/**
+ * A treatment as the phone sends it, new or saved: at least one medicine, each named. A dated treatment
+ * has both dates; the end may lie up to a day before the start, as a last day written at the start of its
+ * local day and a first day written at a later hour of that day are one day here, whatever the zone.
+ */
+export function parseTreatment(body: unknown, nowMs: number): TreatmentInput {
+  const json = objectBody(body)
+  eventType(json, 'TREATMENT')
+  const recurrent = json.recurrent ?? false
+  if (typeof recurrent !== 'boolean') throw new InvalidBody('recurrent must be true or false')
+  if (json.medicines === undefined || json.medicines === null) throw new InvalidBody('medicines must hold a medicine')
+  const medicines = list(json.medicines, 'medicines', MEDICINES_MAX).map((entry, i): MedicineInput => {
+    const where = `medicines[${i}]`
+    const medicine = object(entry, where)
+    const name = textAt(medicine, 'name', `${where}.name`, { max: LINE_MAX })!.trim()
+    const input: MedicineInput = { name, reminders: slotRefs(medicine.reminders, `${where}.reminders`) }
+    if (medicine.id !== undefined && medicine.id !== null) input.id = id(medicine, 'id', `${where}.id`)
+    const details = optionalLongText(medicine, 'details', `${where}.details`)
+    if (details !== undefined) input.details = details
+    return input
+  })
+  if (medicines.length === 0) throw new InvalidBody('medicines must hold a medicine')
+  const input: TreatmentInput = { profileId: id(json, 'profileId', 'profileId'), recurrent, startAt: null, endAt: null, medicines }
+  const recordId = optionalId(json)
+  if (recordId !== undefined) input.id = recordId
+  if (!recurrent) {
+    input.startAt = required(json, 'startAt', 'startAt (of a dated treatment)', (value) => instant(value, 'startAt', nowMs))
+    input.endAt = required(json, 'endAt', 'endAt (of a dated treatment)', (value) => instant(value, 'endAt', nowMs))
+    if (Date.parse(input.endAt) < Date.parse(input.startAt) - DAY_MS) throw new InvalidBody('endAt must not be more than a day before startAt')
+  }
+  return input
+}
+
+const AMOUNT_MAX = 50
+const DEFAULT_AMOUNT = 10
+
+/** How many entries a history or a search gives: a whole number from 1 to 50, 10 when left out. */
+function amount(json: Json): number {
+  const value = json.amount
+  if (value === undefined || value === '') return DEFAULT_AMOUNT
+  const count = typeof value === 'string' && /^\d{1,3}$/.test(value) ? Number(value) : NaN
+  if (!(count >= 1 && count <= AMOUNT_MAX)) throw new InvalidBody(`amount must be a whole number from 1 to ${AMOUNT_MAX}`)
+  return count
+}
+
+export function parseAmountQuery(query: unknown): number {
+  return amount(objectBody(query ?? {}))
+}
+
+export function parseMedicineSearchQuery(query: unknown): { query: string; amount: number } {
+  const json = objectBody(query ?? {})
+  return { query: text(json, 'query', { max: NAME_MAX })!.trim(), amount: amount(json) }
+}
