@@ -44,10 +44,6 @@ export abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment>
   /** The save or the deletion: a second tap while it runs sends nothing. */
   readonly request = new RequestGuard()
 
-  readonly medicineMenu: readonly MedicineMenuEntry[] = [
-    { text: 'Modifier', action: (medicine) => this.editMedicine(medicine) },
-    { text: 'Supprimer', action: (medicine, index) => this.removeMedicine(medicine, index) },
-  ]
 
   constructor(
     protected readonly _state: Pick<StateService, 'navigate'>,
@@ -68,6 +64,14 @@ export abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment>
     protected readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     protected readonly _flashMessages: R['tsy.flash.flashMessages'],
   ) {}
+
+  /** The menu of a medicine row; read through the screen's proxy, so that a removed row leaves the screen too. */
+  get medicineMenu(): readonly MedicineMenuEntry[] {
+    return [
+      { text: 'Modifier', action: (medicine) => this.editMedicine(medicine) },
+      { text: 'Supprimer', action: (medicine, index) => this.removeMedicine(medicine, index) },
+    ]
+  }
 
   protected show(treatment: T): void {
     this.treatment = treatment

@@ -120,6 +120,3 @@ export function treatmentKit() {
     },
   }
 }
-
-/** Lets the dialog's answer and the work behind it run. */
-export const settle = () => new Promise((r) => setTimeout(r, 0))

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { toRaw } from 'vue'
+import { computed, toRaw } from 'vue'
 import type { EventNotification } from '../../../notification/notifications'
 import { EVENING, MORNING, savedTreatment, treatmentKit } from './treatmentFormTestKit'
 
@@ -80,9 +80,11 @@ describe('the medicine rows', () => {
     const second = { name: 'Doliprane', details: 'soir', reminders: [] }
     kit.holder.set(savedTreatment({ medicines: [first, second] }))
     const form = await kit.editForm()
+    const shown = computed(() => form.treatment!.medicines.map((m) => m.details))
+    expect(shown.value).toEqual(['matin', 'soir'])
     const remove = form.medicineMenu.find((e) => e.text === 'Supprimer')!
     remove.action(form.treatment!.medicines[1]!, 1)
-    expect(toRaw(form.treatment!.medicines)).toEqual([first])
+    expect([shown.value, toRaw(form.treatment!.medicines)]).toEqual([['matin'], [first]])
     expect(form.isValid).toBe(true)
   })
 })

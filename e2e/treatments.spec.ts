@@ -1,0 +1,191 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { expectHome, expectState, logIn, newAccount, type E2eWindow, settled } from './support'
+
+// The page's own Content-Security-Policy would refuse the scanner's script.
+test.use({ bypassCSP: true, timezoneId: 'Europe/Paris' })
+
+async function scan(page: Page, screen: string): Promise<void> {
+  await settled(page)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    // The grey of the greyed button and of the hints is the screens' own look.
+    .filter((v) => v.id !== 'color-contrast')
+  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+}
+
+/** What the page sends to the treatments and asks of the medicine search. */
+function traffic(page: Page): { saved: string[]; searches: string[] } {
+  const seen = { saved: [] as string[], searches: [] as string[] }
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (r.method() === 'POST' && url.pathname === '/api/treatments') seen.saved.push(r.postData() ?? '')
+    if (url.pathname === '/api/medicines/search') seen.searches.push(url.searchParams.get('query') ?? '')
+  })
+  return seen
+}
+
+/** A day relative to today as the date picker names its button ("jeudi 31 décembre 2026") and its month's heading. */
+function pickerDay(page: Page, offset: number): Promise<{ button: string; month: string; field: string }> {
+  return page.evaluate((days) => {
+    const d = new Date()
+    d.setDate(d.getDate() + days)
+    const month = d.toLocaleDateString('fr-FR', { month: 'long', year: 'numeric' })
+    return {
+      button: d.toLocaleDateString('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+      month: month.charAt(0).toUpperCase() + month.slice(1),
+      field: d.toLocaleDateString('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }),
+    }
+  }, offset)
+}
+
+/** A treatment of the account holder created as the form would, then its detail opened as a card does. */
+async function openNewTreatmentDetail(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { injector } = (window as unknown as E2eWindow).__tsy
+    const profile = await injector.get('tsy.profile.profileServerService').getProfile()
+    if (!profile) throw new Error('no main profile')
+    const now = new Date()
+    const reminders = await injector.get('tsy.event.reminderService').getReminderOptions(profile.id)
+    await injector.get('tsy.event.treatmentService').createTreatment({
+      profile, profileId: profile.id, recurrent: false, startAt: now, endAt: new Date(now.getTime() + 5 * 86_400_000),
+      medicines: [{ name: 'Spasfon', details: '2 comprimés', reminders: reminders.slice(1, 2) }],
+    })
+  })
+  await openFirstTreatment(page, 'DISPLAY')
+}
+
+async function openFirstTreatment(page: Page, state: 'DISPLAY' | 'ARCHIVED'): Promise<void> {
+  await page.evaluate(async (wanted) => {
+    const { injector } = (window as unknown as E2eWindow).__tsy
+    const events = await injector.get('tsy.event.eventService').getAllEvents(wanted)
+    const treatment = events.find((event) => event.type === 'TREATMENT')
+    if (!treatment) throw new Error('no treatment listed')
+    injector.get('tsy.event.currentTreatmentService').set(treatment as never)
+    await injector.get('$state').go('treatmentDetail')
+  }, state)
+  await expectState(page, '/treatment/detail')
+}
+
+test.describe('treatments', () => {
+  test('a new treatment: its dates, the empty save, an end before the start, a searched medicine without slot, saved', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    const seen = traffic(page)
+    await page.goto('/#/treatment/create')
+    await expect(page.getByText('Aujourd\'hui')).toBeVisible()
+    await expect(page.getByText('Durée : 1 jour')).toBeVisible()
+    const save = page.getByRole('button', { name: 'Enregistrer' })
+    await expect(save).toHaveClass(/disabled/)
+    await scan(page, 'the treatment form')
+    await save.click()
+    await expect(page.getByText('Ajoutez un médicament')).toBeVisible()
+    expect(seen.saved).toEqual([])
+
+    const tomorrow = await pickerDay(page, 1)
+    const yesterday = await pickerDay(page, -1)
+    const end = page.getByRole('textbox', { name: 'Fin' })
+    await expect(end).toHaveValue(tomorrow.field)
+    await end.click()
+    const dialog = page.getByRole('dialog', { name: 'Fin' })
+    const month = dialog.locator('.datepicker__month', { has: page.getByRole('heading', { name: yesterday.month }) })
+    await month.getByRole('button', { name: yesterday.button }).click()
+    await dialog.getByRole('button', { name: 'Sélectionner' }).click()
+    await expect(page.getByText('Le fin et le début sont pas cohérents')).toBeVisible()
+    await expect(end).toHaveValue(tomorrow.field)
+
+    await page.getByRole('link', { name: 'Ajouter un médicament' }).click()
+    await expectState(page, '/treatment/medicine/create')
+    await scan(page, 'the medicine form')
+    await page.getByRole('link', { name: /Nom du médicament/ }).click()
+    await expectState(page, '/treatment/medicine/name')
+    const name = page.getByRole('textbox', { name: 'Nom du médicament' })
+    await expect(name).toBeFocused()
+    await name.pressSequentially('do')
+    await expect(page.getByRole('button', { name: /do\s*Médicament personnalisé/ })).toBeVisible()
+    await name.pressSequentially('l')
+    await expect(page.getByRole('button', { name: 'Doliprane', exact: true })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Dolirhume', exact: true })).toBeVisible()
+    await scan(page, 'the medicine name step')
+    await name.fill('')
+    await name.pressSequentially('DOL')
+    await expect(page.getByRole('button', { name: /DOL\s*Médicament personnalisé/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Doliprane', exact: true })).toBeVisible()
+    expect(seen.searches).toEqual(['dol'])
+    await page.getByRole('button', { name: 'Doliprane', exact: true }).click()
+    await expectState(page, '/treatment/medicine/create')
+    await expect(page.getByRole('link', { name: /Nom du médicament\s*Doliprane/ })).toBeVisible()
+
+    await page.getByRole('button', { name: 'Ajouter' }).click()
+    const confirm = page.getByRole('alertdialog', { name: 'Vraiment ?' })
+    await expect(confirm.getByText('Vous n\'avez pas sélectionné de rappel pour ce médicament.')).toBeVisible()
+    await confirm.getByRole('button', { name: 'Tant pis' }).click()
+    await expectState(page, '/treatment/create')
+    await expect(page.locator('.tsy-treatment-form__medicine')).toHaveText(['Doliprane'])
+    await expect(page.locator('.tsy-treatment-form__reminders')).toHaveCount(0)
+    await expect(save).not.toHaveClass(/disabled/)
+    await save.dblclick()
+    await expectHome(page)
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    expect(seen.saved).toHaveLength(1)
+    expect(JSON.parse(seen.saved[0]!)).toMatchObject({ type: 'TREATMENT', recurrent: false, medicines: [{ name: 'Doliprane', reminders: [] }] })
+  })
+
+  test('leaving the new form asks; "Rester sur la page" stays, "Tant pis" goes home', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    await page.goto('/#/treatment/create')
+    await page.getByRole('button', { name: 'Annuler' }).click()
+    const dialog = page.getByRole('alertdialog', { name: 'Vraiment ?' })
+    await expect(dialog.getByText('Les modifications seront perdues.')).toBeVisible()
+    await dialog.getByRole('button', { name: 'Rester sur la page' }).click()
+    await expectState(page, '/treatment/create')
+    await page.getByRole('button', { name: 'Annuler' }).click()
+    await dialog.getByRole('button', { name: 'Tant pis' }).click()
+    await expectHome(page)
+  })
+
+  test('the detail: archived and restored; "Tant pis" on the edit puts its medicine back; deleted after asking', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    await openNewTreatmentDetail(page)
+    await expect(page.getByText('Spasfon - 2 comprimés')).toBeVisible()
+    await expect(page.getByText('Encore 5 jours')).toBeVisible()
+    await scan(page, 'the treatment detail')
+
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Archiver', { exact: true }).click()
+    await expectHome(page)
+    await expect(page.getByText('Archivé.')).toBeVisible()
+    await openFirstTreatment(page, 'ARCHIVED')
+    await expect(page.getByText('Pendant 5 jours')).toBeVisible()
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Remettre sur l\'accueil', { exact: true }).click()
+    await expectHome(page)
+    await expect(page.getByText('Récupéré des archives.')).toBeVisible()
+
+    await openFirstTreatment(page, 'DISPLAY')
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/treatment/edit')
+    await expect(page.getByText('Matin')).toBeVisible()
+    await scan(page, 'the treatment edit form')
+    await page.getByRole('button', { name: 'Options du médicament Spasfon' }).click()
+    await page.locator('.v-menu .v-list-item', { hasText: 'Supprimer' }).click()
+    await expect(page.locator('.tsy-treatment-form__medicine')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Annuler' }).click()
+    await page.getByRole('alertdialog', { name: 'Vraiment ?' }).getByRole('button', { name: 'Tant pis' }).click()
+    await expectState(page, '/treatment/detail')
+    await expect(page.getByText('Spasfon - 2 comprimés')).toBeVisible()
+
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/treatment/edit')
+    await page.getByRole('button', { name: 'Supprimer' }).click()
+    const dialog = page.getByRole('alertdialog', { name: 'Vraiment ?' })
+    await expect(dialog.getByRole('button', { name: 'Annuler' })).toBeVisible()
+    await dialog.getByRole('button', { name: 'Supprimer' }).click()
+    await expectHome(page)
+    await expect(page.getByText('Supprimé.')).toBeVisible()
+  })
+})
