@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, type E2eWindow, settled } from './support'
+import { expectHome, expectState, logIn, newAccount, testDevice, type E2eWindow, settled } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true, timezoneId: 'Europe/Paris' })
@@ -201,5 +201,42 @@ test.describe('treatments', () => {
     await dialog.getByRole('button', { name: 'Supprimer' }).click()
     await expectHome(page)
     await expect(page.getByText('Supprimé.')).toBeVisible()
+  })
+
+  test('on a phone, a dated treatment\'s slot is reminded once a day to its last day; a tapped reminder opens it', async ({ page, request }) => {
+    await logIn(page, await newAccount(request), 'android')
+    await expectHome(page)
+    const slot = await page.evaluate(async () => {
+      const { injector } = (window as unknown as E2eWindow).__tsy
+      const profile = (await injector.get('tsy.profile.profileServerService').getProfile())!
+      const [, morning] = await injector.get('tsy.event.reminderService').getReminderOptions(profile.id)
+      const now = new Date()
+      await injector.get('tsy.event.treatmentService').createTreatment({
+        profile, profileId: profile.id, recurrent: false, startAt: now, endAt: new Date(now.getTime() + 3 * 86_400_000),
+        medicines: [{ name: 'Amoxicilline', reminders: [morning!] }],
+      })
+      await injector.get('tsy.event.eventService').getAllEvents()
+      return morning!.time
+    })
+    const device = testDevice(page)
+    await expect.poll(async () => (await device.scheduledNotifications()).length).toBeGreaterThan(0)
+    const firings = await page.evaluate(async () => {
+      const scheduled = await (window as unknown as E2eWindow).__tsy.bridge.notifications.pending()
+      return scheduled.map((n) => {
+        const at = new Date(n.at!)
+        const data = (typeof n.data === 'string' ? JSON.parse(n.data) : n.data) as { dateToCheck: string; uniqueId: string }
+        const end = new Date(data.dateToCheck)
+        return { every: n.every ?? null, time: at.toTimeString().slice(0, 8), daysToEnd: Math.round((new Date(end.toDateString()).getTime() - new Date(at.toDateString()).getTime()) / 86_400_000), uniqueId: data.uniqueId, endsAt: end.toTimeString().slice(0, 8) }
+      })
+    })
+    const [hh, mm] = slot.split(':')
+    // Today's firing when the slot is still ahead, then one a day, the last on the last day.
+    expect(firings.map((f) => f.daysToEnd)).toEqual(firings.length === 4 ? [3, 2, 1, 0] : [2, 1, 0])
+    expect(new Set(firings.map((f) => `${f.every} ${f.time} ${f.endsAt}`))).toEqual(new Set([`null ${hh}:${mm}:00 23:59:59`]))
+    expect(firings[0]!.uniqueId).toMatch(/^TREATMENT-.+-MORNING$/)
+    const [first] = await device.scheduledNotifications()
+    await device.tapNotification(first!)
+    await expectState(page, '/treatment/detail')
+    await expect(page.getByRole('heading', { name: 'Amoxicilline' })).toBeVisible()
   })
 })
