@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectHome, expectState, logIn, newAccount, testDevice, type E2eWindow, settled } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
@@ -23,6 +23,18 @@ function traffic(page: Page): { saved: string[]; searches: string[] } {
     if (url.pathname === '/api/medicines/search') seen.searches.push(url.searchParams.get('query') ?? '')
   })
   return seen
+}
+
+/** A relative added through the back-end; answers its id. */
+async function addRelative(request: APIRequestContext, account: { email: string; password: string }, firstname: string): Promise<string> {
+  const tokens = await request.post('/publicapi/authenticate', { data: { login: account.email, password: account.password, rememberMe: true } })
+  const { accessToken } = (await tokens.json()) as { accessToken: string }
+  const created = await request.post('/api/profiles', {
+    headers: { authorization: `Bearer ${accessToken}` },
+    data: { firstname, attributes: { birthDate: '2016-09-14T22:00:00.000Z', color: '#bbdb90', gender: 'FEMALE' } },
+  })
+  expect(created.status()).toBe(201)
+  return ((await created.json()) as { id: string }).id
 }
 
 /** A day relative to today as the date picker names its button ("jeudi 31 décembre 2026") and its month's heading. */
@@ -238,5 +250,45 @@ test.describe('treatments', () => {
     await device.tapNotification(first!)
     await expectState(page, '/treatment/detail')
     await expect(page.getByRole('heading', { name: 'Amoxicilline' })).toBeVisible()
+  })
+
+  test('two profiles: the person step, a typed medicine of its own, the relative\'s id sent and her name on the card', async ({ page, request }) => {
+    const account = await newAccount(request)
+    const relative = await addRelative(request, account, 'Zoé')
+    await logIn(page, account)
+    await expectHome(page)
+    const seen = traffic(page)
+    await page.goto('/#/treatment/create')
+    await page.getByRole('link', { name: 'Personne concernée' }).click()
+    await expectState(page, '/treatment/profile')
+    await expect(page.getByText('Choisissez la personne concernée')).toBeVisible()
+    await scan(page, 'the treatment person step')
+    await page.getByRole('button', { name: 'Zoé' }).click()
+    await expectState(page, '/treatment/create')
+    await expect(page.getByRole('link', { name: 'Personne concernée' })).toContainText('Zoé')
+
+    await page.getByRole('link', { name: 'Ajouter un médicament' }).click()
+    await page.getByRole('link', { name: /Nom du médicament/ }).click()
+    await page.getByRole('textbox', { name: 'Nom du médicament' }).fill('Sirop de thym')
+    await expect(page.getByRole('button', { name: /Sirop de thym\s*Médicament personnalisé/ })).toBeVisible()
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expectState(page, '/treatment/medicine/create')
+    await page.getByRole('link', { name: /Quantité et précisions/ }).click()
+    await expect(page.getByText('Saisissez la quantité prescrite et les consignes pour prendre ce traitement')).toBeVisible()
+    await page.getByRole('textbox').fill('Une cuillère le soir')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expectState(page, '/treatment/medicine/create')
+    await page.getByRole('button', { name: 'Ajouter' }).click()
+    await page.getByRole('alertdialog', { name: 'Vraiment ?' }).getByRole('button', { name: 'Tant pis' }).click()
+    await expectState(page, '/treatment/create')
+    await expect(page.locator('.tsy-treatment-form__medicine')).toHaveText([/Sirop de thym\s*Une cuillère le soir/])
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expectHome(page)
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    expect(seen.saved.map((body) => (JSON.parse(body) as { profileId: string }).profileId)).toEqual([relative])
+
+    await openFirstTreatment(page, 'DISPLAY')
+    await expect(page.getByText('Sirop de thym - Une cuillère le soir')).toBeVisible()
+    await expect(page.locator('.event-card-detail__name')).toHaveText('Zoé')
   })
 })
