@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { MedicineDTO } from '@ondrix/contract'
 import { AccountCaches } from '../../utils/accountCaches'
+import { consultation } from '../eventTestKit'
 import { fakeHealthEvents, healthEventsRegistry, PROFILES, treatmentDTO } from '../healthEventsTestKit'
 import type { Medicine } from './medicine/medicine'
 import type { NewTreatment, Treatment } from './treatment'
@@ -70,6 +71,30 @@ describe('the treatment\'s server forms', () => {
         { name: 'Smecta', reminders: [] },
       ],
     })
+  })
+})
+
+describe('saving a new treatment', () => {
+  it.each([
+    ['answered', false],
+    ['failing: the creation stands, the notification stays pending', true],
+  ])('started from "Suivre un traitement", it is acknowledged with the consultation as parent and the treatment as child; %s', async (_case, fails) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { client } = fakeHealthEvents()
+    const saveTreatment = vi.fn(async (dto: object) => ({ data: treatmentDTO('t-new', '2026-03-01T09:00:00.000Z', dto) }))
+    if (fails) client.acknowledgeNotification.mockRejectedValueOnce({ status: 500, data: '' })
+    const { injector } = healthEventsRegistry({ ...client, saveTreatment })
+    const notification = injector.get('tsy.event.notificationService').getNotification('CREATE_TREATMENT')
+    notification.parentEvent = consultation()
+    const saved = await injector.get('tsy.event.treatmentService').createTreatment({
+      profile: PROFILES[0]!, profileId: 'p1', recurrent: true, startAt: null, endAt: null, notification,
+      medicines: [{ name: 'Amoxicilline', reminders: [] }],
+    })
+    expect(saved.id).toBe('t-new')
+    expect(client.acknowledgeNotification.mock.calls).toEqual([[{
+      type: 'CREATE_TREATMENT', parentEventId: 'c1', parentEventType: 'CONSULTATION', childEventId: 't-new', childEventType: 'TREATMENT',
+    }]])
+    expect(saveTreatment.mock.calls[0]![0]).not.toHaveProperty('notification')
   })
 })
 
