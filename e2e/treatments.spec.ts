@@ -143,10 +143,19 @@ test.describe('treatments', () => {
     expect(JSON.parse(seen.saved[0]!)).toMatchObject({ type: 'TREATMENT', recurrent: false, medicines: [{ name: 'Doliprane', reminders: [] }] })
   })
 
-  test('leaving the new form asks; "Rester sur la page" stays, "Tant pis" goes home', async ({ page, request }) => {
+  test('the recurrence hides the dates and brings them back from today; leaving asks, "Tant pis" goes home', async ({ page, request }) => {
     await logIn(page, await newAccount(request))
     await expectHome(page)
     await page.goto('/#/treatment/create')
+    await expect(page.getByRole('button', { name: 'Supprimer' })).toHaveCount(0)
+    const end = page.getByRole('textbox', { name: 'Fin' })
+    await expect(end).toBeVisible()
+    await page.getByRole('checkbox', { name: 'Activer la récurrence' }).check()
+    await expect(page.getByText('Traitement récurrent')).toBeVisible()
+    await expect(end).toHaveCount(0)
+    await page.getByRole('checkbox', { name: 'Traitement récurrent' }).uncheck()
+    await expect(page.getByText('Aujourd\'hui')).toBeVisible()
+    await expect(page.getByText('Durée : 1 jour')).toBeVisible()
     await page.getByRole('button', { name: 'Annuler' }).click()
     const dialog = page.getByRole('alertdialog', { name: 'Vraiment ?' })
     await expect(dialog.getByText('Les modifications seront perdues.')).toBeVisible()
