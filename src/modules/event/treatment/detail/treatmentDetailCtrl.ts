@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
+import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { ToolbarMenuItem } from '../../../toolbar/toolbarCtrl'
 import { TSY_STATES } from '../../../utils/states'
 import { snapshot } from '../../snapshot'
@@ -17,6 +18,8 @@ export class TreatmentDetailCtrl {
 
   treatment: Treatment | undefined
   optionsMenu: ToolbarMenuItem[] = []
+  /** Archiving or its reverse: a second tap while it runs sends nothing. */
+  readonly request = new RequestGuard()
 
   constructor(
     private readonly _state: Pick<StateService, 'navigate'>,
@@ -68,11 +71,11 @@ export class TreatmentDetailCtrl {
   private file(work: (id: string) => Promise<void>, message: string): Promise<void> {
     const treatment = this.treatment
     if (!treatment) return Promise.resolve()
-    return this._loadingService.waitFor(async () => {
+    return this.request.run(() => this._loadingService.waitFor(async () => {
       await work(treatment.id)
       this._currentTreatmentService.unset()
       await this._state.navigate(TSY_STATES.HOME)
       void this._flashMessageService.show(message)
-    })
+    })) ?? Promise.resolve()
   }
 }

@@ -140,12 +140,12 @@ describe('the detail', () => {
   it.each([
     ['DISPLAY', ['Modifier', 'Archiver'], ['archive t1', 'go home', 'flash Archivé.'], 'home'],
     ['ARCHIVED', ['Modifier', 'Remettre sur l\'accueil'], ['unarchive t1', 'go home', 'flash Récupéré des archives.'], 'archive'],
-  ] as const)('a treatment in state %s offers %j; its second item files it; the cross opens %s', async (state, items, filed, back) => {
+  ] as const)('a treatment in state %s offers %j; its second item files it, once however often tapped; the cross opens %s', async (state, items, filed, back) => {
     const kit = treatmentKit()
     kit.holder.set(savedTreatment({ state }))
     const detail = await kit.detail()
     expect(detail.optionsMenu.map((i) => i.text)).toEqual(items)
-    await detail.optionsMenu[1]!.action()
+    await Promise.all([detail.optionsMenu[1]!.action(), detail.optionsMenu[1]!.action()])
     expect(kit.log.slice(1)).toEqual(filed)
     kit.holder.set(savedTreatment({ state }))
     const again = await kit.detail()
