@@ -74,7 +74,7 @@ describe('creating a treatment', () => {
 })
 
 describe('the medicine rows', () => {
-  it('"Supprimer" on the second of two medicines of one name removes that row, not the first', async () => {
+  it('"Supprimer" on the second of two medicines of one name removes that row, not the first; without any, the save says so', async () => {
     const kit = treatmentKit()
     const first = { name: 'Doliprane', details: 'matin', reminders: [] }
     const second = { name: 'Doliprane', details: 'soir', reminders: [] }
@@ -85,7 +85,11 @@ describe('the medicine rows', () => {
     const remove = form.medicineMenu.find((e) => e.text === 'Supprimer')!
     remove.action(form.treatment!.medicines[1]!, 1)
     expect([shown.value, toRaw(form.treatment!.medicines)]).toEqual([['matin'], [first]])
-    expect(form.isValid).toBe(true)
+    remove.action(form.treatment!.medicines[0]!, 0)
+    // The button keeps its look until the form opens again; the save still checks.
+    expect([shown.value, form.isValid]).toEqual([[], true])
+    await form.save()
+    expect([kit.log, kit.treatments.saveTreatment.mock.calls]).toEqual([['error Ajoutez un médicament'], []])
   })
 })
 
