@@ -77,7 +77,7 @@ test.describe('archive', () => {
     await page.getByRole('button', { name: /Amoxicilline/ }).click()
     await expect(page).toHaveURL(/#\/treatment\/detail$/)
     await expect(page.getByRole('heading', { name: 'Amoxicilline' })).toBeVisible()
-    await expect(page.locator('.tsy-record__fields')).toHaveText(/Début\s*10 janvier 2025\s*Fin\s*17 janvier 2025/)
+    await expect(page.getByText('Pendant 7 jours')).toBeVisible()
     await page.locator('.tsy-toolbar__left').click()
     await expect(page.getByText(END)).toBeVisible()
   })

@@ -36,7 +36,7 @@ export class EventService {
     const own = pass === undefined && state === 'DISPLAY' ? this._localNotificationService.startPass() : undefined
     const [healthConditions, treatments, consultations] = await Promise.all([
       this._healthConditionService.getHealthConditions(state, pass ?? own),
-      this._treatmentService.getTreatments(state),
+      this._treatmentService.getTreatments(state, pass ?? own),
       this._consultationService.getConsultations(state, pass ?? own),
     ])
     // The list does not wait for the device.

@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { AccountCaches } from '../utils/accountCaches'
 import { CurrentHealthConditionService } from './healthCondition/currentHealthConditionService'
-import { CurrentTreatmentService } from './treatment/currentTreatmentService'
 import type { HealthCondition } from './healthCondition/healthCondition'
-import type { Treatment } from './treatment/treatment'
 
-describe('the health-condition and treatment holders', () => {
+describe('the health-condition holder', () => {
   it.each([
     [CurrentHealthConditionService, 'no healthCondition selected', { diagnostic: 'Migraine' }, { diagnostic: 'Rhume' }],
-    [CurrentTreatmentService, 'no treatment selected', { recurrent: false }, { recurrent: true }],
   ] as const)('%o: patch holds and gives a new record; empty, and after a logout, it fails with "%s"', (Holder, message, before, after) => {
     const caches = new AccountCaches()
     const holder = new Holder(caches) as unknown as { get(): object; set(r: object): object; patch(f: object): object }
     expect(() => holder.patch(after)).toThrow(message)
-    const held = holder.set({ id: 'x1', ...before }) as Partial<HealthCondition & Treatment>
+    const held = holder.set({ id: 'x1', ...before }) as Partial<HealthCondition>
     const patched = holder.patch(after)
     expect([patched === held, holder.get() === patched, patched, held]).toEqual([false, true, { id: 'x1', ...after }, { id: 'x1', ...before }])
     caches.forgetAll()

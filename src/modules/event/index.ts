@@ -25,10 +25,7 @@ import { ConsultationNotificationService } from './consultation/consultationNoti
 import { ConsultationValidationService } from './consultation/consultationValidationService'
 import { CurrentConsultationService } from './consultation/currentConsultationService'
 import { registerHealthConditions } from './healthCondition'
-import { TreatmentMapperService } from './treatment/treatmentMapperService'
-import { TreatmentServerService } from './treatment/treatmentServerService'
-import { TreatmentService } from './treatment/treatmentService'
-import { CurrentTreatmentService } from './treatment/currentTreatmentService'
+import { registerTreatments } from './treatment'
 import { EventService } from './eventService'
 import { ArchiveService } from './archive/archiveService'
 import { NotificationTapService } from './notificationTap/notificationTapService'
@@ -60,10 +57,6 @@ declare module '@/platform/registry' {
     'tsy.event.consultationNotificationService': ConsultationNotificationService
     'tsy.event.consultationValidationService': ConsultationValidationService
     'tsy.event.currentConsultationService': CurrentConsultationService
-    'tsy.event.treatmentMapperService': TreatmentMapperService
-    'tsy.event.treatmentServerService': TreatmentServerService
-    'tsy.event.treatmentService': TreatmentService
-    'tsy.event.currentTreatmentService': CurrentTreatmentService
     'tsy.event.eventService': EventService
     'tsy.event.archiveService': ArchiveService
     'tsy.event.notificationTapService': NotificationTapService
@@ -132,10 +125,7 @@ export function registerEvent(tsy: Module): void {
   tsy.service('tsy.event.consultationValidationService', ConsultationValidationService)
   tsy.service('tsy.event.currentConsultationService', CurrentConsultationService)
   registerHealthConditions(tsy)
-  tsy.service('tsy.event.treatmentMapperService', TreatmentMapperService)
-  tsy.service('tsy.event.treatmentServerService', TreatmentServerService)
-  tsy.service('tsy.event.treatmentService', TreatmentService)
-  tsy.service('tsy.event.currentTreatmentService', CurrentTreatmentService)
+  registerTreatments(tsy)
   tsy.service('tsy.event.eventService', EventService)
   tsy.service('tsy.event.archiveService', ArchiveService)
   tsy.service('tsy.event.notificationTapService', NotificationTapService)

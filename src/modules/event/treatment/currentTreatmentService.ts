@@ -1,17 +1,36 @@
 import type { AccountCaches } from '../../utils/accountCaches'
 import { Holder } from '../../utils/holder'
-import type { Treatment } from './treatment'
+import type { Medicine } from './medicine/medicine'
+import type { HeldTreatment, Treatment } from './treatment'
 
-/** The treatment the screens hand one another. */
-export class CurrentTreatmentService extends Holder<Treatment> {
+/** The treatment the screens hand one another; they edit it in place. */
+export class CurrentTreatmentService extends Holder<HeldTreatment> {
   static readonly $inject = ['tsy.utils.accountCaches'] as const
 
   constructor(accountCaches?: Pick<AccountCaches, 'add'>) {
     super('no treatment selected', accountCaches)
   }
 
-  /** Holds and gives a new record: the held one with those fields replaced. */
-  patch(fields: Partial<Treatment>): Treatment {
-    return this.set({ ...this.get(), ...fields })
+  /** Appends the medicine to the held treatment's list and gives the treatment back. */
+  addMedicine(medicine: Medicine): HeldTreatment {
+    const treatment = this.get()
+    treatment.medicines.push(medicine)
+    return treatment
+  }
+}
+
+/**
+ * A copy of a saved treatment as its edit began (the detail's "Modifier"): the edit form and its steps change
+ * the held record itself, so leaving the form with "Tant pis" puts this copy back.
+ */
+export class TreatmentBeforeEditService extends Holder<Treatment> {
+  static readonly $inject = ['tsy.utils.accountCaches'] as const
+
+  constructor(accountCaches?: Pick<AccountCaches, 'add'>) {
+    super('no treatment being edited', accountCaches)
+  }
+
+  find(): Treatment | undefined {
+    return this.has() ? this.get() : undefined
   }
 }

@@ -1,0 +1,33 @@
+import type { AccountCaches } from '../../../utils/accountCaches'
+import { Holder } from '../../../utils/holder'
+import type { Medicine } from './medicine'
+
+/** The medicine the medicine form and its steps share: the treatment's own record while it is being changed. */
+export class CurrentMedicineService extends Holder<Medicine> {
+  static readonly $inject = ['tsy.utils.accountCaches'] as const
+
+  constructor(accountCaches?: Pick<AccountCaches, 'add'>) {
+    super('no medicine selected', accountCaches)
+  }
+
+  /** Writes the fields into the held medicine itself (not a copy) and gives it back. */
+  patch(fields: Partial<Medicine>): Medicine {
+    return Object.assign(this.get(), fields)
+  }
+}
+
+/**
+ * A copy of a saved medicine as the treatment form's "Modifier" found it: the steps change the treatment's own
+ * medicine, so "Tant pis" on its form puts this copy's fields back into it.
+ */
+export class MedicineBeforeEditService extends Holder<Medicine> {
+  static readonly $inject = ['tsy.utils.accountCaches'] as const
+
+  constructor(accountCaches?: Pick<AccountCaches, 'add'>) {
+    super('no medicine being edited', accountCaches)
+  }
+
+  find(): Medicine | undefined {
+    return this.has() ? this.get() : undefined
+  }
+}
