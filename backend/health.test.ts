@@ -280,7 +280,7 @@ describe('notes', () => {
 })
 
 describe('reminder slots', () => {
-  it("gives each profile its six slots, in the day's order and ascending ids, the same at every request", async () => {
+  it("gives every profile of the account the same six slots, in the day's order and ascending ids, at every request", async () => {
     const main = await ok<ReminderDTO[]>('GET', `/api/reminders?profileId=${MAIN}`)
     expect(main.map(({ type, time }) => [type, time])).toEqual([
       ['AWAKENING', '07:00:00'], ['MORNING', '08:00:00'], ['NOON', '12:00:00'], ['AFTERNOON', '16:00:00'], ['EVENING', '19:00:00'], ['BEDTIME', '22:00:00'],
@@ -288,8 +288,8 @@ describe('reminder slots', () => {
     const ids = main.map((slot) => slot.id)
     expect(ids).toEqual([...ids].sort((a, b) => a - b))
     expect(await ok('GET', `/api/reminders?profileId=${MAIN}`)).toEqual(main)
-    const child = await ok<ReminderDTO[]>('GET', `/api/reminders?profileId=${CHILD}`)
-    expect(child.map((slot) => slot.id).filter((id) => ids.includes(id))).toEqual([])
+    // The phone asks once, with any profile, and offers that answer for every profile.
+    expect(await ok('GET', `/api/reminders?profileId=${CHILD}`)).toEqual(main)
   })
 
   it.each([

@@ -149,8 +149,10 @@ describe('health conditions', () => {
     expect(await refusal('PUT', `/api/healthConditions/${id}`, { ...body, id })).toEqual([400, reason])
   })
 
-  it("refuses the child's slot on the main profile, and an update whose id is not the address", async () => {
-    expect(await refusal('POST', '/api/healthConditions', { ...CONDITION, reminders: [slot(childSlots, 'MORNING')] })).toEqual([400, 'reminders[0] is not a reminder slot of the profile'])
+  it("takes the account's slots for any of its profiles, and refuses an update whose id is not the address", async () => {
+    // The phone offers the slots it fetched for one profile to every profile of the account.
+    const created = await ok<HealthConditionDTO>('POST', '/api/healthConditions', { ...CONDITION, reminders: [slot(childSlots, 'MORNING')] })
+    expect(created.reminders).toEqual([slot(childSlots, 'MORNING')])
     const { id } = await createCondition()
     expect(await refusal('PUT', `/api/healthConditions/${id}`, { ...CONDITION, id: 'hc-other' })).toEqual([400, 'id does not match the address'])
   })

@@ -441,12 +441,16 @@ export class HealthRecord {
 
   // --- reminder slots ---------------------------------------------------------------------------
 
-  /** The profile's six slots, made with the default times on first use. */
+  /**
+   * The profile's six slots, made with the default times on first use. Every profile of an account has the
+   * same six: the phone asks for them once, with any profile, and offers that answer for every profile.
+   */
   slotsOf(profileId: string): ReminderDTO[] {
-    let slots = this._slots.get(profileId)
+    const key = this._ownerOf(profileId) ?? profileId
+    let slots = this._slots.get(key)
     if (!slots) {
       slots = REMINDER_TYPES.map((type) => ({ id: this._nextSlotId++, type, time: DEFAULT_SLOT_TIMES[type] }))
-      this._slots.set(profileId, slots)
+      this._slots.set(key, slots)
     }
     return slots
   }
@@ -500,10 +504,9 @@ export class HealthRecord {
 
   // --- deletions --------------------------------------------------------------------------------
 
-  /** A deleted profile takes its events, their notes and its slots along, and leaves its professionals. */
+  /** A deleted profile takes its events and their notes along, and leaves its professionals. */
   forgetProfile(profileId: string): void {
     for (const event of [...this._events.values()]) if (event.profileId === profileId) this.deleteEvent(event)
-    this._slots.delete(profileId)
     for (const professional of this._professionals.values()) {
       professional.profileIds = professional.profileIds.filter((id) => id !== profileId)
     }
@@ -516,6 +519,7 @@ export class HealthRecord {
 
   forgetAccount(ownerId: string, profileIds: readonly string[]): void {
     for (const profileId of profileIds) this.forgetProfile(profileId)
+    this._slots.delete(ownerId)
     for (const [id, professional] of this._professionals) if (professional.userId === ownerId) this._professionals.delete(id)
   }
 }
