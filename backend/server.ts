@@ -18,6 +18,7 @@ import {
 } from '../lib/ondrix/contract'
 import { registerAccountRoutes } from './accounts'
 import { registerHealthRoutes } from './healthRoutes'
+import { registerVaccinationRoutes } from './vaccination/routes'
 import { LoginThrottle } from './loginThrottle'
 import { Mailbox } from './mailbox'
 import { createDevAccount, seed, Store, type Account } from './store'
@@ -365,6 +366,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   // --- the health record and the professionals directory -----------------------------------------
 
   registerHealthRoutes(app, store, { now, testRoutes: settings.testRoutes })
+  registerVaccinationRoutes(app, store, { now, testRoutes: settings.testRoutes, throttle })
 
   // --- sign-up, password reset, address search and the mailbox -----------------------------------
 

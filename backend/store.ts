@@ -91,6 +91,7 @@ export class Store {
   private readonly _accounts = new Map<string, Account>()
   private readonly _byEmail = new Map<string, Account>()
   private readonly _logs: StoredLog[] = []
+  private readonly _deletionHooks: ((account: Account) => void)[] = []
   private readonly _tokens = new Map<string, IssuedToken>()
   private readonly _signer: TokenSigner
   private readonly _options: StoreOptions
@@ -158,8 +159,14 @@ export class Store {
     return this._accounts.get(id)
   }
 
+  /** Told of every account deleted, for what other parts keep per account. */
+  onAccountDeleted(hook: (account: Account) => void): void {
+    this._deletionHooks.push(hook)
+  }
+
   /** Forgets the account, its profiles with their health record, and its logs. */
   deleteAccount(account: Account): void {
+    for (const hook of this._deletionHooks) hook(account)
     this._accounts.delete(account.id)
     this._byEmail.delete(account.email)
     this.expireTokens(account, 'both')
