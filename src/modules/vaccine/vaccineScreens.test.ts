@@ -226,6 +226,20 @@ describe('a vaccination of the history', () => {
     expect(kit.log.slice(1)).toEqual(['go editVaccination', 'DELETE /records/r1/vaccinations/1.json'])
     expect(list).toEqual([])
   })
+
+  it('a refused deletion keeps the row and says so', async () => {
+    const kit = vaccineKit((r) => {
+      if (r.method === 'GET') return [{ id: 1, vaccine: { id: 2, name: 'ROR', diseases: [] }, date: '2020-01-02', booster: false }]
+      throw failure(400, '{"service":"mesvaccins","status":400,"error":"vaccination is validated"}')
+    })
+    kit.service.getCurrentProfile(profile({ vaccinationRecord: 'r1' }))
+    const list = await kit.service.getVaccinations()
+    const fb = feedback(kit.log)
+    const ctrl = new VaccinationDetailCtrl(fb.state, kit.service, fb.flash)
+    ctrl.attach({ vaccination: list[0]! })
+    await ctrl.remove()
+    expect([list.length, kit.log.at(-1)]).toEqual([1, `flash ${SERVER_ERROR}`])
+  })
 })
 
 describe('a condition of the health profile', () => {
