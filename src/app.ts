@@ -29,6 +29,7 @@ import { registerEnterprise } from '@/modules/enterprise'
 import { registerNetwork } from '@/modules/network'
 import { registerHome } from '@/modules/home'
 import { registerVaccine } from '@/modules/vaccine'
+import { registerSettings } from '@/modules/settings'
 import { registerCourses } from '@/modules/courses'
 import { registerFilters } from '@/modules/filters'
 import { registerDatePicker } from '@/modules/utils/directive/datePicker'
@@ -66,7 +67,7 @@ export function createRegistry(options: ApplicationOptions): Injector {
   for (const register of [
     registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
     registerProfile, registerLocalNotification, registerEvent, registerProfessional, registerEnterprise, registerSplashScreen,
-    registerNetwork, registerLanding, registerUser, registerLegal, registerHome, registerVaccine, registerCourses, registerToolbar,
+    registerNetwork, registerLanding, registerUser, registerLegal, registerHome, registerVaccine, registerSettings, registerCourses, registerToolbar,
     registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets, registerAddressAutoComplete,
   ]) register(tsy)
   appRunSteps(tsy)

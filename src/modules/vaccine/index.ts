@@ -1,8 +1,62 @@
+import { defineAsyncComponent } from 'vue'
 import type { Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
+import { VACCINE_RECOMMENDATION_STATUS, type VaccineRecommendationStatusTable } from '../utils/vaccineRecommendationStatus'
+import { VaccineService } from './vaccineService'
+import { VACCINE_LOGIN_STEPS, type VaccineLoginSteps } from './landing/login/loginSteps'
+import type { VaccineLoginCtrl } from './landing/login/vaccineLoginCtrl'
+import type { VaccineSignUpCtrl } from './landing/signUp/vaccineSignUpCtrl'
+import type { VaccinationRecordsCtrl } from './vaccinationRecord/list/vaccinationRecordsCtrl'
+import type { VaccinationRecordDetailCtrl } from './vaccinationRecord/detail/vaccinationRecordDetailCtrl'
+import type { VaccinationRecordRecommendationCtrl } from './vaccinationRecord/recommendations/vaccinationRecordRecommendationsCtrl'
+import type { EditVaccinationRecordCtrl } from './vaccinationRecord/edit/editVaccinationRecordCtrl'
+import type { VaccinationRecordHistoryCtrl } from './vaccinationRecord/history/vaccinationRecordHistoryCtrl'
+import type { EditVaccinationCtrl } from './vaccination/edit/editVaccinationCtrl'
+import type { VaccineNameCtrl } from './vaccination/edit/vaccineNameCtrl'
+import type { VaccineLotNumberCtrl } from './vaccination/edit/vaccineBatchCtrl'
+
+declare module '@/platform/registry' {
+  interface Registrations {
+    'tsy.vaccine.vaccineService': VaccineService
+    'tsy.vaccine.loginSteps': VaccineLoginSteps
+    'tsy.vaccine.recommendationStatus': VaccineRecommendationStatusTable
+  }
+  // Each screen's controller comes with its template, on the state's first entry.
+  interface ControllerRegistrations {
+    'tsy.vaccine.vaccineLoginCtrl': VaccineLoginCtrl
+    'tsy.vaccine.vaccineSignUpCtrl': VaccineSignUpCtrl
+    'tsy.vaccine.vaccinationRecordsCtrl': VaccinationRecordsCtrl
+    'tsy.vaccine.vaccinationRecordDetailCtrl': VaccinationRecordDetailCtrl
+    'tsy.vaccine.vaccinationRecordRecommendationsCtrl': VaccinationRecordRecommendationCtrl
+    'tsy.vaccine.editVaccinationRecordCtrl': EditVaccinationRecordCtrl
+    'tsy.vaccine.vaccinationRecordHistoryCtrl': VaccinationRecordHistoryCtrl
+    'tsy.vaccine.editVaccinationCtrl': EditVaccinationCtrl
+    'tsy.vaccine.vaccineNameCtrl': VaccineNameCtrl
+    'tsy.vaccine.vaccineBatchCtrl': VaccineLotNumberCtrl
+  }
+}
 
 export function registerVaccine(tsy: Module): void {
+  tsy.constant('tsy.vaccine.loginSteps', VACCINE_LOGIN_STEPS)
+  tsy.constant('tsy.vaccine.recommendationStatus', VACCINE_RECOMMENDATION_STATUS)
+  tsy.service('tsy.vaccine.vaccineService', VaccineService)
+  // No screen places the card yet: it loads when one first shows it.
+  tsy.component('tsy-vaccine-card', defineAsyncComponent(() => import('./card/vaccineCardDirective.vue')))
+
   tsy.config(['$stateProvider'], (states: StateProvider) => {
-    states.state('vaccineLogin', { parent: 'private', url: '/vaccine/login', template: 'modules/vaccine/landing/login/vaccineLogin' })
+    const screen = (url: string, template: string, controller?: Parameters<StateProvider['state']>[1]['controller'], params?: Record<string, unknown>) =>
+      ({ parent: 'private', url, template: `modules/vaccine/${template}`, ...(controller ? { controller, controllerAs: 'ctrl' } : {}), ...(params ? { params } : {}) })
+    states
+      .state('vaccineLanding', screen('/vaccine', 'landing/vaccineLanding'))
+      .state('vaccineSignUp', screen('/vaccine/signUp', 'landing/signUp/vaccineSignUp', 'tsy.vaccine.vaccineSignUpCtrl'))
+      .state('vaccineLogin', screen('/vaccine/login', 'landing/login/vaccineLogin', 'tsy.vaccine.vaccineLoginCtrl'))
+      .state('vaccinationRecords', screen('/vaccine/vaccinationRecords', 'vaccinationRecord/list/vaccinationRecords', 'tsy.vaccine.vaccinationRecordsCtrl'))
+      .state('vaccinationRecord', screen('/vaccine/vaccinationRecord', 'vaccinationRecord/detail/vaccinationRecordDetail', 'tsy.vaccine.vaccinationRecordDetailCtrl', { profile: null }))
+      .state('vaccinationRecommendation', screen('/vaccine/recommendation', 'vaccinationRecord/recommendations/vaccinationRecordRecommendations', 'tsy.vaccine.vaccinationRecordRecommendationsCtrl'))
+      .state('editVaccinationRecord', screen('/vaccine/vaccinationRecord/edit', 'vaccinationRecord/edit/editVaccinationRecord', 'tsy.vaccine.editVaccinationRecordCtrl'))
+      .state('vaccinationHistory', screen('/vaccine/vaccinationRecord/history', 'vaccinationRecord/history/vaccinationRecordHistory', 'tsy.vaccine.vaccinationRecordHistoryCtrl'))
+      .state('editVaccination', screen('/vaccine/edit', 'vaccination/edit/editVaccination', 'tsy.vaccine.editVaccinationCtrl'))
+      .state('vaccineName', screen('/vaccine/vaccineName', 'vaccination/edit/vaccineName', 'tsy.vaccine.vaccineNameCtrl'))
+      .state('vaccineBatch', screen('/vaccine/vaccineBatch', 'vaccination/edit/vaccineBatch', 'tsy.vaccine.vaccineBatchCtrl'))
   })
 }

@@ -1,0 +1,27 @@
+import type { Registrations } from '@/platform/registry'
+import type { StateService } from '@/platform/states'
+import type { Vaccination } from '../../vaccination'
+
+type R = Registrations
+
+/** The owner's vaccinations: the very list the service keeps, so that a deletion leaves the screen at once. */
+export class VaccinationRecordHistoryCtrl {
+  static readonly $inject = ['$state', 'tsy.vaccine.vaccineService', 'tsy.loading.loadingService'] as const
+
+  firstName: string
+  vaccinations: Vaccination[] = []
+
+  constructor(
+    private readonly _state: Pick<StateService, 'go'>,
+    private readonly _vaccineService: Pick<R['tsy.vaccine.vaccineService'], 'getCurrentProfile' | 'getVaccinations'>,
+    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+  ) {
+    this.firstName = _vaccineService.getCurrentProfile()?.firstname ?? ''
+  }
+
+  $onInit(): Promise<void> {
+    return this._loadingService.waitFor(async () => {
+      this.vaccinations = await this._vaccineService.getVaccinations()
+    })
+  }
+}

@@ -1,0 +1,55 @@
+import { vi, type Mock } from 'vitest'
+import { gate } from '@ondrix/testing'
+import { TSY_ERRORS } from '../error/errors'
+import type { Profile } from '../profile/profile'
+import { AccountCaches } from '../utils/accountCaches'
+import { VaccineService } from './vaccineService'
+
+export const SERVER = 'https://api.example.fr'
+export const BASE = `${SERVER}/service-vaccin/api`
+
+export interface SentRequest { method: string; url: string; body?: unknown }
+
+/** What the fake back-end answers a request: the data, or a failure thrown. */
+export type Answer = (request: SentRequest) => unknown
+
+/**
+ * A vaccination service over a scripted `ondrix-http`: every request is logged as "METHOD path" (the part
+ * after the service's base) and answered by `answer`, which may return a promise or throw.
+ */
+export function vaccineKit(answer: Answer = () => ({})) {
+  const sent: SentRequest[] = []
+  const log: string[] = []
+  let respond = answer
+  const call = (method: string) => vi.fn(async (url: string, body?: unknown) => {
+    const request: SentRequest = body === undefined ? { method, url } : { method, url, body }
+    sent.push(request)
+    log.push(`${method} ${url.startsWith(BASE) ? url.slice(BASE.length) : url}`)
+    return { data: await respond(request) }
+  })
+  const http = { get: call('GET'), delete: call('DELETE'), post: call('POST'), put: call('PUT') }
+  const errors = { setError: vi.fn(async (message: string) => { log.push(`error ${message}`) }) }
+  const profiles: Profile[] = []
+  const profileServer = {
+    getProfiles: vi.fn(async () => profiles),
+    updateProfile: vi.fn(async (profile: Profile) => { log.push(`save ${profile.firstname} ${profile.vaccinationRecord ?? '-'}`); return profile }) as
+      Mock<(profile: Profile) => Promise<Profile>> & (<P extends Profile>(profile: P) => Promise<P>),
+  }
+  const caches = new AccountCaches()
+  const service = new VaccineService(http as unknown as ConstructorParameters<typeof VaccineService>[0], errors, TSY_ERRORS, SERVER, profileServer, caches)
+  return {
+    service, http, sent, log, errors, profiles, profileServer, caches,
+    answer(next: Answer) { respond = next },
+  }
+}
+
+export function profile(fields: Partial<Profile> = {}): Profile {
+  return { id: 'p1', ownerId: 'u1', profileType: 'MAIN_USER', firstname: 'Zoé', birthDate: new Date(2016, 2, 3), gender: 'FEMALE', ...fields }
+}
+
+export { gate }
+
+/** An HTTP failure as the client library rejects with it. */
+export function failure(status: number, data = ''): { status: number; data: string } {
+  return { status, data }
+}
