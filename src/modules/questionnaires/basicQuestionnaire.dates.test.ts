@@ -118,6 +118,16 @@ describe('the basic questionnaire', () => {
   })
 })
 
+describe('across a change of clock', () => {
+  useFixedClock('2025-05-10T10:00:00')
+
+  it('six months before a summer-time day is a winter-time day at the same local time', async () => {
+    const kit = await questionnaire()
+    const values = kit.service.getNextQuestion().options.map((o) => o.value as Date)
+    expect(values.map((d) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()])).toEqual([[2024, 4, 10, 10], [2024, 10, 10, 10], [2025, 4, 10, 10]])
+  })
+})
+
 describe('progress', () => {
   const service = new BasicQuestionnaireService({} as never, {} as never, {} as never)
   const at = new Date(2020, 0, 1)
