@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, settled, type E2eWindow } from './support'
+import { expectHome, expectState, logIn, newAccount, SERVER_ERROR, settled, type E2eWindow } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -138,7 +138,7 @@ test.describe('prevention', () => {
     expect(dueNow).toEqual(['lastMedicalControl', 'lastOphthalmologicalControl'])
   })
 
-  test('the gynaecological advice shows its list as a list, and no markup as text', async ({ page, request }) => {
+  test('the gynaecological advice shows its list as a list and no markup; a failed save leaves it due', async ({ page, request }) => {
     const account = await newAccount(request)
     await addRelative(request, account, 'Camille', {
       birthDate: '1985-04-02T22:00:00.000Z', completed: true, menstruationAge: true, lastGynecologicalControl: '2020-01-10T10:00:00.000Z',
@@ -152,5 +152,34 @@ test.describe('prevention', () => {
     await expect(precision.getByText('Pourquoi ce rendez-vous est important ?')).toBeVisible()
     expect(await page.locator('.recommendation.detail').innerText()).not.toMatch(/[<>]/)
     await scan(page, 'gynaecological recommendation')
+
+    // A save that fails leaves the screen, and the recommendation, as they were.
+    await page.route(/\/api\/profiles\//, (route) => route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: 'down' }) : route.fallback())
+    await page.getByRole('button', { name: /Marquer comme fait/ }).click()
+    await expect(page.getByText(SERVER_ERROR)).toBeVisible()
+    await expectState(page, '/recommendation')
+    await expect(page.getByText('Enregistré.')).toHaveCount(0)
+    const stillDue = await page.evaluate(async () => (await (window as unknown as E2eWindow).__tsy.injector
+      .get('tsy.recommendation.recommendationService').getRecommendations()).map((r) => r.updateProperty))
+    expect(stillDue).toContain('lastGynecologicalControl')
+    await page.unroute(/\/api\/profiles\//)
+    await page.getByRole('button', { name: /Marquer comme fait/ }).click()
+    await expectHome(page)
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+  })
+
+  test('with two profiles the list shows the current one; choosing the other shows its own questionnaire', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await addRelative(request, account, 'Camille', { birthDate: '1985-04-02T22:00:00.000Z', lastMedicalControl: '2024-01-10T10:00:00.000Z' })
+    await logIn(page, account)
+    await expectHome(page)
+    await page.goto('/#/questionnaires')
+    await expect(page.getByRole('link', { name: /À propos de Alex/ })).toContainText('Commencer')
+    await page.getByRole('link', { name: 'Alex', exact: true }).click()
+    await expectState(page, '/profile/current')
+    await page.getByRole('button', { name: 'Camille' }).click()
+    await expectState(page, '/questionnaires')
+    await expect(page.getByRole('link', { name: /À propos de Camille/ })).toContainText('1/5')
+    await expect(page.locator('.radial-progress')).toHaveAttribute('data-progress', '20')
   })
 })
