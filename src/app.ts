@@ -31,6 +31,8 @@ import { registerHome } from '@/modules/home'
 import { registerVaccine } from '@/modules/vaccine'
 import { registerSettings } from '@/modules/settings'
 import { registerCourses } from '@/modules/courses'
+import { registerRecommendations } from '@/modules/recommendations'
+import { registerQuestionnaires } from '@/modules/questionnaires'
 import { registerFilters } from '@/modules/filters'
 import { registerDatePicker } from '@/modules/utils/directive/datePicker'
 import { registerTimePicker } from '@/modules/utils/directive/timePicker'
@@ -67,7 +69,8 @@ export function createRegistry(options: ApplicationOptions): Injector {
   for (const register of [
     registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
     registerProfile, registerLocalNotification, registerEvent, registerProfessional, registerEnterprise, registerSplashScreen,
-    registerNetwork, registerLanding, registerUser, registerLegal, registerHome, registerVaccine, registerSettings, registerCourses, registerToolbar,
+    registerNetwork, registerLanding, registerUser, registerLegal, registerHome, registerVaccine, registerSettings, registerCourses,
+    registerRecommendations, registerQuestionnaires, registerToolbar,
     registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets, registerAddressAutoComplete,
   ]) register(tsy)
   appRunSteps(tsy)
