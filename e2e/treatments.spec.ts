@@ -309,5 +309,10 @@ test.describe('treatments', () => {
     await openFirstTreatment(page, 'DISPLAY')
     await expect(page.getByText('Sirop de thym - Une cuillère le soir')).toBeVisible()
     await expect(page.locator('.event-card-detail__name')).toHaveText('Zoé')
+    // Loaded back from the server, the medicine still names her evening slot.
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/treatment/edit')
+    await expect(page.locator('.tsy-treatment-form__medicine')).toHaveText([/Sirop de thym\s*Une cuillère le soir\s*Soir/])
   })
 })
