@@ -284,6 +284,7 @@ test.describe('treatments', () => {
     await expectState(page, '/treatment/medicine/create')
     await page.getByRole('link', { name: /Quantité et précisions/ }).click()
     await expect(page.getByText('Saisissez la quantité prescrite et les consignes pour prendre ce traitement')).toBeVisible()
+    await scan(page, 'the medicine details step')
     await page.getByRole('textbox').fill('Une cuillère le soir')
     await page.getByRole('button', { name: 'Enregistrer' }).click()
     await expectState(page, '/treatment/medicine/create')
