@@ -261,7 +261,7 @@ test.describe('treatments', () => {
     await expect(page.getByRole('heading', { name: 'Amoxicilline' })).toBeVisible()
   })
 
-  test('two profiles: the person step, a typed medicine of its own, the relative\'s id sent and her name on the card', async ({ page, request }) => {
+  test('two profiles: the person step, a typed medicine at one of the relative\'s slots, her id and the slot saved, her name on the card', async ({ page, request }) => {
     const account = await newAccount(request)
     const relative = await addRelative(request, account, 'Zoé')
     await logIn(page, account)
@@ -284,20 +284,36 @@ test.describe('treatments', () => {
     await expectState(page, '/treatment/medicine/create')
     await page.getByRole('link', { name: /Quantité et précisions/ }).click()
     await expect(page.getByText('Saisissez la quantité prescrite et les consignes pour prendre ce traitement')).toBeVisible()
+    await scan(page, 'the medicine details step')
     await page.getByRole('textbox').fill('Une cuillère le soir')
     await page.getByRole('button', { name: 'Enregistrer' }).click()
     await expectState(page, '/treatment/medicine/create')
+    const evening = page.getByRole('checkbox', { name: 'Soir' })
+    await evening.check()
+    await expect(evening).toBeChecked()
     await page.getByRole('button', { name: 'Ajouter' }).click()
-    await page.getByRole('alertdialog', { name: 'Vraiment ?' }).getByRole('button', { name: 'Tant pis' }).click()
     await expectState(page, '/treatment/create')
-    await expect(page.locator('.tsy-treatment-form__medicine')).toHaveText([/Sirop de thym\s*Une cuillère le soir/])
+    await expect(page.locator('.tsy-treatment-form__medicine')).toHaveText([/Sirop de thym\s*Une cuillère le soir\s*Soir/])
+    const answer = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/treatments')
     await page.getByRole('button', { name: 'Enregistrer' }).click()
+    expect((await answer).status()).toBe(201)
     await expectHome(page)
     await expect(page.getByText('Enregistré.')).toBeVisible()
-    expect(seen.saved.map((body) => (JSON.parse(body) as { profileId: string }).profileId)).toEqual([relative])
+    expect(seen.saved).toHaveLength(1)
+    const sent = JSON.parse(seen.saved[0]!) as { profileId: string; medicines: { reminders: { type: string }[] }[] }
+    expect(sent.profileId).toBe(relative)
+    expect(sent.medicines.map((m) => m.reminders.map((r) => r.type))).toEqual([['EVENING']])
+    const stored = (await (await answer).json()) as { profileId: string; medicines: { name: string; reminders: { type: string; time: string }[] }[] }
+    expect(stored).toMatchObject({ profileId: relative, medicines: [{ name: 'Sirop de thym', reminders: [{ type: 'EVENING' }] }] })
+    expect(stored.medicines[0]!.reminders).toHaveLength(1)
 
     await openFirstTreatment(page, 'DISPLAY')
     await expect(page.getByText('Sirop de thym - Une cuillère le soir')).toBeVisible()
     await expect(page.locator('.event-card-detail__name')).toHaveText('Zoé')
+    // Loaded back from the server, the medicine still names her evening slot.
+    await page.getByRole('button', { name: 'Options' }).click()
+    await page.getByText('Modifier', { exact: true }).click()
+    await expectState(page, '/treatment/edit')
+    await expect(page.locator('.tsy-treatment-form__medicine')).toHaveText([/Sirop de thym\s*Une cuillère le soir\s*Soir/])
   })
 })
