@@ -12,6 +12,14 @@ async function open(page: Page, account: Account, hash: string): Promise<void> {
   await page.goto(`/#${hash}`)
 }
 
+/** The toolbar's back icon, shown without the text "Retour", leads to the landing. */
+async function backToLanding(page: Page): Promise<void> {
+  await expect(page.locator('.tsy-toolbar__text-left')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Retour' }).locator('.tsy-toolbar__icon-left').click()
+  await expectState(page, '/vaccine')
+  await expect(page.getByRole('link', { name: 'Créer un nouveau carnet' })).toBeVisible()
+}
+
 test.describe('the vaccination account', () => {
   test('the preferences say "Activer le carnet de vaccination" until the answer, with no flash nor reload; then the landing', async ({ page, request }) => {
     const account = await newAccount(request)
@@ -82,6 +90,7 @@ test.describe('the vaccination account', () => {
     await expect(page.getByText('Connectez-vous')).toHaveCount(0)
     await expectState(page, '/vaccine/login')
     await expect(page.getByPlaceholder('Mot de passe')).toHaveValue('Mauvais-42x')
+    await backToLanding(page)
   })
 
   test('sign-up: "Activer" greys by the rules and says why; a valid one posts the main e-mail, then the list; a taken one fails', async ({ page, request }) => {
@@ -118,6 +127,7 @@ test.describe('the vaccination account', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Continuer' }).click()
     await expect(page.getByText('Une erreur est survenue. Veuillez réessayer.')).toBeVisible()
     await expectState(page, '/vaccine/signUp')
+    await backToLanding(page)
   })
 
   test('an ended connection asks to log in again; a service off says so and returns home', async ({ page, request }) => {
