@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { VACCINATION_DEV_ROUTES } from '../lib/ondrix/vaccination'
-import { expectHome, expectState, logIn, newAccount } from './support'
+import { expectHome, expectState, logIn, newAccount, settled } from './support'
 import { addRelative, devRoute, profilesOf, scan, seedBooklet, vaccinationRequests, type Account } from './vaccineSupport'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
@@ -30,15 +30,21 @@ test.describe('the vaccination account', () => {
     await page.route('**/service-vaccin/api/account/isConnected', async (route) => { await answered; await route.continue() })
     const reloads: string[] = []
     page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) reloads.push(frame.url()) })
+    // A screen built again would ask again.
+    const asked: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/account/isConnected')) asked.push(r.url()) })
     await page.goto('/#/settings')
     const activate = page.getByRole('link', { name: 'Activer le carnet de vaccination' })
     await expect(activate).toBeVisible()
+    const response = page.waitForResponse('**/account/isConnected')
     answer()
+    expect((await response).status()).toBe(403)
     await expect(page.getByRole('heading', { name: 'Préférences et sécurité' })).toBeVisible()
-    await page.waitForResponse('**/account/isConnected').catch(() => undefined)
+    await settled(page)
     await expect(activate).toBeVisible()
     await expect(page.getByRole('status')).toHaveCount(0)
     expect(reloads.filter((url) => !url.includes('#/settings'))).toEqual([])
+    expect(asked).toHaveLength(1)
     await scan(page, 'the preferences')
     await activate.click()
     await expectState(page, '/vaccine')
