@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { VACCINATION_DEV_ROUTES } from '../lib/ondrix/vaccination'
-import { expectHome, expectState, logIn, newAccount } from './support'
+import { expectHome, expectState, logIn, newAccount, settled } from './support'
 import { addRelative, devRoute, profilesOf, scan, seedBooklet, vaccinationRequests, type Account } from './vaccineSupport'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
@@ -10,6 +10,14 @@ async function open(page: Page, account: Account, hash: string): Promise<void> {
   await logIn(page, account)
   await expectHome(page)
   await page.goto(`/#${hash}`)
+}
+
+/** The toolbar's back icon, shown without the text "Retour", leads to the landing. */
+async function backToLanding(page: Page): Promise<void> {
+  await expect(page.locator('.tsy-toolbar__text-left')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Retour' }).locator('.tsy-toolbar__icon-left').click()
+  await expectState(page, '/vaccine')
+  await expect(page.getByRole('link', { name: 'Créer un nouveau carnet' })).toBeVisible()
 }
 
 test.describe('the vaccination account', () => {
@@ -22,15 +30,21 @@ test.describe('the vaccination account', () => {
     await page.route('**/service-vaccin/api/account/isConnected', async (route) => { await answered; await route.continue() })
     const reloads: string[] = []
     page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) reloads.push(frame.url()) })
+    // A screen built again would ask again.
+    const asked: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/account/isConnected')) asked.push(r.url()) })
     await page.goto('/#/settings')
     const activate = page.getByRole('link', { name: 'Activer le carnet de vaccination' })
     await expect(activate).toBeVisible()
+    const response = page.waitForResponse('**/account/isConnected')
     answer()
+    expect((await response).status()).toBe(403)
     await expect(page.getByRole('heading', { name: 'Préférences et sécurité' })).toBeVisible()
-    await page.waitForResponse('**/account/isConnected').catch(() => undefined)
+    await settled(page)
     await expect(activate).toBeVisible()
     await expect(page.getByRole('status')).toHaveCount(0)
     expect(reloads.filter((url) => !url.includes('#/settings'))).toEqual([])
+    expect(asked).toHaveLength(1)
     await scan(page, 'the preferences')
     await activate.click()
     await expectState(page, '/vaccine')
@@ -49,11 +63,16 @@ test.describe('the vaccination account', () => {
     await expect(identifier).toHaveValue(booklet.username)
     await scan(page, 'the vaccination login')
     await identifier.fill('AB123')
+    // Greyed while too short, the button still answers a tap.
+    await expect(page.getByRole('button', { name: 'Suivant' })).toHaveClass(/disabled/)
     await page.getByRole('button', { name: 'Suivant' }).click()
     await expect(page.getByText('Identifiant incorrect')).toBeVisible()
     await identifier.fill(booklet.username)
+    await expect(page.getByRole('button', { name: 'Suivant' })).not.toHaveClass(/disabled/)
     await page.getByRole('button', { name: 'Suivant' }).click()
+    await expect(page.getByRole('button', { name: 'Connexion' })).toHaveClass(/disabled/)
     await page.getByPlaceholder('Mot de passe').fill(booklet.password)
+    await expect(page.getByRole('button', { name: 'Connexion' })).not.toHaveClass(/disabled/)
     await page.getByRole('button', { name: 'Connexion' }).click()
     const consent = page.getByRole('alertdialog')
     await expect(consent.getByText("Demande d'accès")).toBeVisible()
@@ -82,6 +101,7 @@ test.describe('the vaccination account', () => {
     await expect(page.getByText('Connectez-vous')).toHaveCount(0)
     await expectState(page, '/vaccine/login')
     await expect(page.getByPlaceholder('Mot de passe')).toHaveValue('Mauvais-42x')
+    await backToLanding(page)
   })
 
   test('sign-up: "Activer" greys by the rules and says why; a valid one posts the main e-mail, then the list; a taken one fails', async ({ page, request }) => {
@@ -118,6 +138,7 @@ test.describe('the vaccination account', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Continuer' }).click()
     await expect(page.getByText('Une erreur est survenue. Veuillez réessayer.')).toBeVisible()
     await expectState(page, '/vaccine/signUp')
+    await backToLanding(page)
   })
 
   test('an ended connection asks to log in again; a service off says so and returns home', async ({ page, request }) => {

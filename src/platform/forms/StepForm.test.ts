@@ -35,4 +35,14 @@ describe('<StepForm>', () => {
   it('shows no button for a step answered by a choice', () => {
     expect(frame({ submitText: undefined }).find('button.tsy-submit').exists()).toBe(false)
   })
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['by default', {}, { textLeft: 'Retour', toolbarStyle: 'standard' }],
+    ['with a back icon', { backIcon: 'icon-back' }, { iconLeft: 'icon-back' }],
+  ])('the toolbar\'s left side %s', (_case, props, expected) => {
+    const toolbar = frame(props).getComponent({ name: 'TsyToolbar' })
+    const attrs = toolbar.props() as Record<string, unknown>
+    expect(attrs).toMatchObject(expected)
+    expect(attrs.textLeft === undefined).toBe(expected.textLeft === undefined)
+  })
 })
