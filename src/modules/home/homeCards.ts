@@ -1,0 +1,31 @@
+import { defineAsyncComponent, type Component } from 'vue'
+
+/** The card of each kind of inbox item: the element, the attribute it is given the item by, its block's class. */
+export interface InboxCard {
+  component: Component
+  attribute: string
+  blockClass: string
+}
+
+// Each kind's card comes with its own module; a kind whose card is not part of the build shows nothing.
+const files = import.meta.glob([
+  '../event/consultation/card/*.vue', '../event/healthCondition/card/*.vue', '../event/treatment/card/*.vue',
+  '../recommendations/card/*.vue',
+]) as Record<string, () => Promise<Component>>
+
+function card(folder: string, attribute: string, blockClass: string): InboxCard | undefined {
+  const path = Object.keys(files).filter((p) => p.startsWith(`../${folder}/`) && /Card[A-Za-z]*\.vue$/.test(p)).sort()[0]
+  return path ? { component: defineAsyncComponent(files[path]!), attribute, blockClass } : undefined
+}
+
+const CARDS: Readonly<Record<string, InboxCard | undefined>> = {
+  RECOMMENDATION: card('recommendations/card', 'recommendation', 'recommendation'),
+  HEALTHCONDITION: card('event/healthCondition/card', 'healthCondition', 'health-condition'),
+  CONSULTATION: card('event/consultation/card', 'consultation', 'consultation'),
+  TREATMENT: card('event/treatment/card', 'treatment', 'treatment'),
+}
+
+/** The card of an item's type; nothing for a type without one. */
+export function inboxCard(type: unknown): InboxCard | undefined {
+  return typeof type === 'string' ? CARDS[type] : undefined
+}
