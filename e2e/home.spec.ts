@@ -137,6 +137,17 @@ test.describe('side menu', () => {
     await expectState(page, '/archive')
   })
 
+  test('a swipe to the right on the home screen opens it', async ({ page, request }) => {
+    await logIn(page, await account(request))
+    await expectHome(page)
+    await page.locator('.tsy-home').evaluate((el) => {
+      const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })]
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(20), changedTouches: at(20), bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: at(260), bubbles: true }))
+    })
+    await expect(menu(page)).toBeVisible()
+  })
+
   test('an organisation without services shows only the way back', async ({ page, request }) => {
     await logIn(page, await account(request, null))
     await expectHome(page)

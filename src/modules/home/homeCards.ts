@@ -13,8 +13,9 @@ const files = import.meta.glob([
   '../recommendations/card/*.vue',
 ]) as Record<string, () => Promise<Component>>
 
+/** The card element of a folder: `<attribute>Card.vue`, or its `…CardDirective.vue` form. */
 function card(folder: string, attribute: string, blockClass: string): InboxCard | undefined {
-  const path = Object.keys(files).filter((p) => p.startsWith(`../${folder}/`) && /Card[A-Za-z]*\.vue$/.test(p)).sort()[0]
+  const path = [`../${folder}/${attribute}Card.vue`, `../${folder}/${attribute}CardDirective.vue`].find((p) => p in files)
   return path ? { component: defineAsyncComponent(files[path]!), attribute, blockClass } : undefined
 }
 

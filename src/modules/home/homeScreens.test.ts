@@ -6,6 +6,7 @@ import { BottomMenuCtrl } from './bottomMenu/bottomMenuCtrl'
 import { ServicesCtrl } from './sideMenu/services/servicesCtrl'
 import { TSY_SERVICES } from './tsyServices/tsyServices'
 import { UpcomingEventCtrl } from './upcomingEvents/upcomingEventsCtrl'
+import { inboxCard } from './homeCards'
 
 describe('the upcoming events', () => {
   const coming = [{ id: 'c1', type: 'CONSULTATION' }]
@@ -74,5 +75,17 @@ describe('MédecinDirect', () => {
     expect(ctrl.enterprise).toBeUndefined()
     await ctrl.go()
     expect(bridge.called('browser.open')).toEqual([])
+  })
+})
+
+describe('the inbox cards', () => {
+  it.each([
+    ['CONSULTATION', 'consultation', 'consultation'],
+  ])('a %s item shows its kind\'s card, given the item as `%s`', (type, attribute, blockClass) => {
+    expect(inboxCard(type)).toMatchObject({ attribute, blockClass })
+  })
+
+  it.each([['RDV'], [undefined]])('an item of type %s shows nothing', (type) => {
+    expect(inboxCard(type)).toBeUndefined()
   })
 })
