@@ -148,6 +148,15 @@ test.describe('side menu', () => {
     await expect(menu(page)).toBeVisible()
   })
 
+  test('a partner service\'s row opens its screen at once', async ({ page, request }) => {
+    await logIn(page, await account(request, ['courses']))
+    await expectHome(page)
+    await openSideMenu(page)
+    await menu(page).getByRole('button', { name: 'Services partenaires' }).click()
+    await menu(page).getByRole('button', { name: 'Les cours santé' }).click()
+    await expectState(page, '/courses')
+  })
+
   test('an organisation without services shows only the way back', async ({ page, request }) => {
     await logIn(page, await account(request, null))
     await expectHome(page)
