@@ -47,7 +47,7 @@ export async function expectState(page: Page, hash: string): Promise<void> {
 /** The home screen is shown (its address alone proves nothing right after a reload). */
 export async function expectHome(page: Page): Promise<void> {
   await expectState(page, '/home')
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Boîte de réception' })).toBeVisible()
 }
 
 /** Every answer of the back-end with an error status, as the page saw it. */

@@ -1,8 +1,57 @@
 import type { Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
+import { TSY_STATES } from '../utils/states'
+import { HomeService } from './homeService'
+import { HomeCtrl } from './homeCtrl'
+import { HomeDeviceListeners } from './homeDeviceListeners'
+import { BottomMenuCtrl } from './bottomMenu/bottomMenuCtrl'
+import { UpcomingEventCtrl } from './upcomingEvents/upcomingEventsCtrl'
+import { ServicesCtrl } from './sideMenu/services/servicesCtrl'
+import { TSY_SERVICES, TSYServiceMapperService, type TsyService } from './tsyServices/tsyServices'
+import { TSYServicesService } from './tsyServices/tsyServicesService'
+import { MedecinDirectCtrl } from '../medecinDirect/medecinDirectCtrl'
 
+declare module '@/platform/registry' {
+  interface Registrations {
+    'tsy.home.homeService': HomeService
+    'tsy.home.deviceListeners': HomeDeviceListeners
+    'tsy.services.tsyServices': readonly TsyService[]
+    'tsy.services.tsyServiceMapperService': TSYServiceMapperService
+    'tsy.services.tsyServicesService': TSYServicesService
+  }
+  interface ControllerRegistrations {
+    'tsy.home.homeCtrl': HomeCtrl
+    'tsy.home.bottomMenuCtrl': BottomMenuCtrl
+    'tsy.home.upcomingEventsCtrl': UpcomingEventCtrl
+    'tsy.services.servicesCtrl': ServicesCtrl
+    'tsy.medecinDirect.medecinDirectCtrl': MedecinDirectCtrl
+  }
+}
+
+/** The home inbox, its menus, the partner services and MédecinDirect. */
 export function registerHome(tsy: Module): void {
+  tsy.constant('tsy.services.tsyServices', TSY_SERVICES)
+  tsy.service('tsy.services.tsyServiceMapperService', TSYServiceMapperService)
+  tsy.service('tsy.services.tsyServicesService', TSYServicesService)
+  tsy.service('tsy.home.homeService', HomeService)
+  tsy.service('tsy.home.deviceListeners', HomeDeviceListeners)
+  tsy.controller('tsy.home.homeCtrl', HomeCtrl)
+  tsy.controller('tsy.home.bottomMenuCtrl', BottomMenuCtrl)
+  tsy.controller('tsy.home.upcomingEventsCtrl', UpcomingEventCtrl)
+  tsy.controller('tsy.services.servicesCtrl', ServicesCtrl)
+  tsy.controller('tsy.medecinDirect.medecinDirectCtrl', MedecinDirectCtrl)
   tsy.config(['$stateProvider'], (states: StateProvider) => {
-    states.state('home', { parent: 'private', url: '/home', template: 'modules/home/home' })
+    states
+      .state(TSY_STATES.HOME, {
+        parent: 'private', url: '/home', template: 'modules/home/home', controller: 'tsy.home.homeCtrl', controllerAs: 'home',
+      })
+      .state(TSY_STATES.UPCOMING_EVENTS, {
+        parent: 'private', url: '/upcomingEvents', template: 'modules/home/upcomingEvents/upcomingEvents',
+        controller: 'tsy.home.upcomingEventsCtrl', controllerAs: 'upcomingEventsCtrl', params: { upcomingEvents: undefined },
+      })
+      .state(TSY_STATES.MEDECIN_DIRECT, {
+        parent: 'private', url: '/medecinDirect', template: 'modules/medecinDirect/medecinDirect',
+        controller: 'tsy.medecinDirect.medecinDirectCtrl', controllerAs: 'medecinDirectCtrl',
+      })
   })
 }

@@ -1,0 +1,308 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expectHome, expectState, logIn, settled, testDevice, type E2eWindow } from './support'
+
+// The page's own Content-Security-Policy would refuse the scanner's script.
+test.use({ bypassCSP: true })
+
+type Account = { email: string; password: string }
+
+async function scan(page: Page, screen: string): Promise<void> {
+  await settled(page)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    // The event types' colours and the grey hints are the screens' own look.
+    .filter((v) => v.id !== 'color-contrast')
+    // The toolbar's menu button is named "Menu" and carries the count beside its icon.
+    .filter((v) => !(v.id === 'label-content-name-mismatch' && v.nodes.every((n) => n.target.join(' ') === '.tsy-toolbar__left')))
+  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+}
+
+let made = 0
+
+/** An account of its own; `units` gives it an organisation offering those services, null none. */
+async function account(request: APIRequestContext, units?: string[] | null): Promise<Account> {
+  const created = { email: `home-${process.pid}-${Date.now()}-${made++}@tessaly.fr`, password: 'motdepasse42' }
+  const enterprise = units === undefined ? {} : { enterprise: units === null ? null : { name: 'Clinique du Lac', units } }
+  const answer = await request.post('/_dev/accounts', { data: { ...created, firstname: 'Alex', ...enterprise } })
+  expect(answer.ok(), await answer.text()).toBe(true)
+  return created
+}
+
+const DAY = 24 * 3600 * 1000
+
+/** A past appointment (two pending notifications) and one to come, put straight into the stand-in. */
+async function seedConsultations(request: APIRequestContext, owner: Account): Promise<void> {
+  const now = Date.now()
+  const answer = await request.post('/_dev/events', {
+    data: {
+      email: owner.email,
+      events: [
+        { type: 'CONSULTATION', createdAt: new Date(now - 5 * DAY).toISOString(), programmedAt: new Date(now - 2 * DAY).toISOString(), professional: { lastName: 'roux', firstName: 'jean' } },
+        { type: 'CONSULTATION', createdAt: new Date(now - 4 * DAY).toISOString(), programmedAt: new Date(now + 10 * DAY).toISOString(), professional: { lastName: 'martin', firstName: 'lise' } },
+      ],
+    },
+  })
+  expect(answer.ok(), await answer.text()).toBe(true)
+}
+
+/** The inbox loads the events of every kind: one list of consultations asked per load. */
+function eventLoads(page: Page): string[] {
+  const loads: string[] = []
+  page.on('request', (r) => { if (r.method() === 'GET' && new URL(r.url()).pathname === '/api/consultations') loads.push(r.url()) })
+  return loads
+}
+
+async function openSideMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click()
+  await expect(page.getByRole('navigation', { name: 'Menu principal' })).toBeVisible()
+}
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' })
+
+test.describe('home inbox', () => {
+  test('an empty account shows the loading text, then the empty inbox', async ({ page, request }) => {
+    const owner = await account(request)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route('**/api/consultations*', async (route) => { await held; await route.continue() })
+    await logIn(page, owner)
+    await expectHome(page)
+    await expect(page.getByText('Chargement des événements…')).toBeVisible()
+    await expect(page.getByText('Rien pour l’instant. 👍')).toHaveCount(0)
+    release()
+    await expect(page.getByText('Rien pour l’instant. 👍')).toBeVisible()
+    await expect(page.getByText("Pas d'autre événement à venir")).toBeVisible()
+    await expect(page.getByText('Chargement des événements…')).toHaveCount(0)
+    await expect(page.getByRole('link', { name: 'Voir les événements futurs' })).toHaveCount(0)
+    await expect(page.locator('.premium-number')).toHaveCount(0)
+    await scan(page, 'empty home')
+  })
+
+  test('cards by type, the count on the menu icon and its row, the upcoming events without a new load', async ({ page, request }) => {
+    const owner = await account(request)
+    await seedConsultations(request, owner)
+    const loads = eventLoads(page)
+    await logIn(page, owner)
+    await expectHome(page)
+    const toDo = page.locator('.tsy-home__content .consultation')
+    await expect(toDo).toHaveCount(1)
+    await expect(toDo).toContainText('Roux')
+    await expect(page.locator('.tsy-toolbar .premium-number')).toHaveText('2')
+    await expect(page.getByText("Pas d'autre événement à venir")).toHaveCount(0)
+    await scan(page, 'home with cards')
+
+    await openSideMenu(page)
+    await expect(menu(page).getByRole('button', { name: /Boîte de réception/ })).toContainText('2')
+    await scan(page, 'side menu')
+    await page.locator('.tsy-side-menu__scrim').click({ position: { x: 370, y: 400 } })
+    await expect(menu(page)).toHaveCount(0)
+
+    const before = loads.length
+    expect(before).toBeGreaterThan(0)
+    await page.getByRole('link', { name: 'Voir les événements futurs' }).click()
+    await expectState(page, '/upcomingEvents')
+    await expect(page.getByRole('heading', { name: 'Prochainement' })).toBeVisible()
+    await expect(page.locator('.tsy-upcoming-events .consultation')).toContainText('Martin')
+    await scan(page, 'upcoming events')
+    expect(loads.length).toBe(before)
+  })
+})
+
+test.describe('side menu', () => {
+  test('rows in order, each screen 300 ms after the panel starts closing, the partner services in the organisation\'s order', async ({ page, request }) => {
+    const owner = await account(request, ['courses', 'unknown_unit', 'medecin_direct', 'mes_vaccins'])
+    await logIn(page, owner)
+    await expectHome(page)
+    await openSideMenu(page)
+    await expect(menu(page)).toContainText('Alex')
+    await expect(menu(page)).toContainText(owner.email)
+    await expect(menu(page).locator('.tsy-side-menu__row')).toHaveText([
+      'Services partenaires', /^Boîte de réception/, 'Conseils et support', 'Archives', 'Famille et utilisateurs',
+      'Professionnels de santé', 'Préférences et sécurité', 'Informations légales', 'Déconnecter le compte',
+    ])
+    await menu(page).getByRole('button', { name: 'Services partenaires' }).click()
+    const partner = menu(page).locator('.tsy-side-menu__row .tsy-side-menu__text')
+    await expect(partner).toHaveText(['Retour au menu', 'Les cours santé', 'Médecin direct', 'Carnet de vaccination'])
+    expect(await partner.nth(2).evaluate((el) => el.textContent)).toBe('Médecin direct ')
+    await scan(page, 'partner services')
+    await menu(page).getByRole('button', { name: 'Retour au menu' }).click()
+
+    await page.clock.install()
+    await menu(page).getByRole('button', { name: 'Archives' }).click()
+    await expect(menu(page)).toHaveCount(0)
+    await page.clock.runFor(250)
+    await expectState(page, '/home')
+    await page.clock.runFor(100)
+    await expectState(page, '/archive')
+  })
+
+  test('a swipe to the right on the home screen opens it', async ({ page, request }) => {
+    await logIn(page, await account(request))
+    await expectHome(page)
+    await page.locator('.tsy-home').evaluate((el) => {
+      const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })]
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(20), changedTouches: at(20), bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: at(260), bubbles: true }))
+    })
+    await expect(menu(page)).toBeVisible()
+  })
+
+  test('a partner service\'s row opens its screen at once', async ({ page, request }) => {
+    await logIn(page, await account(request, ['courses']))
+    await expectHome(page)
+    await openSideMenu(page)
+    await menu(page).getByRole('button', { name: 'Services partenaires' }).click()
+    await menu(page).getByRole('button', { name: 'Les cours santé' }).click()
+    await expectState(page, '/courses')
+  })
+
+  test('an organisation without services shows only the way back', async ({ page, request }) => {
+    await logIn(page, await account(request, null))
+    await expectHome(page)
+    await openSideMenu(page)
+    await menu(page).getByRole('button', { name: 'Services partenaires' }).click()
+    await expect(menu(page).getByRole('button', { name: 'Retour au menu' })).toBeVisible()
+    await expect(menu(page).locator('.tsy-services li')).toHaveCount(0)
+  })
+
+  test('the logout asks first: "Annuler" stays, "Déconnecter" leads to the landing with the web storage empty', async ({ page, request }) => {
+    await logIn(page, await account(request))
+    await expectHome(page)
+    await openSideMenu(page)
+    await menu(page).getByRole('button', { name: 'Déconnecter le compte' }).click()
+    const dialog = page.getByRole('alertdialog').filter({ hasText: 'Vraiment ?' })
+    await expect(dialog).toBeVisible()
+    await scan(page, 'logout confirmation')
+    await dialog.getByRole('button', { name: 'Annuler' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expectHome(page)
+
+    await menu(page).getByRole('button', { name: 'Déconnecter le compte' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Déconnecter' }).click()
+    await expectState(page, '/')
+    // The test device keeps its protected credential storage in the page's storage too: it is not the app's.
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'tsy-e2e-secure-storage'))).toEqual([])
+  })
+})
+
+test.describe('floating button', () => {
+  test('offered MédecinDirect: the four entries, then its screen with the organisation and the call link', async ({ page, request }) => {
+    await logIn(page, await account(request, ['medecin_direct']), 'android')
+    await expectHome(page)
+    await page.getByRole('button', { name: 'Ajouter un événement' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Ajouter' })
+    await expect(sheet.getByRole('button')).toHaveText(['Suivi de santé', 'Consultation', 'Traitement', 'MédecinDirect'])
+    await scan(page, 'bottom sheet')
+    await sheet.getByRole('button', { name: 'MédecinDirect' }).click()
+    await expectState(page, '/medecinDirect')
+    await expect(page.getByRole('heading', { name: 'Médecin direct' })).toBeVisible()
+    await expect(page.getByText('Ce service vous est offert en exclusivite')).toBeVisible()
+    await expect(page.getByText('par Clinique du Lac')).toBeVisible()
+    const settings = await page.evaluate(() => {
+      const config = (window as unknown as E2eWindow).__tsy.injector.get('config')
+      return { phone: config.medecinDirectPhone, site: config.medecinDirectWebSite }
+    })
+    await expect(page.getByRole('link', { name: 'Appeler' })).toHaveAttribute('href', `tel:${settings.phone}`)
+    await scan(page, 'MédecinDirect')
+    await page.getByRole('link', { name: settings.site.replace(/^https?:\/\//, '') }).click()
+    const opened = await page.evaluate(() => (window as unknown as E2eWindow).__tsy.bridge.called('browser.open').map((c) => c.args[0]))
+    expect(opened).toEqual([settings.site])
+  })
+
+  test('not offered: three entries', async ({ page, request }) => {
+    await logIn(page, await account(request, ['courses']))
+    await expectHome(page)
+    await page.getByRole('button', { name: 'Ajouter un événement' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Ajouter' })
+    await expect(sheet.getByRole('button')).toHaveText(['Suivi de santé', 'Consultation', 'Traitement'])
+    await page.getByRole('button', { name: 'Fermer le menu d’ajout' }).click()
+    await expect(sheet).toHaveCount(0)
+  })
+})
+
+test.describe('on the device', () => {
+  test('the back button closes the menu, else the sheet, else leaves; from a screen reached from home it returns', async ({ page, request }) => {
+    await logIn(page, await account(request), 'android')
+    await expectHome(page)
+    const device = testDevice(page)
+    const exits = () => page.evaluate(() => (window as unknown as E2eWindow).__tsy.bridge.called('exitApp').length)
+
+    await openSideMenu(page)
+    await device.backButton()
+    await expect(menu(page)).toHaveCount(0)
+    await page.getByRole('button', { name: 'Ajouter un événement' }).click()
+    await expect(page.getByRole('dialog', { name: 'Ajouter' })).toBeVisible()
+    await device.backButton()
+    await expect(page.getByRole('dialog', { name: 'Ajouter' })).toHaveCount(0)
+    await expectHome(page)
+    expect(await exits()).toBe(0)
+    await device.backButton()
+    await expect.poll(exits).toBe(1)
+
+    await openSideMenu(page)
+    await menu(page).getByRole('button', { name: 'Professionnels de santé' }).click()
+    await expectState(page, '/professionals')
+    await device.backButton()
+    await expectHome(page)
+  })
+
+  test('the upcoming events reached back without their list load by themselves', async ({ page, request }) => {
+    const owner = await account(request)
+    await seedConsultations(request, owner)
+    await logIn(page, owner, 'android')
+    await expectHome(page)
+    await page.getByRole('link', { name: 'Voir les événements futurs' }).click()
+    await expect(page.locator('.tsy-upcoming-events .consultation')).toContainText('Martin')
+    await page.locator('.tsy-upcoming-events .consultation').click()
+    await expectState(page, '/consultation/detail')
+    const loads = eventLoads(page)
+    await testDevice(page).backButton()
+    await expectState(page, '/upcomingEvents')
+    await expect(page.getByRole('heading', { name: 'Prochainement' })).toBeVisible()
+    await expect(page.locator('.tsy-upcoming-events .consultation')).toContainText('Martin')
+    await expect.poll(() => loads.length).toBe(1)
+  })
+
+  test('a resume loads nothing at +59 s; at +61 s it loads and asks again for the postponed notifications', async ({ page, request }) => {
+    await page.clock.install()
+    const owner = await account(request)
+    await logIn(page, owner, 'android')
+    await expectHome(page)
+    await expect(page.getByText('Rien pour l’instant. 👍')).toBeVisible()
+    const loads = eventLoads(page)
+    const device = testDevice(page)
+    await page.evaluate(() => localStorage.setItem('TSY-pushNotificationPostponed', 'true'))
+
+    await page.clock.fastForward(59_000)
+    await device.resume()
+    await settled(page)
+    await expect(page.getByRole('alertdialog').filter({ hasText: 'Notifications' })).toHaveCount(0)
+    expect(loads).toHaveLength(0)
+
+    await page.clock.fastForward(2_000)
+    await device.resume()
+    await expect(page.getByRole('alertdialog').filter({ hasText: 'Notifications' })).toBeVisible()
+    await expect.poll(() => loads.length).toBe(1)
+    await scan(page, 'notifications prompt')
+  })
+
+  test('a resume after the logout does nothing', async ({ page, request }) => {
+    await page.clock.install()
+    await logIn(page, await account(request), 'android')
+    await expectHome(page)
+    await openSideMenu(page)
+    await menu(page).getByRole('button', { name: 'Déconnecter le compte' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Déconnecter' }).click()
+    await expectState(page, '/')
+    const sent: string[] = []
+    page.on('request', (r) => { if (new URL(r.url()).pathname.startsWith('/api/')) sent.push(r.url()) })
+    await page.evaluate(() => localStorage.setItem('TSY-pushNotificationPostponed', 'true'))
+    await page.clock.fastForward(120_000)
+    await testDevice(page).resume()
+    await page.clock.runFor(2_000)
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    expect(sent).toEqual([])
+    await expectState(page, '/')
+  })
+})

@@ -1,0 +1,180 @@
+import { describe, expect, it, vi } from 'vitest'
+import { FakeBridge } from '@/platform/bridge/fakeBridge'
+import { useFixedClock } from '@/test/fixedClock'
+import { flushPromises } from '@/test/flushPromises'
+import { TSY_STATES } from '../utils/states'
+import { createIsDeviceAvailable } from '../utils/isDeviceAvailable'
+import { HomeCtrl, MENU_CLOSE_DELAY_MS } from './homeCtrl'
+import { HomeDeviceListeners } from './homeDeviceListeners'
+import type { HomeEvents } from './homeService'
+
+const START = '2025-03-30T01:59:30+01:00'
+
+function setup(options: { native?: boolean; postponed?: boolean; logged?: () => boolean; logout?: () => Promise<void>; confirm?: boolean; events?: HomeEvents } = {}) {
+  const bridge = new FakeBridge({ native: options.native ?? true })
+  bridge.becomeReady()
+  const isDeviceAvailable = createIsDeviceAvailable(bridge)
+  const delays: number[] = []
+  const timeout = vi.fn(async (work: () => unknown, delay = 0) => { delays.push(delay); return work() })
+  const dialog = { confirm: vi.fn(async () => options.confirm ?? true) }
+  const homeService = {
+    getEvents: vi.fn(async () => options.events ?? { toDo: [], coming: [] }),
+    setHomeListener: vi.fn(),
+    unsetHomeListener: vi.fn(),
+  }
+  const loading = { waitFor: vi.fn(async (task: () => Promise<unknown>) => { try { await task() } catch { /* logged */ } }) }
+  const profiles = { getProfile: vi.fn(async () => ({ id: 'p1', firstname: 'Alex', email: 'alex@tessaly.fr' })) }
+  const state = { current: { name: 'home' }, previous: undefined as { name: string } | undefined, navigate: vi.fn(async () => undefined) }
+  const login = { waitForLogin: vi.fn(async () => true), logout: vi.fn(options.logout ?? (async () => undefined)) }
+  const push = { showActivationMessage: vi.fn(async () => ({})) }
+  const storage = { get: vi.fn((key: string) => (key === 'pushNotificationPostponed' ? options.postponed : undefined)) }
+  const injector = { has: () => false, get: () => undefined }
+  const listeners = new HomeDeviceListeners(bridge, isDeviceAvailable)
+  const auth = { isLogged: vi.fn(options.logged ?? (() => true)) }
+  const make = () => new HomeCtrl(
+    timeout as never, dialog, homeService as never, loading, profiles as never, state as never, login, push as never,
+    isDeviceAvailable, storage as never, injector as never, TSY_STATES, listeners, auth, bridge,
+  )
+  return { make, bridge, homeService, push, state, login, dialog, delays, auth }
+}
+
+describe('the home screen', () => {
+  useFixedClock(START)
+
+  it('loads when shown, and on a return from the background only once a minute has passed (across a clock change)', async () => {
+    const { make, bridge, homeService, push } = setup({ postponed: true })
+    const home = make()
+    await home.$onInit()
+    await flushPromises()
+    expect(homeService.getEvents).toHaveBeenCalledTimes(1)
+    expect(push.showActivationMessage).toHaveBeenCalledTimes(1)
+
+    vi.setSystemTime(new Date(START).getTime() + 59_000)
+    bridge.fire('resume')
+    await flushPromises()
+    expect(homeService.getEvents).toHaveBeenCalledTimes(1)
+    expect(push.showActivationMessage).toHaveBeenCalledTimes(1)
+
+    vi.setSystemTime(new Date(START).getTime() + 61_000)
+    bridge.fire('resume')
+    await flushPromises()
+    expect(homeService.getEvents).toHaveBeenCalledTimes(2)
+    expect(push.showActivationMessage).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks nothing in a plain web page nor when the prompt was not postponed', async () => {
+    for (const options of [{ native: false, postponed: true }, { native: true, postponed: false }]) {
+      const { make, push, homeService } = setup(options)
+      await make().$onInit()
+      await flushPromises()
+      expect(homeService.getEvents).toHaveBeenCalledTimes(1)
+      expect(push.showActivationMessage).not.toHaveBeenCalled()
+    }
+  })
+
+  it('a new home screen loads at once and takes the device listeners over; a return while logged out does nothing', async () => {
+    let logged = true
+    const { make, bridge, homeService, push, login } = setup({ postponed: true, logged: () => logged })
+    await make().$onInit()
+    const second = make()
+    await second.$onInit()
+    await flushPromises()
+    expect(homeService.getEvents).toHaveBeenCalledTimes(2)
+
+    vi.setSystemTime(new Date(START).getTime() + 120_000)
+    logged = false
+    bridge.fire('resume')
+    await flushPromises()
+    expect(homeService.getEvents).toHaveBeenCalledTimes(2)
+    expect(login.waitForLogin).toHaveBeenCalledTimes(2)
+    expect(login.logout).not.toHaveBeenCalled()
+    expect(push.showActivationMessage).toHaveBeenCalledTimes(2)
+
+    logged = true
+    bridge.fire('resume')
+    await flushPromises()
+    // One listener, acting on the latest screen only.
+    expect(homeService.getEvents).toHaveBeenCalledTimes(3)
+  })
+
+  it('counts 1 per recommendation and each event\'s notifications in the inbox, nothing for what is to come', async () => {
+    const events = {
+      toDo: [
+        { type: 'RECOMMENDATION' }, { type: 'RECOMMENDATION' },
+        { type: 'CONSULTATION', notifications: [{}, {}] },
+      ],
+      coming: [{ type: 'TREATMENT', notifications: [{}] }],
+    } as unknown as HomeEvents
+    const { make } = setup({ events })
+    const home = make()
+    expect(home.events).toBeUndefined()
+    await home.$onInit()
+    expect(home.events).toBe(events)
+    expect(home.notificationNumber).toBe(4)
+  })
+
+  it('keeps the previous inbox when a load fails', async () => {
+    const { make, homeService } = setup()
+    const home = make()
+    await home.$onInit()
+    const shown = home.events
+    homeService.getEvents.mockRejectedValueOnce(new Error('server down'))
+    vi.setSystemTime(new Date(START).getTime() + 61_000)
+    await home._load()
+    expect(home.events).toBe(shown)
+  })
+
+  it('closes the side menu before the next screen, which opens 300 ms later; home while shown changes nothing', async () => {
+    const { make, state, delays } = setup()
+    const home = make()
+    home.showMenu()
+    await home.closeMenu('archive')
+    expect(home.activeMenu).toBe(false)
+    expect(delays).toEqual([MENU_CLOSE_DELAY_MS])
+    expect(state.navigate).toHaveBeenCalledWith('archive', undefined)
+    await home.closeMenu()
+    expect(state.navigate).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['cancelled', false, async () => undefined, []],
+    ['confirmed', true, async () => undefined, ['landing']],
+    ['confirmed with a failing step', true, async () => { throw new Error('intercom down') }, ['landing']],
+  ])('logout %s', async (_case, confirm, logout, screens) => {
+    const { make, state, login, dialog } = setup({ confirm, logout })
+    await make().logout()
+    expect(dialog.confirm).toHaveBeenCalledWith({ title: 'Vraiment ?', text: '', ok: 'Déconnecter', cancel: 'Annuler' })
+    expect(login.logout).toHaveBeenCalledTimes(confirm ? 1 : 0)
+    expect(state.navigate.mock.calls.map((c) => (c as unknown[])[0])).toEqual(screens)
+  })
+
+  it('the back button returns to the screen left last, else closes the menu, else the sheet, else leaves', async () => {
+    const { make, bridge, state } = setup()
+    const home = make()
+    await home.$onInit()
+    const exits = () => bridge.called('exitApp').length
+
+    state.current = { name: 'archive' }
+    state.previous = { name: 'home' }
+    bridge.fire('backButton')
+    await flushPromises()
+    expect(state.navigate).toHaveBeenLastCalledWith('home')
+
+    state.current = { name: 'home' }
+    state.previous = { name: 'archive' }
+    home.showMenu()
+    home.toggleBottomMenu()
+    bridge.fire('backButton')
+    await flushPromises()
+    expect(home.activeMenu).toBe(false)
+    expect(home.menuState).toBe('open')
+    bridge.fire('backButton')
+    await flushPromises()
+    expect(home.menuState).toBe('closed')
+    expect(exits()).toBe(0)
+    bridge.fire('backButton')
+    await flushPromises()
+    expect(exits()).toBe(1)
+    expect(state.navigate).toHaveBeenCalledTimes(1)
+  })
+})

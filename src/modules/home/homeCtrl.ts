@@ -1,0 +1,167 @@
+import type { Injector, Registrations } from '@/platform/registry'
+import type { StateParams, StateService } from '@/platform/states'
+import type { PhoneBridge } from '@/platform/bridge/types'
+import type { Profile } from '../profile/profile'
+import type { HomeEvents } from './homeService'
+import type { HomeDeviceListeners } from './homeDeviceListeners'
+import { optional } from './optional'
+
+type R = Registrations
+
+/** The home reloads at most once a minute when the application comes back. */
+export const RELOAD_INTERVAL_MS = 60_000
+/** The side menu closes before the next screen shows. */
+export const MENU_CLOSE_DELAY_MS = 300
+const POSTPONED_KEY = 'pushNotificationPostponed'
+
+export type PremiumMenu = 'hide' | 'show'
+
+/** The home screen: the inbox, its side menu, the sheet for adding an event, the device's back button. */
+export class HomeCtrl {
+  static readonly $inject = [
+    '$timeout', '$dialog', 'tsy.home.homeService', 'tsy.loading.loadingService', 'tsy.profile.profileServerService',
+    '$state', 'tsy.landing.loginService', 'tsy.pushNotification.pushNotificationService', 'tsy.utils.isDeviceAvailable',
+    'tsy.utils.localStorage', '$injector', 'tsy.states', 'tsy.home.deviceListeners', 'tsy.authenticatorService', '$bridge',
+  ] as const
+
+  premiumMenu: PremiumMenu = 'hide'
+  profile: Profile | undefined = undefined
+  events: HomeEvents | undefined = undefined
+  notificationNumber = 0
+  activeMenu = false
+  menuState: 'open' | 'closed' | undefined = undefined
+
+  private lastLoad: number | undefined
+  private loads = 0
+  private readonly recommendationType: string
+  private readonly listener = (events: HomeEvents): void => this._setHomeEvents(events)
+
+  constructor(
+    private readonly _timeout: R['$timeout'],
+    private readonly _dialog: Pick<R['$dialog'], 'confirm'>,
+    private readonly _homeService: Pick<R['tsy.home.homeService'], 'getEvents' | 'setHomeListener' | 'unsetHomeListener'>,
+    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+    private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile'>,
+    private readonly _state: Pick<StateService, 'navigate' | 'current' | 'previous'>,
+    private readonly _loginService: Pick<R['tsy.landing.loginService'], 'waitForLogin' | 'logout'>,
+    private readonly _pushNotificationService: Pick<R['tsy.pushNotification.pushNotificationService'], 'showActivationMessage'>,
+    private readonly _isDeviceAvailable: R['tsy.utils.isDeviceAvailable'],
+    private readonly _localStorage: Pick<R['tsy.utils.localStorage'], 'get'>,
+    injector: Pick<Injector, 'has' | 'get'>,
+    private readonly _states: R['tsy.states'],
+    private readonly _deviceListeners: Pick<HomeDeviceListeners, 'take'>,
+    private readonly _authenticator: Pick<R['tsy.authenticatorService'], 'isLogged'>,
+    private readonly _bridge: Pick<PhoneBridge, 'exitApp'>,
+  ) {
+    this.recommendationType = optional<string>(injector, 'tsy.recommendation.type') ?? 'RECOMMENDATION'
+  }
+
+  $onInit(): Promise<void> {
+    this._deviceListeners.take({
+      // Once logged out the listeners stay: a return to the foreground then has nothing to load.
+      resume: () => { if (this._authenticator.isLogged()) void this._load() },
+      backButton: () => { void this._backButton() },
+    })
+    void this._loadingService.waitFor(async () => { this.profile = await this._profileServerService.getProfile() })
+    this._homeService.setHomeListener(this.listener)
+    return this._load()
+  }
+
+  $onDestroy(): void {
+    this._homeService.unsetHomeListener(this.listener)
+    this._closeBottomMenu()
+  }
+
+  toggleMenu(switchKey: PremiumMenu): PremiumMenu {
+    this.premiumMenu = switchKey
+    return switchKey
+  }
+
+  showMenu(): void { this.activeMenu = true }
+
+  async closeMenu(targetState: string = this._states.HOME, stateParams?: StateParams): Promise<void> {
+    this.activeMenu = false
+    await this._timeout(async () => {
+      if (targetState === this._states.HOME && this._state.current.name === this._states.HOME) return
+      await this._state.navigate(targetState, stateParams)
+    }, MENU_CLOSE_DELAY_MS)
+  }
+
+  /** A screen opened at once, the panel going with the home screen. */
+  openState(name: string): Promise<void> {
+    return this._state.navigate(name)
+  }
+
+  /** The upcoming events are handed the inbox's list: that screen loads nothing. */
+  openUpcomingEvents(): Promise<void> {
+    return this._state.navigate(this._states.UPCOMING_EVENTS, { upcomingEvents: this.events?.coming })
+  }
+
+  async logout(): Promise<void> {
+    const confirmed = await this._dialog.confirm({ title: 'Vraiment ?', text: '', ok: 'Déconnecter', cancel: 'Annuler' })
+    if (!confirmed) return
+    await this._loadingService.waitFor(async () => {
+      try {
+        await this._loginService.logout()
+      } catch (e) {
+        // Every step ran; what failed is logged, and the person still leaves the account.
+        console.error('a logout step failed', e)
+      }
+      await this._state.navigate(this._states.LANDING)
+    })
+  }
+
+  toggleBottomMenu(): void {
+    if (this.menuState === 'open') {
+      this._closeBottomMenu()
+      return
+    }
+    this.menuState = 'open'
+  }
+
+  _closeBottomMenu(): void {
+    if (this.menuState === undefined) return
+    this.menuState = 'closed'
+  }
+
+  async _load(): Promise<void> {
+    const now = Date.now()
+    if (this.lastLoad !== undefined && this.lastLoad > now - RELOAD_INTERVAL_MS) return
+    this.lastLoad = now
+    void this._isDeviceAvailable(() => {
+      if (this._localStorage.get(POSTPONED_KEY)) void this._pushNotificationService.showActivationMessage()
+    })
+    const load = ++this.loads
+    await this._loadingService.waitFor(async () => {
+      await this._loginService.waitForLogin()
+      const events = await this._homeService.getEvents()
+      // A slower earlier load never replaces a newer inbox.
+      if (load === this.loads) this._setHomeEvents(events)
+    })
+  }
+
+  _setHomeEvents(events: HomeEvents): void {
+    this.events = events
+    this.notificationNumber = events.toDo.reduce(
+      (sum, item) => sum + (item.type === this.recommendationType ? 1 : (item.notifications as unknown[] | undefined)?.length ?? 0),
+      0,
+    )
+  }
+
+  async _backButton(): Promise<void> {
+    const previous = this._state.previous?.name
+    if (this._state.current.name !== this._states.HOME && previous) {
+      await this._state.navigate(previous)
+      return
+    }
+    if (this.activeMenu) {
+      await this.closeMenu()
+      return
+    }
+    if (this.menuState === 'open') {
+      this._closeBottomMenu()
+      return
+    }
+    await this._bridge.exitApp()
+  }
+}

@@ -1,0 +1,85 @@
+import { APPLICATION_CODE } from '@ondrix/contract'
+import type { Injector, Registrations } from '@/platform/registry'
+import type { TSYServiceMapperService, TsyService } from './tsyServices'
+import { optional } from '../optional'
+
+type R = Registrations
+type Enterprises = Pick<R['ondrix-enterprises'], 'getUserServices' | 'getShowcaseServices'>
+type Profiles = Pick<R['tsy.profile.profileServerService'], 'getProfile'>
+type CurrentProfile = Pick<R['tsy.profile.currentProfileService'], 'set'>
+/** The booklet's way in: its records when the account is connected, its landing otherwise. */
+interface VaccineEntry { vaccineState(): Promise<string> }
+
+export interface AllServices {
+  activeServices: TsyService[]
+  inactiveServices: TsyService[]
+}
+
+/** Which partner services the user's organisation offers, asked of the back-end once per account. */
+export class TSYServicesService {
+  static readonly $inject = [
+    'ondrix-enterprises', '$injector', 'tsy.services.tsyServiceMapperService', 'tsy.profile.profileServerService',
+    'tsy.profile.currentProfileService', 'tsy.utils.accountCaches',
+  ] as const
+
+  private activeServices: Promise<TsyService[]> | undefined
+
+  constructor(
+    private readonly _enterprises: Enterprises,
+    private readonly _injector: Pick<Injector, 'has' | 'get'>,
+    private readonly _mapper: Pick<TSYServiceMapperService, 'dtosToTSYServices'>,
+    private readonly _profileServerService: Profiles,
+    private readonly _currentProfileService: CurrentProfile,
+    accountCaches: Pick<R['tsy.utils.accountCaches'], 'add'>,
+  ) {
+    // Another account may belong to another organisation.
+    accountCaches.add(() => { this.activeServices = undefined })
+  }
+
+  /** Every caller shares one request; a failed one is forgotten so the next caller asks again. */
+  getActiveServices(): Promise<TsyService[]> {
+    if (this.activeServices) return this.activeServices
+    const request = this._enterprises.getUserServices(APPLICATION_CODE)
+      .then((answer) => this._mapper.dtosToTSYServices(answer.data))
+    this.activeServices = request
+    request.catch(() => { if (this.activeServices === request) this.activeServices = undefined })
+    return request
+  }
+
+  async isMedecinDirectServiceActive(): Promise<boolean> {
+    return (await this.getActiveServices()).some((service) => service.type === 'medecin_direct')
+  }
+
+  async isVaccinationServiceActive(): Promise<TsyService | undefined> {
+    return (await this.getActiveServices()).find((service) => service.type === 'mes_vaccins')
+  }
+
+  async getNextState(service: TsyService): Promise<string | undefined> {
+    switch (service.type) {
+      case 'mes_vaccins': {
+        const vaccines = optional<VaccineEntry>(this._injector, 'tsy.vaccine.vaccineService')
+        return vaccines ? vaccines.vaccineState() : 'vaccineLogin'
+      }
+      case 'opex': {
+        // The programme is the account holder's, whoever was current.
+        const main = await this._profileServerService.getProfile()
+        if (!main) throw new Error('no main profile')
+        this._currentProfileService.set(main)
+        return main.opexStartDate ? service.state : service.activationState
+      }
+      default:
+        return service.state
+    }
+  }
+
+  async getAllServices(): Promise<AllServices> {
+    const [activeServices, showcase] = await Promise.all([this.getActiveServices(), this._getShowcaseServices()])
+    const active = new Set(activeServices.map((service) => service.type))
+    return { activeServices, inactiveServices: showcase.filter((service) => !active.has(service.type)) }
+  }
+
+  async _getShowcaseServices(): Promise<TsyService[]> {
+    const answer = await this._enterprises.getShowcaseServices(APPLICATION_CODE)
+    return this._mapper.dtosToTSYServices(answer.data)
+  }
+}

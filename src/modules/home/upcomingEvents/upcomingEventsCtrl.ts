@@ -1,0 +1,28 @@
+import type { Registrations } from '@/platform/registry'
+import type { StateParams } from '@/platform/states'
+import type { AnyHealthEvent } from '../../event/eventService'
+
+/** The events still to come: the home's list when given, else loaded here. */
+export class UpcomingEventCtrl {
+  static readonly $inject = ['$stateParams', 'tsy.home.homeService'] as const
+
+  upcomingEvents: AnyHealthEvent[] | undefined = undefined
+
+  constructor(
+    private readonly _stateParams: StateParams,
+    private readonly _homeService: Pick<Registrations['tsy.home.homeService'], 'getEvents'>,
+  ) {}
+
+  async $onInit(): Promise<void> {
+    const given = this._stateParams.upcomingEvents as AnyHealthEvent[] | undefined
+    if (given) {
+      this.upcomingEvents = given
+      return
+    }
+    try {
+      this.upcomingEvents = (await this._homeService.getEvents()).coming
+    } catch (e) {
+      console.error('the upcoming events could not load', e)
+    }
+  }
+}
