@@ -171,6 +171,7 @@ test.describe('prevention', () => {
   test('with two profiles the list shows the current one; choosing the other shows its own questionnaire', async ({ page, request }) => {
     const account = await newAccount(request)
     await addRelative(request, account, 'Camille', { birthDate: '1985-04-02T22:00:00.000Z', lastMedicalControl: '2024-01-10T10:00:00.000Z' })
+    await addRelative(request, account, 'Lou', { birthDate: new Date(Date.now() - 5 * 365 * 86_400_000).toISOString() })
     await logIn(page, account)
     await expectHome(page)
     await page.goto('/#/questionnaires')
@@ -181,5 +182,13 @@ test.describe('prevention', () => {
     await expectState(page, '/questionnaires')
     await expect(page.getByRole('link', { name: /À propos de Camille/ })).toContainText('1/5')
     await expect(page.locator('.radial-progress')).toHaveAttribute('data-progress', '20')
+
+    // A child under ten is not offered the questionnaire.
+    await page.getByRole('link', { name: 'Camille', exact: true }).click()
+    await expectState(page, '/profile/current')
+    await page.getByRole('button', { name: 'Lou' }).click()
+    await expectState(page, '/questionnaires')
+    await expect(page.getByText("Rien pour l'instant. 👍")).toBeVisible()
+    await expect(page.getByText("Initialiser l'assistant")).toHaveCount(0)
   })
 })
