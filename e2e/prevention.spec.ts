@@ -116,6 +116,20 @@ test.describe('prevention', () => {
     expect(saves).toHaveLength(5)
     expect(Date.now() - Date.parse(String(saves[4]!.lastDentalTest))).toBeLessThan(60_000)
     expect(saves[4]).not.toHaveProperty('dentalTestRemindDate')
+    // The next load's pass: the check just done is no longer listed and waits as one reminder, 11 months on.
+    const reminders = await page.evaluate(async () => {
+      const { injector, bridge } = (window as unknown as E2eWindow).__tsy
+      const pass = injector.get('tsy.localNotification.localNotificationService').startPass()
+      const due = await injector.get('tsy.recommendation.recommendationService').getRecommendations(pass)
+      await pass.commit()
+      const pending = await bridge.notifications.pending()
+      return { due: due.map((r) => r.updateProperty), pending: pending.map((n) => ({ title: n.title, text: n.text, days: Math.round((new Date(n.at!).getTime() - Date.now()) / 86_400_000) })) }
+    })
+    expect(reminders.due).not.toContain('lastDentalTest')
+    expect(reminders.pending).toHaveLength(1)
+    expect(reminders.pending[0]).toMatchObject({ title: 'Recommendation', text: 'Pour Alex' })
+    expect(reminders.pending[0]!.days).toBeGreaterThanOrEqual(330)
+    expect(reminders.pending[0]!.days).toBeLessThanOrEqual(337)
 
     // Postponed.
     await openRecommendation(page, 'lastMedicalControl', 'Alex')
