@@ -137,6 +137,14 @@ test.describe('prevention', () => {
     await expectState(page, '/recommendation/postpone')
     await expect(page.getByRole('heading', { name: 'Rappel' })).toBeVisible()
     await expect(page.getByText("Aujourd'hui")).toBeVisible()
+    // Today and the time of now, as the fields show them.
+    const today = await page.evaluate(() => {
+      const now = new Date()
+      const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('fr-FR', o).format(now)
+      return { day: `${part({ day: 'numeric' })} ${part({ month: 'long' })} ${part({ year: 'numeric' })}`, hour: String(now.getHours()).padStart(2, '0') }
+    })
+    await expect(page.getByRole('textbox', { name: 'Date', exact: true })).toHaveValue(today.day)
+    await expect(page.getByRole('textbox', { name: 'Heure', exact: true })).toHaveValue(new RegExp(`^${today.hour}:\\d{2}$`))
     await expect(page.getByText('Quand souhaitez-vous être prévenu ?')).toBeVisible()
     await scan(page, 'postponement')
     await page.getByRole('button', { name: 'Enregistrer' }).click()
