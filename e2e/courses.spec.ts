@@ -245,6 +245,7 @@ test.describe('deployment programme', () => {
     await page.getByRole('button', { name: 'Afficher les étapes terminées' }).click()
     await expectState(page, '/course/opex/finishedactions')
     await expect(page.locator('.tsy-lesson__picture')).toHaveCount(4)
+    await scan(page, 'finished actions')
 
     // Back to the phase: the actions' ring is full; a lesson domain reads its first lesson.
     await page.getByRole('button', { name: 'Retour' }).click()

@@ -212,5 +212,6 @@ test.describe('prevention', () => {
     await expectState(page, '/questionnaires')
     await expect(page.getByText("Rien pour l'instant. 👍")).toBeVisible()
     await expect(page.getByText("Initialiser l'assistant")).toHaveCount(0)
+    await scan(page, 'questionnaires, nothing offered')
   })
 })
