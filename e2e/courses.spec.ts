@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, settled, type E2eWindow } from './support'
+import { expectHome, expectState, logIn, newAccount, settled, testDevice, type E2eWindow } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -26,6 +26,30 @@ function requests(page: Page, method: string, path: RegExp): string[] {
 
 function intercomEvents(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as E2eWindow).__tsy.bridge.called('intercom.logEvent').map((c) => c.args))
+}
+
+/**
+ * The course and departure reminders of one load, as the home's makes them, committed to the test device;
+ * answers what the device then holds, each with its local time of day, checked to be within the next day.
+ */
+async function reminders(page: Page): Promise<{ title: string; text: string; data: unknown; at: string }[]> {
+  const pending = await page.evaluate(async () => {
+    const { injector, bridge } = (window as unknown as E2eWindow).__tsy
+    const pass = injector.get('tsy.localNotification.localNotificationService').startPass()
+    await injector.get('tsy.courses.courseNotificationService').generateNotification(pass)
+    await injector.get('tsy.courses.opexNotificationService').generateNotification(pass)
+    await pass.commit()
+    return (await bridge.notifications.pending()).map((n) => {
+      const at = new Date(n.at!)
+      const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`
+      return { title: n.title, text: n.text, data: n.data, at: time, ahead: at.getTime() - Date.now() }
+    })
+  })
+  for (const { ahead } of pending) {
+    expect(ahead).toBeGreaterThan(-60_000)
+    expect(ahead).toBeLessThanOrEqual(86_400_000)
+  }
+  return pending.map(({ ahead: _ahead, ...rest }) => rest)
 }
 
 /** Opens a screen by its address, as the menu will. */
@@ -88,6 +112,8 @@ test.describe('health courses', () => {
     await expect(page.getByText('en cours...')).toBeVisible()
     expect(follows).toHaveLength(1)
     expect(await intercomEvents(page)).toContainEqual(['activated-course', { title: 'Le sommeil' }])
+    // A course followed: the evening reminder, once.
+    expect(await reminders(page)).toEqual([{ title: 'Cours santé', text: 'Prenez 1 minute pour vous', data: { course: true }, at: '20:30' }])
     await scan(page, 'followed course')
 
     // Back on the list: the course moved under "Cours actifs" without a new fetch.
@@ -187,6 +213,15 @@ test.describe('deployment programme', () => {
     await expect(page.getByText('Programme mis à jour.')).toBeVisible()
     await expectState(page, '/course/opex/phases')
 
+    // The reminders of one load (as the home's makes them): the departure ahead starts the first phase,
+    // which has everything left, so the device holds one reminder for the next 10:00; a tap opens the phases.
+    const starts = requests(page, 'POST', /\/api\/opex\/phases\/01_africa_before$/)
+    expect(await reminders(page)).toEqual([{ title: 'Votre départ approche', text: 'Prenez 5 minutes pour le préparer', data: { opex: true }, at: '10:00' }])
+    expect(starts).toHaveLength(1)
+    await open(page, '/courses')
+    await testDevice(page).tapNotification({ id: 1, title: 'Votre départ approche', text: '', data: { opex: true } })
+    await expectState(page, '/course/opex/phases')
+
     await page.getByRole('button', { name: /Avant le départ/ }).click()
     await expectState(page, '/course/opex/phase')
     await expect(page.locator('.tsy-courses__category')).toHaveText(["S'informer", 'Prévenir', 'Actions à mener'])
@@ -210,6 +245,7 @@ test.describe('deployment programme', () => {
     await page.getByRole('button', { name: 'Afficher les étapes terminées' }).click()
     await expectState(page, '/course/opex/finishedactions')
     await expect(page.locator('.tsy-lesson__picture')).toHaveCount(4)
+    await scan(page, 'finished actions')
 
     // Back to the phase: the actions' ring is full; a lesson domain reads its first lesson.
     await page.getByRole('button', { name: 'Retour' }).click()

@@ -116,6 +116,20 @@ test.describe('prevention', () => {
     expect(saves).toHaveLength(5)
     expect(Date.now() - Date.parse(String(saves[4]!.lastDentalTest))).toBeLessThan(60_000)
     expect(saves[4]).not.toHaveProperty('dentalTestRemindDate')
+    // The next load's pass: the check just done is no longer listed and waits as one reminder, 11 months on.
+    const reminders = await page.evaluate(async () => {
+      const { injector, bridge } = (window as unknown as E2eWindow).__tsy
+      const pass = injector.get('tsy.localNotification.localNotificationService').startPass()
+      const due = await injector.get('tsy.recommendation.recommendationService').getRecommendations(pass)
+      await pass.commit()
+      const pending = await bridge.notifications.pending()
+      return { due: due.map((r) => r.updateProperty), pending: pending.map((n) => ({ title: n.title, text: n.text, days: Math.round((new Date(n.at!).getTime() - Date.now()) / 86_400_000) })) }
+    })
+    expect(reminders.due).not.toContain('lastDentalTest')
+    expect(reminders.pending).toHaveLength(1)
+    expect(reminders.pending[0]).toMatchObject({ title: 'Recommendation', text: 'Pour Alex' })
+    expect(reminders.pending[0]!.days).toBeGreaterThanOrEqual(330)
+    expect(reminders.pending[0]!.days).toBeLessThanOrEqual(337)
 
     // Postponed.
     await openRecommendation(page, 'lastMedicalControl', 'Alex')
@@ -123,6 +137,14 @@ test.describe('prevention', () => {
     await expectState(page, '/recommendation/postpone')
     await expect(page.getByRole('heading', { name: 'Rappel' })).toBeVisible()
     await expect(page.getByText("Aujourd'hui")).toBeVisible()
+    // Today and the time of now, as the fields show them.
+    const today = await page.evaluate(() => {
+      const now = new Date()
+      const part = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('fr-FR', o).format(now)
+      return { day: `${part({ day: 'numeric' })} ${part({ month: 'long' })} ${part({ year: 'numeric' })}`, hour: String(now.getHours()).padStart(2, '0') }
+    })
+    await expect(page.getByRole('textbox', { name: 'Date', exact: true })).toHaveValue(today.day)
+    await expect(page.getByRole('textbox', { name: 'Heure', exact: true })).toHaveValue(new RegExp(`^${today.hour}:\\d{2}$`))
     await expect(page.getByText('Quand souhaitez-vous être prévenu ?')).toBeVisible()
     await scan(page, 'postponement')
     await page.getByRole('button', { name: 'Enregistrer' }).click()
@@ -171,6 +193,7 @@ test.describe('prevention', () => {
   test('with two profiles the list shows the current one; choosing the other shows its own questionnaire', async ({ page, request }) => {
     const account = await newAccount(request)
     await addRelative(request, account, 'Camille', { birthDate: '1985-04-02T22:00:00.000Z', lastMedicalControl: '2024-01-10T10:00:00.000Z' })
+    await addRelative(request, account, 'Lou', { birthDate: new Date(Date.now() - 5 * 365 * 86_400_000).toISOString() })
     await logIn(page, account)
     await expectHome(page)
     await page.goto('/#/questionnaires')
@@ -181,5 +204,14 @@ test.describe('prevention', () => {
     await expectState(page, '/questionnaires')
     await expect(page.getByRole('link', { name: /À propos de Camille/ })).toContainText('1/5')
     await expect(page.locator('.radial-progress')).toHaveAttribute('data-progress', '20')
+
+    // A child under ten is not offered the questionnaire.
+    await page.getByRole('link', { name: 'Camille', exact: true }).click()
+    await expectState(page, '/profile/current')
+    await page.getByRole('button', { name: 'Lou' }).click()
+    await expectState(page, '/questionnaires')
+    await expect(page.getByText("Rien pour l'instant. 👍")).toBeVisible()
+    await expect(page.getByText("Initialiser l'assistant")).toHaveCount(0)
+    await scan(page, 'questionnaires, nothing offered')
   })
 })

@@ -192,8 +192,9 @@ describe('course list, presentation and course', () => {
     const dialog = { confirm: vi.fn(async () => confirm) }
     const held = new CurrentCourseService()
     held.set(course(true))
-    const ctrl = new CourseCtrl(state, TSY_STATES, dialog as unknown as R['$dialog'], DIALOG_MESSAGES, { deleteUserCourse: vi.fn(deleteUserCourse) as never }, held)
-    return { state, dialog, ctrl }
+    const remove = vi.fn(deleteUserCourse)
+    const ctrl = new CourseCtrl(state, TSY_STATES, dialog as unknown as R['$dialog'], DIALOG_MESSAGES, { deleteUserCourse: remove as never }, held)
+    return { state, dialog, ctrl, remove }
   }
 
   it('"Quitter ce cours" asks first, then leaves and opens the list', async () => {
@@ -201,6 +202,18 @@ describe('course list, presentation and course', () => {
     await ctrl.deleteUserCourse()
     expect(dialog.confirm).toHaveBeenCalledWith({ title: 'Vraiment ?', text: 'Les modifications seront perdues.', ok: 'Tant pis', cancel: 'Rester sur la page' })
     expect(state.navigate).toHaveBeenCalledWith('courses')
+  })
+
+  it('a second confirmed "Quitter ce cours" while the leave runs sends nothing', async () => {
+    const gate = deferred<undefined>()
+    const { state, ctrl, remove } = courseScreen(true, () => gate.promise)
+    const first = ctrl.deleteUserCourse()
+    await new Promise((r) => setTimeout(r, 0))
+    await ctrl.deleteUserCourse()
+    gate.resolve(undefined)
+    await first
+    expect(state.navigate).toHaveBeenCalledTimes(1)
+    expect(remove).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -9,6 +9,8 @@ import { CurrentCourseService, CurrentDomainService } from '../services/currentC
 import type { OpexPhase } from '../services/courses'
 import { OpexService } from './opexService'
 import { OpexActivationCtrl } from './opexActivationCtrl'
+import { profileKit } from '../../profile/profileTestKit'
+import { profileDto } from '../../recommendations/recommendationsTestKit'
 
 type R = Registrations
 
@@ -29,6 +31,7 @@ function setup(main: Profile, current: Profile = main, confirm = true) {
   const errors = { setError: vi.fn(async () => undefined) }
   const profiles = {
     getProfile: vi.fn(async () => main),
+    getProfiles: vi.fn(async () => [main]),
     updateProfile: vi.fn(async <P extends Profile>(p: P): Promise<P> => { calls.push(`save ${'opexStartDate' in p}`); return p }),
   }
   const courses = {
@@ -40,7 +43,7 @@ function setup(main: Profile, current: Profile = main, confirm = true) {
   const currentDomain = new CurrentDomainService()
   const service = new OpexService(
     state, TSY_STATES, dialog as unknown as R['$dialog'], flash, FLASH_MESSAGES, DIALOG_MESSAGES, errors, TSY_ERRORS,
-    { get: () => current }, profiles as never, courses, currentCourse, currentDomain,
+    { get: () => current, set: vi.fn() }, profiles as never, courses, currentCourse, currentDomain,
   )
   return { calls, state, dialog, flash, errors, profiles, courses, currentCourse, currentDomain, service }
 }
@@ -80,6 +83,24 @@ describe('programme activation', () => {
     expect(ctrl.date).toBeUndefined()
     await ctrl.$onInit()
     expect(ctrl.date).toEqual(new Date(2026, 5, 1))
+  })
+
+  it('joined and left, the date is in and then out of the list\'s main profile and the held one alike', async () => {
+    const kit = profileKit([profileDto('p1', 'Anne'), profileDto('p2', 'Zoé')])
+    // As the services catalogue opens the programme: the main profile made current.
+    kit.holder.set((await kit.server.getProfile())!)
+    const service = new OpexService(
+      kit.state, TSY_STATES, { confirm: async () => true } as unknown as R['$dialog'], kit.flash, FLASH_MESSAGES, DIALOG_MESSAGES,
+      kit.errors, TSY_ERRORS, kit.holder, kit.server,
+      { leaveOpexProgram: async () => undefined } as never, new CurrentCourseService(), new CurrentDomainService(),
+    )
+    const date = new Date(2026, 5, 1)
+    await service.activate(date)
+    expect([(await kit.server.getProfile())?.opexStartDate, kit.holder.get().opexStartDate, service.opexStartDate]).toEqual([date, date, date])
+    await service.quitProgram()
+    expect([(await kit.server.getProfile())?.opexStartDate, kit.holder.get().opexStartDate, service.opexStartDate]).toEqual([undefined, undefined, undefined])
+    expect(kit.stored.get('p1')?.attributes).not.toHaveProperty('opexStartDate')
+    expect(kit.log).toEqual(['go opexPhases', 'go home', 'flash Programme quitté.'])
   })
 
   it('writes nothing into the profile when the save fails, and stays', async () => {

@@ -4,6 +4,7 @@ import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { ToolbarMenuItem } from '../../toolbar/toolbarCtrl'
 import { tellRefusedSave } from '../../utils/saveActionService'
+import { saveProfileChanges } from '../../recommendations/profileChanges'
 import type { Profile } from '../../profile/profile'
 import type { CoursesService } from '../services/coursesService'
 import type { CourseDomain, CourseLesson, LightOpexPhase, OpexPhase } from '../services/courses'
@@ -50,8 +51,8 @@ export class OpexService {
     private readonly _dialogMessages: R['tsy.utils.dialogMessages'],
     private readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
     private readonly _errors: R['tsy.error.errors'],
-    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get'>,
-    private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'updateProfile'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'getProfiles' | 'updateProfile'>,
     private readonly _coursesService: Pick<CoursesService, 'getOpexPhases' | 'getUserOpexPhase' | 'getOpexDomainLessons' | 'markOpexActionAsRead' | 'leaveOpexProgram'>,
     private readonly _currentCourseService: Pick<R['tsy.courses.currentCourseService'], 'get' | 'set'>,
     private readonly _currentDomainService: Pick<R['tsy.courses.currentDomainService'], 'get'>,
@@ -84,8 +85,9 @@ export class OpexService {
   }
 
   /**
-   * Joins the programme or moves its date. The date is written into the main profile only once the server
-   * stored it, so a failed save leaves the phone as it was.
+   * Joins the programme or moves its date. The date is written into the main profile (the one of the list
+   * and, when it is current, the held one) only once the server stored it, so a failed save leaves the phone
+   * as it was.
    */
   async activate(date: Date | null | undefined): Promise<void> {
     if (!date) {
@@ -96,12 +98,11 @@ export class OpexService {
     if (!main) throw new Error('no main profile')
     const hadDate = !!main.opexStartDate
     try {
-      await this._profileServerService.updateProfile({ ...main, opexStartDate: date })
+      await saveProfileChanges(this._profileServerService, this._currentProfileService, main, { set: { opexStartDate: date } })
     } catch (e) {
       tellRefusedSave(e, this._flashMessageService)
       throw e
     }
-    main.opexStartDate = date
     if (hadDate) void this._flashMessageService.show(this._flashMessages.OPEX_CHANGE_DATE)
     await this._state.navigate(this._states.OPEX_PHASES)
   }
@@ -170,9 +171,7 @@ export class OpexService {
     await this._coursesService.leaveOpexProgram()
     const main = await this._profileServerService.getProfile()
     if (!main) throw new Error('no main profile')
-    const { opexStartDate: _left, ...rest } = main
-    await this._profileServerService.updateProfile(rest as Profile)
-    delete main.opexStartDate
+    await saveProfileChanges(this._profileServerService, this._currentProfileService, main, { remove: ['opexStartDate'] })
     await this._state.navigate(this._states.HOME)
     void this._flashMessageService.show(this._flashMessages.OPEX_QUIT)
   }
