@@ -2,7 +2,7 @@ import { toRaw } from 'vue'
 import { dayjs } from '@/platform/dates'
 import type { Registrations } from '@/platform/registry'
 import type { Profile } from '../../profile/profile'
-import { saveProfileChanges } from '../../recommendations/profileChanges'
+import { saveProfileChanges } from '../../profile/profileChanges'
 
 type R = Registrations
 

@@ -3,7 +3,7 @@ import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
 import { tellRefusedSave } from '../../utils/saveActionService'
 import type { Recommendation } from '../recommendations'
-import { saveProfileChanges } from '../profileChanges'
+import { saveProfileChanges } from '../../profile/profileChanges'
 
 type R = Registrations
 

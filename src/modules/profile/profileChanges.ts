@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
-import type { Profile } from '../profile/profile'
+import type { Profile } from './profile'
 
 type R = Registrations
 
