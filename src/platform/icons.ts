@@ -2,6 +2,7 @@ import {
   mdiAccountOutline, mdiArrowLeft, mdiBellOutline, mdiCakeVariantOutline, mdiClose, mdiFormatListBulleted,
   mdiLockOutline, mdiMenu, mdiPill, mdiChevronRight, mdiClockOutline, mdiPlus, mdiDeleteOutline, mdiPencilOutline,
   mdiOfficeBuildingOutline, mdiNotebookOutline, mdiDotsHorizontal, mdiStethoscope, mdiCalendarClockOutline,
+  mdiMapMarkerOutline, mdiFlashOutline, mdiEmoticonSadOutline,
 } from '@mdi/js'
 
 /** The icon classes the screens name, drawn from the material icon set. */
@@ -26,4 +27,8 @@ export const ICONS: Record<string, string> = {
   'icon-pro': mdiStethoscope,
   'icon-walkman': mdiCalendarClockOutline,
   'icon-option-dots': mdiDotsHorizontal,
+  'icon-localisation': mdiMapMarkerOutline,
+  'icon-lightning': mdiFlashOutline,
+  'icon-dolor': mdiEmoticonSadOutline,
+  'icon-time2': mdiClockOutline,
 }
