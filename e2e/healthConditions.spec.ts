@@ -71,6 +71,13 @@ test.describe('health conditions', () => {
     await page.getByRole('link', { name: /^Localisation/ }).click()
     await expectState(page, '/healthCondition/localization')
     const search = page.getByRole('textbox', { name: 'Localisation' })
+    // A text over the limit stays as typed and is said too long; "Retour" takes nothing and stays.
+    await search.fill('x'.repeat(101))
+    await expect(page.getByRole('alert').filter({ hasText: 'Au plus 100 caractères.' })).toBeVisible()
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expectState(page, '/healthCondition/localization')
+    await expect(search).toHaveValue('x'.repeat(101))
+    await search.fill('')
     await search.pressSequentially('gen')
     const parts = page.getByRole('list', { name: 'Parties du corps' }).getByRole('button')
     await expect(parts).toHaveText(['Genou gauche', 'Genou droit', 'Parties génitales'])
