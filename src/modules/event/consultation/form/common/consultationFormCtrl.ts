@@ -42,6 +42,8 @@ export abstract class ConsultationFormCtrl<C extends HeldConsultation = HeldCons
     saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
+    /** The creation form's: the notification followed to get there, if any. */
+    protected readonly _currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
   ) {
     super(state, dialog, dialogMessages, loadingService, profileServerService, currentConsultationService, beforeEdit,
       intercomService, saveActionService, flashMessageService, flashMessages)
@@ -60,28 +62,8 @@ export abstract class ConsultationFormCtrl<C extends HeldConsultation = HeldCons
 export class CreateConsultationCtrl extends ConsultationFormCtrl<NewConsultation> {
   static readonly $inject = [...CONSULTATION_FORM_DEPENDENCIES, 'tsy.event.currentNotificationService'] as const
 
-  constructor(
-    state: Pick<StateService, 'navigate'>,
-    dialog: Pick<R['$dialog'], 'confirm'>,
-    dialogMessages: R['tsy.utils.dialogMessages'],
-    loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'multipleProfilesAvailable'>,
-    currentConsultationService: FormHolder,
-    beforeEdit: Pick<ConsultationBeforeEditService, 'find' | 'set' | 'unset'>,
-    consultationService: FormServices,
-    validationService: Pick<R['tsy.event.consultationValidationService'], 'validate'>,
-    intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
-    flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    flashMessages: R['tsy.flash.flashMessages'],
-    private readonly _currentNotificationService: Pick<R['tsy.event.currentNotificationService'], 'get'>,
-  ) {
-    super(state, dialog, dialogMessages, loadingService, profileServerService, currentConsultationService, beforeEdit,
-      consultationService, validationService, intercomService, saveActionService, flashMessageService, flashMessages)
-  }
-
   async $onInit(): Promise<void> {
-    const notification = this._currentNotificationService.get()
+    const notification = this._currentNotificationService?.get()
     const held = this.heldNewRecord()
     // A followed notification starts a record of its own.
     if (!notification && held) this.show(held)

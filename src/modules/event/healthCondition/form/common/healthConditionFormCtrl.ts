@@ -46,6 +46,8 @@ export abstract class HealthConditionFormCtrl<C extends HeldHealthCondition = He
     saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
+    /** The creation form's: the notification followed to get there, if any. */
+    protected readonly _currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
   ) {
     super(state, dialog, dialogMessages, loadingService, profileServerService, currentHealthConditionService, beforeEdit,
       intercomService, saveActionService, flashMessageService, flashMessages)
@@ -67,27 +69,6 @@ export abstract class HealthConditionFormCtrl<C extends HeldHealthCondition = He
 export class CreateHealthConditionCtrl extends HealthConditionFormCtrl<NewHealthCondition> {
   static readonly $inject = [...HEALTH_CONDITION_FORM_DEPENDENCIES, 'tsy.event.currentNotificationService'] as const
 
-  constructor(
-    state: Pick<StateService, 'navigate'>,
-    dialog: Pick<R['$dialog'], 'confirm'>,
-    dialogMessages: R['tsy.utils.dialogMessages'],
-    loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'multipleProfilesAvailable'>,
-    currentHealthConditionService: FormHolder,
-    beforeEdit: BeforeEdit,
-    healthConditionService: FormServices,
-    validationService: Pick<R['tsy.event.healthConditionValidationService'], 'validate'>,
-    reminderService: Pick<R['tsy.event.reminderService'], 'verboseReminders'>,
-    intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
-    flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    flashMessages: R['tsy.flash.flashMessages'],
-    private readonly _currentNotificationService: Pick<R['tsy.event.currentNotificationService'], 'get'>,
-  ) {
-    super(state, dialog, dialogMessages, loadingService, profileServerService, currentHealthConditionService, beforeEdit,
-      healthConditionService, validationService, reminderService, intercomService, saveActionService, flashMessageService, flashMessages)
-  }
-
   async $onInit(): Promise<void> {
     const held = this.heldNewRecord()
     if (held) this.show(held)
@@ -96,7 +77,7 @@ export class CreateHealthConditionCtrl extends HealthConditionFormCtrl<NewHealth
         const profile = await this._profileServerService.getProfile()
         if (!profile) return
         const record: NewHealthCondition = { profile, profileId: profile.id, reminders: [] }
-        const notification = this._currentNotificationService.get()
+        const notification = this._currentNotificationService?.get()
         if (notification) record.notification = notification
         this.show(this._holder.set(record))
       })
