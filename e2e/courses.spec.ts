@@ -1,18 +1,12 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, settled, testDevice, type E2eWindow } from './support'
+import { expectHome, expectState, logIn, newAccount, scanScreen, testDevice, type E2eWindow } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
-async function scan(page: Page, screen: string): Promise<void> {
-  await settled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    // The white titles over the course pictures and the grey of the greyed button are the screens' own look.
-    .filter((v) => v.id !== 'color-contrast')
-  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
-}
+// The red toolbar titles, the white titles over the course pictures and the greyed button are the screens' own look.
+const OWN_COLOURS = /tsy-toolbar__title|tsy-submit/
+const scan = (page: Page, screen: string) => scanScreen(page, screen, OWN_COLOURS)
 
 /** The requests the page sends whose method and path match, as "METHOD path". */
 function requests(page: Page, method: string, path: RegExp): string[] {

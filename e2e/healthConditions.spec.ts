@@ -1,17 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
-import { expectHome, expectState, failedAnswers, logIn, newAccount, settled, testDevice, type E2eWindow } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { addRelative, expectHome, expectState, failedAnswers, logIn, newAccount, scanScreen, testDevice, type E2eWindow } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
+// The event toolbar, the greyed button, the grey questions and hints are the screens' own look.
+const OWN_COLOURS = /title-box|tsy-submit|tsy-step__question|tsy-hc-hint|tsy-long-text__precision/
 async function scan(page: Page, screen: string): Promise<void> {
-  await settled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    // The grey of the greyed button and of the hints is the screens' own look.
-    .filter((v) => v.id !== 'color-contrast')
-  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+  // The screen left fades out before the next one fades in: both done before the scan.
+  await page.waitForFunction(() => !document.querySelector('[class*="tsy-screen-enter"], [class*="tsy-screen-leave"]'))
+  await scanScreen(page, screen, OWN_COLOURS)
 }
 
 /** The bodies of the health conditions the page sends to be created. */
@@ -21,18 +19,6 @@ function creations(page: Page): Record<string, unknown>[] {
     if (r.method() === 'POST' && r.url().endsWith('/api/healthConditions')) sent.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
   })
   return sent
-}
-
-/** A relative added through the back-end; answers its id. */
-async function addRelative(request: APIRequestContext, account: { email: string; password: string }, firstname: string): Promise<string> {
-  const tokens = await request.post('/publicapi/authenticate', { data: { login: account.email, password: account.password, rememberMe: true } })
-  const { accessToken } = (await tokens.json()) as { accessToken: string }
-  const created = await request.post('/api/profiles', {
-    headers: { authorization: `Bearer ${accessToken}` },
-    data: { firstname, attributes: { birthDate: '2016-09-14T22:00:00.000Z', color: '#bbdb90', gender: 'FEMALE' } },
-  })
-  expect(created.status()).toBe(201)
-  return ((await created.json()) as { id: string }).id
 }
 
 /** Opens the detail of the account's first listed health condition, as its inbox card does, through the test build's registry. */
@@ -85,6 +71,13 @@ test.describe('health conditions', () => {
     await page.getByRole('link', { name: /^Localisation/ }).click()
     await expectState(page, '/healthCondition/localization')
     const search = page.getByRole('textbox', { name: 'Localisation' })
+    // A text over the limit stays as typed and is said too long; "Retour" takes nothing and stays.
+    await search.fill('x'.repeat(101))
+    await expect(page.getByRole('alert').filter({ hasText: 'Au plus 100 caractères.' })).toBeVisible()
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expectState(page, '/healthCondition/localization')
+    await expect(search).toHaveValue('x'.repeat(101))
+    await search.fill('')
     await search.pressSequentially('gen')
     const parts = page.getByRole('list', { name: 'Parties du corps' }).getByRole('button')
     await expect(parts).toHaveText(['Genou gauche', 'Genou droit', 'Parties génitales'])

@@ -136,3 +136,15 @@ export async function scanScreen(page: Page, screen: string, ownColours?: RegExp
     .map((v) => `${v.id}: ${v.nodes.join(' | ')}`)
   expect.soft(found, `accessibility of ${screen}`).toEqual([])
 }
+
+/** A relative added to the account through the back-end, as its own profile screen would; answers its id. */
+export async function addRelative(request: APIRequestContext, account: { email: string; password: string }, firstname: string): Promise<string> {
+  const tokens = await request.post('/publicapi/authenticate', { data: { login: account.email, password: account.password, rememberMe: true } })
+  const { accessToken } = (await tokens.json()) as { accessToken: string }
+  const created = await request.post('/api/profiles', {
+    headers: { authorization: `Bearer ${accessToken}` },
+    data: { firstname, attributes: { birthDate: '2016-09-14T22:00:00.000Z', color: '#bbdb90', gender: 'FEMALE' } },
+  })
+  expect(created.status()).toBe(201)
+  return ((await created.json()) as { id: string }).id
+}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import TsyToolbar from '@/modules/toolbar/toolbar.vue'
+import EditorFrame from './EditorFrame.vue'
 import StepForm from './StepForm.vue'
 
 function frame(props: Record<string, unknown>) {
@@ -44,5 +46,19 @@ describe('<StepForm>', () => {
     const attrs = toolbar.props() as Record<string, unknown>
     expect(attrs).toMatchObject(expected)
     expect(attrs.textLeft === undefined).toBe(expected.textLeft === undefined)
+  })
+
+  it.each([
+    ['the step form', StepForm, {}, ['standard', undefined]],
+    ['the step form of an event', StepForm, { eventToolbar: true }, ['event', 'title-box']],
+    ['the editor frame', EditorFrame, {}, ['standard', undefined]],
+    ['the editor frame of an event', EditorFrame, { eventToolbar: true }, ['event', 'title-box']],
+  ])('%s takes its toolbar\'s style and title box', (_case, frameOf, props, look) => {
+    const wrapper = mount(frameOf, {
+      props: { title: 'Suivi de santé', question: 'Ressentez-vous une douleur ?', back: () => undefined, ...props },
+      global: { stubs: { TsyToolbar: true } },
+    })
+    const bar = wrapper.getComponent(TsyToolbar)
+    expect([bar.props('toolbarStyle'), bar.props('titleClass')]).toEqual(look)
   })
 })

@@ -28,6 +28,8 @@ describe('<ValidatedInput>', () => {
     ['a password one short', { type: 'password', required: true, minlength: 6 }, '12345', false],
     ['a password long enough', { type: 'password', required: true, minlength: 6 }, '123456', true],
     ['a first name of blanks', { required: true }, '   ', false],
+    ['a search of 100 letters', { required: true, maxlength: 100 }, 'a'.repeat(100), true],
+    ['a search of 101 letters', { required: true, maxlength: 100 }, 'a'.repeat(101), false],
   ])('typing %s echoes it in the model only when valid, and reports its validity', async (_case, rules, typed, valid) => {
     const { input, model, reports } = step(rules)
     expect(reports).toEqual([false])
@@ -76,5 +78,15 @@ describe('<ValidatedInput>', () => {
     expect(field.emitted('change')).toBeUndefined()
     await input.setValue('')
     expect(field.emitted('change')).toEqual([['']])
+  })
+
+  it('keeps a too-long text as typed and says how long it may be, until it is short enough again', async () => {
+    const { input, model, wrapper } = step({ maxlength: 5, label: 'Localisation', placeholder: 'Genou, tête, bras...' })
+    expect(input.attributes('aria-label')).toBe('Localisation')
+    await input.setValue('Genou droit')
+    expect([(input.element as HTMLInputElement).value, model.value, wrapper.get('[role="alert"]').text()])
+      .toEqual(['Genou droit', '', 'Au plus 5 caractères.'])
+    await input.setValue('Genou')
+    expect([model.value, wrapper.find('[role="alert"]').exists()]).toEqual(['Genou', false])
   })
 })

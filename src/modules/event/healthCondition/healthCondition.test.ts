@@ -161,6 +161,20 @@ describe('the search steps', () => {
     await diagnosis.ctrl.select()
     expect([diagnosis.holder.get().diagnostic, diagnosis.$state.navigate.mock.calls]).toEqual(['', [['editHealthCondition']]])
   })
+
+  it('"Retour" while the typed text is too long writes nothing and stays; "Effacer" starts the field afresh', async () => {
+    const { ctrl, holder, $state } = step(HealthConditionDiagnosticCtrl, { diagnostic: 'Entorse' })
+    await ctrl.$onInit()
+    // What the field reports of a text over its limit: invalid, an empty search.
+    ctrl.searchValid = false
+    ctrl.diagnosticSearch = ''
+    await ctrl.select()
+    expect([holder.get().diagnostic, $state.navigate.mock.calls]).toEqual(['Entorse', []])
+    const cleared = ctrl.cleared
+    ctrl.deleteSearch()
+    await ctrl.select()
+    expect([ctrl.cleared, holder.get().diagnostic, $state.navigate.mock.calls]).toEqual([cleared + 1, '', [['createHealthCondition']]])
+  })
 })
 
 describe('what a condition needs before it is sent', () => {

@@ -1,11 +1,9 @@
-import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
-import { RequestGuard } from '@/platform/forms/requestGuard'
 import { TSY_STATES } from '../../../../utils/states'
 import { isSavedConsultation, type Consultation, type HeldConsultation, type NewConsultation } from '../../consultation'
 import type { ConsultationBeforeEditService } from './consultationBeforeEditService'
-import { snapshot } from '../../../snapshot'
+import { EventFormCtrl, type EventFormKind } from '../../../form/eventFormCtrl'
 import { proposedAppointment } from './proposedTime'
 
 type R = Registrations
@@ -20,74 +18,15 @@ export const CONSULTATION_FORM_DEPENDENCIES = [
 export type FormHolder = Pick<R['tsy.event.currentConsultationService'], 'get' | 'has' | 'set' | 'unset'>
 export type FormServices = Pick<R['tsy.event.consultationService'], 'createConsultation' | 'saveConsultation' | 'deleteConsultation'>
 
-/** What the creation and the edition form share: the person row's condition, the save's guard, "Annuler". */
-export abstract class ConsultationFormCtrl<C extends HeldConsultation = HeldConsultation> {
-  consultation: C | undefined
-  /** Whether the person row shows: false until the account's profiles are known. */
-  multipleProfiles = false
-  /** Whether the record has a professional, when the form opened (it opens anew after each step). */
-  isValid = false
-  /** The save or the deletion: a second tap while it runs sends nothing. */
-  readonly request = new RequestGuard()
-
-  constructor(
-    protected readonly _state: Pick<StateService, 'navigate'>,
-    protected readonly _dialog: Pick<R['$dialog'], 'confirm'>,
-    protected readonly _dialogMessages: R['tsy.utils.dialogMessages'],
-    protected readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    protected readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'multipleProfilesAvailable'>,
-    protected readonly _currentConsultationService: FormHolder,
-    protected readonly _beforeEdit: Pick<ConsultationBeforeEditService, 'find' | 'set' | 'unset'>,
-    protected readonly _consultationService: FormServices,
-    protected readonly _validationService: Pick<R['tsy.event.consultationValidationService'], 'validate'>,
-    protected readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    protected readonly _saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
-    protected readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    protected readonly _flashMessages: R['tsy.flash.flashMessages'],
-  ) {}
-
-  protected show(consultation: C): void {
-    this.consultation = consultation
-    this.isValid = !!consultation.professional
-  }
-
-  protected loadProfiles(): Promise<void> {
-    return this._loadingService.waitFor(async () => {
-      this.multipleProfiles = await this._profileServerService.multipleProfilesAvailable()
-    })
-  }
-
-  /** "Annuler", asked whether or not anything changed; "Rester sur la page" changes nothing. */
-  async cancel(): Promise<void> {
-    const messages = this._dialogMessages
-    const leave = await this._dialog.confirm({
-      title: messages.TITLE, text: messages.DISCARD_CHANGES_MESSAGE, ok: messages.DISCARD_CHANGES, cancel: messages.STAY,
-    })
-    if (!leave) return
-    const held = this._currentConsultationService.has() ? this._currentConsultationService.get() : undefined
-    if (held && isSavedConsultation(held)) {
-      const before = this._beforeEdit.find()
-      if (before?.id === held.id) this._currentConsultationService.set(before)
-      this._beforeEdit.unset()
-      return this._state.navigate(TSY_STATES.CONSULTATION_DETAIL)
-    }
-    this._currentConsultationService.unset()
-    return this._state.navigate(TSY_STATES.HOME)
-  }
-
-  abstract save(): Promise<void>
-
-  /** Validates (the error bar says what is missing and nothing is sent), then the server work, guarded. */
-  protected submit(work: (consultation: C) => Promise<void>): Promise<void> {
-    const consultation = this.consultation
-    if (!consultation || this._validationService.validate(consultation)) return Promise.resolve()
-    return this.request.run(() => this._loadingService.waitFor(() => work(toRaw(consultation) as C))) ?? Promise.resolve()
-  }
+const CONSULTATION_FORM: EventFormKind<HeldConsultation, Consultation> = {
+  isSaved: isSavedConsultation, detailState: TSY_STATES.CONSULTATION_DETAIL, intercomType: 'consultation',
+  missing: 'no consultation selected',
 }
 
-/** The creation form: a record started from a followed notification, else the one coming back from a step, else a new one. */
-export class CreateConsultationCtrl extends ConsultationFormCtrl<NewConsultation> {
-  static readonly $inject = [...CONSULTATION_FORM_DEPENDENCIES, 'tsy.event.currentNotificationService'] as const
+/** What the creation and the edition form share: the record shown and the validity of its professional. */
+export abstract class ConsultationFormCtrl<C extends HeldConsultation = HeldConsultation> extends EventFormCtrl<HeldConsultation, Consultation, C> {
+  consultation: C | undefined
+  protected readonly kind = CONSULTATION_FORM
 
   constructor(
     state: Pick<StateService, 'navigate'>,
@@ -97,23 +36,37 @@ export class CreateConsultationCtrl extends ConsultationFormCtrl<NewConsultation
     profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'multipleProfilesAvailable'>,
     currentConsultationService: FormHolder,
     beforeEdit: Pick<ConsultationBeforeEditService, 'find' | 'set' | 'unset'>,
-    consultationService: FormServices,
-    validationService: Pick<R['tsy.event.consultationValidationService'], 'validate'>,
+    protected readonly _consultationService: FormServices,
+    protected readonly _validationService: Pick<R['tsy.event.consultationValidationService'], 'validate'>,
     intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
     saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
-    private readonly _currentNotificationService: Pick<R['tsy.event.currentNotificationService'], 'get'>,
+    /** The creation form's: the notification followed to get there, if any. */
+    protected readonly _currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
   ) {
     super(state, dialog, dialogMessages, loadingService, profileServerService, currentConsultationService, beforeEdit,
-      consultationService, validationService, intercomService, saveActionService, flashMessageService, flashMessages)
+      intercomService, saveActionService, flashMessageService, flashMessages)
   }
 
+  protected show(consultation: C): void {
+    this.consultation = consultation
+    this.isValid = !!consultation.professional
+  }
+
+  protected formRecord(): C | undefined { return this.consultation }
+  protected refuses(consultation: C): boolean { return !!this._validationService.validate(consultation) }
+}
+
+/** The creation form: a record started from a followed notification, else the one coming back from a step, else a new one. */
+export class CreateConsultationCtrl extends ConsultationFormCtrl<NewConsultation> {
+  static readonly $inject = [...CONSULTATION_FORM_DEPENDENCIES, 'tsy.event.currentNotificationService'] as const
+
   async $onInit(): Promise<void> {
-    const notification = this._currentNotificationService.get()
-    const held = this._currentConsultationService.has() ? this._currentConsultationService.get() : undefined
-    // A saved record left held (its detail was open) is no creation's: the form starts a new one.
-    if (!notification && held && !isSavedConsultation(held)) this.show(held)
+    const notification = this._currentNotificationService?.get()
+    const held = this.heldNewRecord()
+    // A followed notification starts a record of its own.
+    if (!notification && held) this.show(held)
     else {
       await this._loadingService.waitFor(async () => {
         const profile = await this._profileServerService.getProfile()
@@ -123,20 +76,14 @@ export class CreateConsultationCtrl extends ConsultationFormCtrl<NewConsultation
         const consultation: NewConsultation = { profile, profileId: profile.id, ...proposedAppointment() }
         if (notification) consultation.notification = notification
         if (professional) consultation.professional = professional
-        this.show(this._currentConsultationService.set(consultation))
+        this.show(this._holder.set(consultation))
       })
     }
     await this.loadProfiles()
   }
 
   save(): Promise<void> {
-    return this.submit(async (consultation) => {
-      await this._saveActionService.save(() => this._consultationService.createConsultation(consultation))
-      void this._intercomService.logEvent('created-event', { type: 'consultation' })
-      this._currentConsultationService.unset()
-      await this._state.navigate(TSY_STATES.HOME)
-      void this._flashMessageService.show(this._flashMessages.SAVE)
-    })
+    return this.createRecord((consultation) => this._consultationService.createConsultation(consultation))
   }
 }
 
@@ -146,38 +93,16 @@ export class EditConsultationCtrl extends ConsultationFormCtrl<Consultation> {
 
   /** Fails with "no consultation selected" when none is held. */
   async $onInit(): Promise<void> {
-    const held = this._currentConsultationService.get()
-    if (!isSavedConsultation(held)) throw new Error('no consultation selected')
-    // Opened some other way than by "Modifier" (or a copy of another record left from an edit never ended):
-    // "Tant pis" goes back to the record as the form found it.
-    if (this._beforeEdit.find()?.id !== held.id) this._beforeEdit.set(snapshot(held))
-    this.show(held)
+    this.show(this.heldSavedRecord())
     await this.loadProfiles()
   }
 
   save(): Promise<void> {
-    return this.submit(async (consultation) => {
-      const saved = await this._saveActionService.save(() => this._consultationService.saveConsultation(consultation))
-      this._currentConsultationService.set(saved)
-      this._beforeEdit.unset()
-      void this._intercomService.logEvent('edited-event', { type: 'consultation' })
-      await this._state.navigate(TSY_STATES.CONSULTATION_DETAIL)
-      void this._flashMessageService.show(this._flashMessages.SAVE)
-    })
+    return this.saveRecord((consultation) => this._consultationService.saveConsultation(consultation))
   }
 
   /** "Supprimer", asked first; "Rester sur la page" changes nothing. */
-  async deleteConsultation(): Promise<void> {
-    const messages = this._dialogMessages
-    const confirmed = await this._dialog.confirm({ title: messages.TITLE, text: '', ok: messages.DELETE, cancel: messages.STAY })
-    const consultation = this.consultation
-    if (!confirmed || !consultation) return
-    await this.request.run(() => this._loadingService.waitFor(async () => {
-      await this._consultationService.deleteConsultation(consultation.id)
-      this._currentConsultationService.unset()
-      this._beforeEdit.unset()
-      await this._state.navigate(TSY_STATES.HOME)
-      void this._flashMessageService.show(this._flashMessages.DELETE)
-    }))
+  deleteConsultation(): Promise<void> {
+    return this.deleteRecord(this._dialogMessages.STAY, (id) => this._consultationService.deleteConsultation(id))
   }
 }

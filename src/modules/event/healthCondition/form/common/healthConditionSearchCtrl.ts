@@ -23,6 +23,10 @@ export abstract class HealthConditionSearchCtrl {
   search = ''
   filteredHistory: HistoryElement[] = []
   exactMatch = false
+  /** False while the typed text is too long: it stays in the field, the search is empty meanwhile. */
+  searchValid = true
+  /** Counts the clears: each one starts the field afresh, whatever it showed. */
+  cleared = 0
   protected history: HistoryElement[] = []
 
   constructor(
@@ -73,11 +77,17 @@ export abstract class HealthConditionSearchCtrl {
   /** "Effacer": no text, the whole history. */
   deleteSearch(): void {
     this.search = ''
+    this.searchValid = true
+    this.cleared++
     this.filter()
   }
 
-  /** A listed value, or without one the typed text; then back to the form. */
+  /**
+   * A listed value, or without one the typed text; then back to the form. A typed text too long to be taken
+   * writes nothing and stays on the screen, which says why.
+   */
   select(value?: string): Promise<void> {
+    if (value === undefined && !this.searchValid) return Promise.resolve()
     const record = this._currentHealthConditionService.get()
     this.write(record, value ?? this.search)
     return this._state.navigate(formState(record))
