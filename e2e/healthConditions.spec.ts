@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { addRelative, expectHome, expectState, failedAnswers, logIn, newAccount, scanScreen, testDevice, type E2eWindow } from './support'
+import { addRelative, expectHome, expectState, failedAnswers, logIn, newAccount, scanScreen, seedEvents, settled, testDevice, type E2eWindow } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -164,7 +165,26 @@ test.describe('health conditions', () => {
     await expect(columns).toHaveCount(1)
     await expect(columns.first()).toHaveAttribute('aria-pressed', 'true')
     await expect(columns.first().locator('img.img-good')).toBeVisible()
+    await expect(columns.first()).toHaveClass(/nothing-nothing-nothing/)
+    // A second answer: the newest column is selected, and each column draws its line towards its neighbour.
+    await page.getByRole('button', { name: 'Refaire un suivi' }).click()
+    await page.getByRole('button', { name: 'Pire' }).click()
+    await expect(page.getByText('Suivi enregistré.')).toBeVisible()
+    await expect(columns).toHaveCount(2)
+    await expect(columns.nth(1)).toHaveAttribute('aria-pressed', 'true')
+    await expect(columns.first()).toHaveAttribute('aria-pressed', 'false')
+    await expect(columns.first()).toHaveClass(/nothing-better-worse/)
+    await expect(columns.nth(1)).toHaveClass(/better-worse-nothing/)
+    await expect(columns.nth(1).locator('img.img-bad')).toBeVisible()
+    expect(await columns.nth(1).locator('.tsy-hc-chart__plot').evaluate(async (plot) => {
+      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(plot).backgroundImage)?.[1]
+      return url ? (await fetch(url)).headers.get('content-type') : null
+    })).toMatch(/^image\/svg\+xml/)
+    await expect(page.locator('.tsy-hc-detail__entry')).toContainText(/Pire, il y a .+ à \d\dh\d\d/)
     await scan(page, 'the detail with its chart')
+    // The comment goes on the first entry, tapped.
+    await columns.first().click()
+    await expect(columns.first()).toHaveAttribute('aria-pressed', 'true')
 
     await page.getByRole('button', { name: 'Touchez pour ajouter un commentaire' }).click()
     await expectState(page, '/healthCondition/tracking')
@@ -174,8 +194,18 @@ test.describe('health conditions', () => {
     await page.getByRole('button', { name: 'Enregistrer' }).click()
     await expectState(page, '/healthCondition/detail')
     await expect(page.getByText('Enregistré.')).toBeVisible()
+    // Shown again, the newest is selected; the first, tapped, shows its comment.
+    await expect(columns.nth(1)).toHaveAttribute('aria-pressed', 'true')
+    await columns.first().click()
     await expect(page.getByText('Repos et glace')).toBeVisible()
 
+    // Deleting the selected entry selects the newest left, alone and drawn on nothing; deleting it hides the chart.
+    await page.getByRole('button', { name: 'Options du suivi' }).click()
+    await page.getByText('Supprimer', { exact: true }).click()
+    await expect(columns).toHaveCount(1)
+    await expect(columns.first()).toHaveAttribute('aria-pressed', 'true')
+    await expect(columns.first()).toHaveClass(/nothing-nothing-nothing/)
+    await expect(columns.first().locator('img.img-bad')).toBeVisible()
     await page.getByRole('button', { name: 'Options du suivi' }).click()
     await page.getByText('Supprimer', { exact: true }).click()
     await expect(page.getByRole('heading', { name: 'Évolution' })).toHaveCount(0)
@@ -199,6 +229,33 @@ test.describe('health conditions', () => {
     await page.getByText("Remettre sur l'accueil", { exact: true }).click()
     await expectHome(page)
     await expect(page.getByText('Récupéré des archives.')).toBeVisible()
+  })
+
+  test('the home card of a condition due for its follow-up asks how it goes; an answer is kept there, without opening it', async ({ page, request }) => {
+    const account = await newAccount(request)
+    const [followed] = await seedEvents(request, account, [{ type: 'HEALTHCONDITION', localization: 'Genou droit', reminders: [{ type: 'MORNING' }] }])
+    // The phone's clock at 08:30 the day before, within the hour after the 08:00 reminder.
+    await page.goto('about:blank')
+    const morning = await page.evaluate(() => { const d = new Date(); return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, 8, 30).getTime() })
+    await page.clock.setFixedTime(morning)
+    await logIn(page, account)
+    await expectHome(page)
+    const card = page.locator(`#health_condition_${followed!.id}`)
+    await expect(card).toContainText('Genou droit')
+    await expect(card).toContainText('Depuis la dernière fois, comment ça va ?')
+    await expect(card.getByRole('button', { name: /^(Pire|Pareil|Mieux)$/ })).toHaveText(['Pire', 'Pareil', 'Mieux'])
+    // The card itself (the home's own screen is scanned by its own tests); the type's colours are its look.
+    await settled(page)
+    const { violations } = await new AxeBuilder({ page }).include(`#health_condition_${followed!.id}`).analyze()
+    expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .flatMap((v) => v.nodes.filter((n) => v.id !== 'color-contrast' || !/tsy-event-card__(type|title)/.test(n.html)).map((n) => `${v.id}: ${n.html}`))).toEqual([])
+    const tracked = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith(`/api/healthConditions/${followed!.id}/trackings`))
+    await card.getByRole('button', { name: 'Pareil' }).click()
+    expect(((await (await tracked).json()) as { evolution: string }).evolution).toBe('SAME')
+    // The answer takes the question away from the card and leaves the home as it was.
+    await expect(card).not.toContainText('Depuis la dernière fois, comment ça va ?')
+    await expect(card.getByRole('button', { name: 'Pareil' })).toHaveCount(0)
+    await expectHome(page)
   })
 
   test('leaving a form asks first; "Tant pis" on an edit puts the record back; deleting asks, then "Supprimé."', async ({ page, request }) => {
