@@ -47,7 +47,7 @@ async function chooseLocalization(page: Page, typed: string, label: string): Pro
 }
 
 test.describe('health conditions', () => {
-  test('the form field by field: what is missing, the body parts found, the values shown, the body sent, the daily reminders', async ({ page, request }) => {
+  test('the form field by field: what is missing, the body parts found, the values shown, the body sent, the daily reminders, one tapped', async ({ page, request }) => {
     await logIn(page, await newAccount(request), 'android')
     await expectHome(page)
     const sent = creations(page)
@@ -131,6 +131,15 @@ test.describe('health conditions', () => {
       [`HEALTHCONDITION-${id}-EVENING`, 'day', 'Suivi de santé pour Alex'],
       [`HEALTHCONDITION-${id}-MORNING`, 'day', 'Suivi de santé pour Alex'],
     ])
+
+    // Tapped from the home, the morning reminder opens that condition's detail.
+    await page.getByRole('button', { name: 'Fermer' }).click()
+    await expectHome(page)
+    const reminder = (await testDevice(page).scheduledNotifications()).find((n) => n.data?.uniqueId === `HEALTHCONDITION-${id}-MORNING`)
+    await testDevice(page).tapNotification(reminder!)
+    await expectState(page, '/healthCondition/detail')
+    await expect(page.locator('.tsy-hc-detail__card')).toContainText('Genou droit')
+    await expect(page.getByText('Depuis la dernière fois, comment ça va ?')).toBeVisible()
   })
 
   test('two profiles: the person step, then the follow-up on the detail: answer, comment, deletion, archive and back', async ({ page, request }) => {
