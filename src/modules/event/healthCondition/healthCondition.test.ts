@@ -222,6 +222,16 @@ describe('the creation form', () => {
     expect([holder.has(), $state.navigate.mock.calls]).toEqual([false, [['home']]])
   })
 
+  it.each([
+    ['a place and an emptied diagnostic: the switch off, the button green', { localization: 'Dos', diagnostic: '' }, false, true],
+    ['a diagnostic and no place: the switch on, the button green', { diagnostic: 'Angine' }, true, true],
+  ])('a new record left for a step (or by the back button) is taken up again: %s', async (_case, fields, switched, valid) => {
+    const { ctrl, holder } = form(true)
+    const kept = holder.set({ profile: PROFILES[1]!, profileId: 'p2', reminders: [], ...fields })
+    await ctrl.$onInit()
+    expect([holder.get() === kept, ctrl.healthCondition === kept, ctrl.hasDiagnostic, ctrl.isValid]).toEqual([true, true, switched, valid])
+  })
+
   it('"Rester sur la page" keeps the record and the screen', async () => {
     const { ctrl, holder, $state } = form(false)
     await ctrl.$onInit()
