@@ -9,6 +9,7 @@ import { HealthConditionValidationService } from './healthConditionValidationSer
 import { CurrentHealthConditionService } from './currentHealthConditionService'
 import { HealthConditionLocalizationCtrl, HealthConditionDiagnosticCtrl } from './form/common/healthConditionSearchCtrl'
 import { HealthConditionDetailCtrl } from './detail/healthConditionDetailCtrl'
+import { HealthConditionTrackingDetails } from './detail/healthConditionTrackingDetailsCtrl'
 import { CreateHealthConditionCtrl } from './form/common/healthConditionFormCtrl'
 import { HealthConditionBeforeEditService } from './healthConditionBeforeEditService'
 import { DIALOG_MESSAGES } from '../../utils/dialogMessages'
@@ -69,6 +70,27 @@ describe('the follow-up entries of a condition', () => {
     const updated = await service.updateTracking({ ...record.tracking[0]!, details: 'Repos' })
     expect(client.patchHealthConditionTracking).toHaveBeenCalledWith('h1', 't1', { ...entry('t1', 'SAME'), details: 'Repos' })
     expect([updated.details, updated.evolution.title, record.tracking[0]!.details]).toEqual(['Repos', 'Pareil', null])
+  })
+
+  it.each([
+    ['kept: back to the detail, then "Enregistré."', false, [['healthConditionDetail']], [['Enregistré.']], ['start']],
+    ['refused: the comment screen stays, the failure caught', true, [], [], ['start', 'caught']],
+  ])('a comment %s', async (_case, fails, navigated, flashed, waited) => {
+    const { service, client } = trackings([entry('t1', 'SAME')])
+    if (fails) client.patchHealthConditionTracking.mockRejectedValueOnce({ status: 500, data: '' })
+    const record = await service.getHealthConditionTracking(condition())
+    const held = new Holder<HealthCondition['tracking'][number]>('no health condition tracking selected')
+    held.set(record.tracking[0]!)
+    const $state = { navigate: vi.fn(async () => undefined) }
+    const flash = { show: vi.fn(async () => undefined) }
+    const steps: string[] = []
+    const loading = { waitFor: vi.fn(async (task: () => unknown) => { steps.push('start'); try { await task() } catch { steps.push('caught') } }) }
+    const ctrl = new HealthConditionTrackingDetails($state, held, service, loading, flash, FLASH_MESSAGES)
+    ctrl.$onInit()
+    ctrl.tracking!.details = 'Repos'
+    await ctrl.saveTracking()
+    expect(client.patchHealthConditionTracking).toHaveBeenCalledWith('h1', 't1', expect.objectContaining({ details: 'Repos' }))
+    expect([$state.navigate.mock.calls, flash.show.mock.calls, steps]).toEqual([navigated, flashed, waited])
   })
 })
 
