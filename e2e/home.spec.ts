@@ -13,8 +13,6 @@ async function scan(page: Page, screen: string): Promise<void> {
   const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
     // The event types' colours and the grey hints are the screens' own look.
     .filter((v) => v.id !== 'color-contrast')
-    // The toolbar's menu button is named "Menu" and carries the count beside its icon.
-    .filter((v) => !(v.id === 'label-content-name-mismatch' && v.nodes.every((n) => n.target.join(' ') === '.tsy-toolbar__left')))
   expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
 }
 
@@ -54,7 +52,7 @@ function eventLoads(page: Page): string[] {
 }
 
 async function openSideMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click()
+  await page.getByRole('button', { name: /^Menu(, \d+ notifications?)?$/ }).click()
   await expect(page.getByRole('navigation', { name: 'Menu principal' })).toBeVisible()
 }
 
@@ -89,6 +87,7 @@ test.describe('home inbox', () => {
     await expect(toDo).toHaveCount(1)
     await expect(toDo).toContainText('Roux')
     await expect(page.locator('.tsy-toolbar .premium-number')).toHaveText('2')
+    await expect(page.getByRole('button', { name: 'Menu, 2 notifications', exact: true })).toBeVisible()
     await expect(page.getByText("Pas d'autre événement à venir")).toHaveCount(0)
     await scan(page, 'home with cards')
 
