@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectHome, expectState, logIn, settled, testDevice, type E2eWindow } from './support'
+import { seedBooklet } from './vaccineSupport'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -57,6 +58,61 @@ async function openSideMenu(page: Page): Promise<void> {
 }
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' })
+
+/** Calls the account's private paths as its owner, outside the page. */
+async function asOwner(request: APIRequestContext, owner: Account) {
+  const tokens = await request.post('/publicapi/authenticate', { data: { login: owner.email, password: owner.password, rememberMe: true } })
+  const headers = { authorization: `Bearer ${((await tokens.json()) as { accessToken: string }).accessToken}` }
+  return async (method: 'GET' | 'POST' | 'PUT', path: string, data?: object): Promise<unknown> => {
+    const answer = await request.fetch(path, { method, headers, data })
+    expect(answer.ok(), `${method} ${path}: ${await answer.text()}`).toBe(true)
+    return answer.status() === 204 ? undefined : answer.json()
+  }
+}
+
+type ProfileRecord = { id: string; profileType: string; firstname: string; attributes: Record<string, unknown> }
+
+/** A followed course, a departure in a month with its first phase started, and a relative with check-ups due and to come. */
+async function seedReminders(request: APIRequestContext, owner: Account): Promise<void> {
+  const call = await asOwner(request, owner)
+  await call('POST', '/api/courses/03_sport/follow')
+  const profiles = (await call('GET', '/api/profiles')) as ProfileRecord[]
+  const main = profiles.find((p) => p.profileType === 'MAIN_USER')!
+  await call('PUT', `/api/profiles/${main.id}`, { ...main, attributes: { ...main.attributes, opexStartDate: new Date(Date.now() + 30 * DAY).toISOString() } })
+  const [first] = (await call('GET', '/api/opex/phases')) as { courseId: string }[]
+  await call('POST', `/api/opex/phases/${first!.courseId}`)
+  await call('POST', '/api/profiles', {
+    firstname: 'Camille',
+    attributes: {
+      color: '#ca83c9', gender: 'MALE', birthDate: '1990-04-02T22:00:00.000Z', completed: true,
+      lastDentalTest: new Date(Date.now() - 30 * DAY).toISOString(), lastMedicalControl: new Date(Date.now() - 400 * DAY).toISOString(),
+    },
+  })
+}
+
+type Pending = { title: string; text: string; at: string; data?: Record<string, unknown> }
+
+/** What the test device holds, with each time written in the page's own time zone. */
+function pendingReminders(page: Page): Promise<Pending[]> {
+  return page.evaluate(async () => {
+    const pending = await (window as unknown as E2eWindow).__tsy.bridge.notifications.pending()
+    return pending.map((n) => {
+      const at = new Date(n.at as Date)
+      const local = `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()} ${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`
+      return { title: n.title, text: n.text, at: local, data: n.data as Record<string, unknown> | undefined }
+    })
+  })
+}
+
+/** The next time of day at that hour and minute after now, in the page's time zone, as `pendingReminders` writes it. */
+function nextLocal(page: Page, hour: number, minute: number): Promise<string> {
+  return page.evaluate(([h, m]) => {
+    const now = new Date()
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m)
+    if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1)
+    return `${next.getFullYear()}-${next.getMonth() + 1}-${next.getDate()} ${next.getHours()}:${String(next.getMinutes()).padStart(2, '0')}`
+  }, [hour, minute] as const)
+}
 
 test.describe('home inbox', () => {
   test('an empty account shows the loading text, then the empty inbox', async ({ page, request }) => {
@@ -154,6 +210,42 @@ test.describe('side menu', () => {
     await menu(page).getByRole('button', { name: 'Services partenaires' }).click()
     await menu(page).getByRole('button', { name: 'Les cours santé' }).click()
     await expectState(page, '/courses')
+  })
+
+  test('"Carnet de vaccination" opens the records when connected, else the booklet\'s landing', async ({ page, request }) => {
+    for (const connected of [false, true]) {
+      const owner = await account(request, ['mes_vaccins'])
+      if (connected) {
+        await seedBooklet(request, owner, { connected: true })
+      }
+      await logIn(page, owner)
+      await expectHome(page)
+      await openSideMenu(page)
+      await menu(page).getByRole('button', { name: 'Services partenaires' }).click()
+      await menu(page).getByRole('button', { name: 'Carnet de vaccination' }).click()
+      await expectState(page, connected ? '/vaccine/vaccinationRecords' : '/vaccine')
+      await page.evaluate(() => localStorage.clear())
+    }
+  })
+
+  test('"Départ en OPEX" makes the main profile current again', async ({ page, request }) => {
+    const owner = await account(request, ['opex'])
+    const call = await asOwner(request, owner)
+    await call('POST', '/api/profiles', { firstname: 'Camille', attributes: { color: '#ca83c9', gender: 'MALE', birthDate: '1990-04-02T22:00:00.000Z' } })
+    await logIn(page, owner)
+    await expectHome(page)
+    const current = () => page.evaluate(() => (window as unknown as E2eWindow).__tsy.injector.get('tsy.profile.currentProfileService').get()?.firstname)
+    await page.evaluate(async () => {
+      const { injector } = (window as unknown as E2eWindow).__tsy
+      const relative = (await injector.get('tsy.profile.profileServerService').getProfiles()).find((p) => p.firstname === 'Camille')!
+      injector.get('tsy.profile.currentProfileService').set(relative)
+    })
+    expect(await current()).toBe('Camille')
+    await openSideMenu(page)
+    await menu(page).getByRole('button', { name: 'Services partenaires' }).click()
+    await menu(page).getByRole('button', { name: 'Départ en OPEX' }).click()
+    await expectState(page, '/course/opex')
+    expect(await current()).toBe('Alex')
   })
 
   test('an organisation without services shows only the way back', async ({ page, request }) => {
@@ -284,6 +376,54 @@ test.describe('on the device', () => {
     await expect(page.getByRole('alertdialog').filter({ hasText: 'Notifications' })).toBeVisible()
     await expect.poll(() => loads.length).toBe(1)
     await scan(page, 'notifications prompt')
+  })
+
+  test('after each load every reminder is pending once; the course\'s and the departure\'s, tapped, open their screens', async ({ page, request }) => {
+    await page.clock.install()
+    const owner = await account(request, ['courses', 'opex'])
+    await seedReminders(request, owner)
+    await seedConsultations(request, owner)
+    const loads = eventLoads(page)
+    await logIn(page, owner, 'android')
+    await expectHome(page)
+    const device = testDevice(page)
+    const byTitle = (pending: Pending[], title: string) => pending.filter((n) => n.title === title)
+
+    // The inbox's count: one per due check-up, plus the past appointment's two notifications.
+    const cards = page.locator('.tsy-home__content .recommendation')
+    await expect(cards.first()).toBeVisible()
+    const due = await cards.count()
+    await expect(page.locator('.tsy-toolbar .premium-number')).toHaveText(String(due + 2))
+
+    const course = await nextLocal(page, 20, 30)
+    const departure = await nextLocal(page, 10, 0)
+    const sets: string[][] = []
+    for (const load of [1, 2]) {
+      if (load === 2) {
+        await page.clock.fastForward(61_000)
+        await device.resume()
+        await expect.poll(() => loads.length).toBe(2)
+      }
+      await expect.poll(async () => byTitle(await pendingReminders(page), 'Cours santé').length).toBe(1)
+      await expect.poll(async () => byTitle(await pendingReminders(page), 'Votre départ approche').length).toBe(1)
+      const pending = await pendingReminders(page)
+      expect(byTitle(pending, 'Cours santé')[0]!.at).toBe(course)
+      expect(byTitle(pending, 'Votre départ approche')[0]!.at).toBe(departure)
+      const checks = byTitle(pending, 'Recommendation')
+      expect(checks.length).toBeGreaterThan(0)
+      expect(new Set(checks.map((n) => n.text))).toEqual(new Set(['Pour Camille']))
+      const set = pending.map((n) => `${n.title} ${n.text} ${n.at}`).sort()
+      expect(new Set(set).size, set.join('\n')).toBe(set.length)
+      sets.push(pending.map((n) => `${n.title} ${n.text}`).sort())
+    }
+    // The second load replaced the set with the same reminders (a check-up never done moves with the clock), none twice.
+    expect(sets[1]).toEqual(sets[0])
+
+    const pending = await page.evaluate(() => (window as unknown as E2eWindow).__tsy.bridge.notifications.pending())
+    await device.tapNotification(pending.find((n) => n.title === 'Cours santé')!)
+    await expectState(page, '/courses')
+    await device.tapNotification(pending.find((n) => n.title === 'Votre départ approche')!)
+    await expectState(page, '/course/opex/phases')
   })
 
   test('a resume after the logout does nothing', async ({ page, request }) => {
