@@ -164,6 +164,43 @@ test.describe('home inbox', () => {
   })
 })
 
+test.describe('followed symptom', () => {
+  test('its home card carries the follow-up while one is asked for, answered without leaving the inbox', async ({ page, request }) => {
+    // Ten minutes after the noon reminder of today, in the page's time zone.
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date())
+    const offset = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Paris', timeZoneName: 'longOffset' })
+      .formatToParts(new Date()).find((p) => p.type === 'timeZoneName')!.value.replace('GMT', '') || '+00:00'
+    await page.clock.install({ time: new Date(`${day}T12:10:00${offset}`) })
+    const owner = await account(request)
+    const seeded = await request.post('/_dev/events', {
+      data: {
+        email: owner.email,
+        events: [{ type: 'HEALTHCONDITION', createdAt: new Date(Date.now() - 2 * DAY).toISOString(), diagnostic: 'Angine', reminders: [{ type: 'NOON' }] }],
+      },
+    })
+    expect(seeded.ok(), await seeded.text()).toBe(true)
+    await logIn(page, owner, 'android')
+    await expectHome(page)
+    const card = page.locator('.tsy-home__content .health-condition')
+    await expect(card).toContainText('Angine')
+    await expect(card.getByText('Depuis la dernière fois, comment ça va ?')).toBeVisible()
+    await scan(page, 'home with a followed symptom')
+    const followed = page.waitForResponse((r) => r.request().method() === 'POST' && /tracking/i.test(r.url()))
+    await card.getByRole('button', { name: 'Mieux' }).click()
+    expect((await followed).ok()).toBe(true)
+    // Answered, the prompt leaves the card, which stays in the inbox.
+    await expect(card.locator('.tsy-hc-tracking')).toHaveCount(0)
+    await expect(card).toContainText('Angine')
+    await expectState(page, '/home')
+
+    // Past the reminder's hour the next load asks nothing more: the symptom waits among the events to come.
+    await page.clock.fastForward(2 * 3600_000)
+    await testDevice(page).resume()
+    await expect(card).toHaveCount(0)
+    await expect(page.getByText('Rien pour l’instant. 👍')).toBeVisible()
+  })
+})
+
 test.describe('side menu', () => {
   test('rows in order, each screen 300 ms after the panel starts closing, the partner services in the organisation\'s order', async ({ page, request }) => {
     const owner = await account(request, ['courses', 'unknown_unit', 'medecin_direct', 'mes_vaccins'])
