@@ -124,6 +124,25 @@ describe('the home screen', () => {
     expect(home.events).toBe(shown)
   })
 
+  it('of two overlapping loads shows the one started last, even when the first ends after it', async () => {
+    const answers: ((events: HomeEvents) => void)[] = []
+    const { make, homeService, bridge } = setup()
+    homeService.getEvents.mockImplementation(() => new Promise<HomeEvents>((resolve) => { answers.push(resolve) }))
+    const home = make()
+    const first = home.$onInit()
+    await flushPromises()
+    vi.setSystemTime(new Date(START).getTime() + 61_000)
+    bridge.fire('resume')
+    await flushPromises()
+    expect(answers).toHaveLength(2)
+    const newer: HomeEvents = { toDo: [], coming: [] }
+    answers[1]!(newer)
+    await flushPromises()
+    answers[0]!({ toDo: [], coming: [] })
+    await first
+    expect(home.events).toBe(newer)
+  })
+
   it('closes the side menu before the next screen, which opens 300 ms later; home while shown changes nothing', async () => {
     const { make, state, delays } = setup()
     const home = make()
