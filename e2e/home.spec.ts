@@ -136,6 +136,16 @@ test.describe('home inbox', () => {
   test('cards by type, the count on the menu icon and its row, the upcoming events without a new load', async ({ page, request }) => {
     const owner = await account(request)
     await seedConsultations(request, owner)
+    const others = await request.post('/_dev/events', {
+      data: {
+        email: owner.email,
+        events: [
+          { type: 'TREATMENT', createdAt: new Date(Date.now() - 3 * DAY).toISOString(), recurrent: true, medicines: [{ name: 'Doliprane' }] },
+          { type: 'HEALTHCONDITION', createdAt: new Date(Date.now() - 3 * DAY).toISOString(), diagnostic: 'Angine' },
+        ],
+      },
+    })
+    expect(others.ok(), await others.text()).toBe(true)
     const loads = eventLoads(page)
     await logIn(page, owner)
     await expectHome(page)
@@ -159,6 +169,8 @@ test.describe('home inbox', () => {
     await expectState(page, '/upcomingEvents')
     await expect(page.getByRole('heading', { name: 'Prochainement' })).toBeVisible()
     await expect(page.locator('.tsy-upcoming-events .consultation')).toContainText('Martin')
+    await expect(page.locator('.tsy-upcoming-events .treatment')).toContainText('Doliprane')
+    await expect(page.locator('.tsy-upcoming-events .health-condition')).toContainText('Angine')
     await scan(page, 'upcoming events')
     expect(loads.length).toBe(before)
   })
