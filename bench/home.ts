@@ -143,19 +143,20 @@ async function measure(browser: Browser, perProfile: number): Promise<Result> {
   await logIn(page, credentials)
   const cdp = await context.newCDPSession(page)
 
-  // How many events are to come: the upcoming list, once fully drawn, unthrottled.
+  // How many events are to come, as the inbox works them out.
   await page.evaluate('window.__inboxDrawn')
-  await page.locator('.tsy-home__upcoming').click()
-  await page.waitForURL(/#\/upcomingEvents$/)
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(1000)
-  const coming = await page.locator('.tsy-upcoming-events .tsy-event-card').count()
+  const coming = await page.evaluate(async () => {
+    const injector = (window as unknown as { __tsy: { injector: { get(name: string): { getEvents(): Promise<{ coming: unknown[] }> } } } }).__tsy.injector
+    return (await injector.get('tsy.home.homeService').getEvents()).coming.length
+  })
   if (coming === 0) throw new Error('no event to come was listed')
 
   const inboxRuns: number[] = []
   const upcomingRuns: number[] = []
   for (let run = 0; run < RUNS; run++) {
+    // A new document on the home address: the login restored from the kept tokens.
     await page.goto(`${base}/#/home`)
+    await page.reload()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     inboxRuns.push(Math.round(await page.evaluate<number>('window.__inboxDrawn')))
     upcomingRuns.push(Math.round(await page.evaluate<number>(upcomingTiming(coming))))
