@@ -52,7 +52,7 @@ function setup(options: {
   const course = { generateNotification: vi.fn(options.course ?? (async (pass: Pass) => { pass.add(reminder('Cours santé', 5)) })) }
   const opex = { generateNotification: vi.fn(async (pass: Pass) => { pass.add(reminder('Votre départ approche', 6)) }) }
   const services = { getActiveServices: vi.fn(async () => []) }
-  const home = new HomeService(notifications, { getAllEvents }, services, { getRecommendations }, course, opex)
+  const home = new HomeService(notifications, { getRecommendations }, { getAllEvents }, course, opex, services)
   const scheduled = () => bridge.scheduled.map((n) => n.title).sort()
   return { home, bridge, getAllEvents, getRecommendations, services, scheduled }
 }

@@ -23,19 +23,19 @@ type Reminders = Pick<R['tsy.courses.courseNotificationService'] | R['tsy.course
  */
 export class HomeService {
   static readonly $inject = [
-    'tsy.localNotification.localNotificationService', 'tsy.event.eventService', 'tsy.services.tsyServicesService',
-    'tsy.recommendation.recommendationService', 'tsy.courses.courseNotificationService', 'tsy.courses.opexNotificationService',
+    'tsy.localNotification.localNotificationService', 'tsy.recommendation.recommendationService', 'tsy.event.eventService',
+    'tsy.courses.courseNotificationService', 'tsy.courses.opexNotificationService', 'tsy.services.tsyServicesService',
   ] as const
 
   private listener: HomeListener | undefined
 
   constructor(
     private readonly _localNotificationService: Pick<R['tsy.localNotification.localNotificationService'], 'startPass'>,
-    private readonly _eventService: Pick<R['tsy.event.eventService'], 'getAllEvents'>,
-    tsyServicesService: Pick<R['tsy.services.tsyServicesService'], 'getActiveServices'>,
     private readonly _recommendationService: Pick<R['tsy.recommendation.recommendationService'], 'getRecommendations'>,
+    private readonly _eventService: Pick<R['tsy.event.eventService'], 'getAllEvents'>,
     private readonly _courseNotificationService: Reminders,
     private readonly _opexNotificationService: Reminders,
+    tsyServicesService: Pick<R['tsy.services.tsyServicesService'], 'getActiveServices'>,
   ) {
     // The side menu and the bottom sheet find the answer ready; a failure is forgotten there.
     tsyServicesService.getActiveServices().catch(() => undefined)
