@@ -72,15 +72,13 @@ async function asOwner(request: APIRequestContext, owner: Account) {
 
 type ProfileRecord = { id: string; profileType: string; firstname: string; attributes: Record<string, unknown> }
 
-/** A followed course, a departure in a month with its first phase started, and a relative with check-ups due and to come. */
+/** A followed course, a departure in a month (its first phase not started: the home's check starts it), a relative with check-ups due and to come. */
 async function seedReminders(request: APIRequestContext, owner: Account): Promise<void> {
   const call = await asOwner(request, owner)
   await call('POST', '/api/courses/03_sport/follow')
   const profiles = (await call('GET', '/api/profiles')) as ProfileRecord[]
   const main = profiles.find((p) => p.profileType === 'MAIN_USER')!
   await call('PUT', `/api/profiles/${main.id}`, { ...main, attributes: { ...main.attributes, opexStartDate: new Date(Date.now() + 30 * DAY).toISOString() } })
-  const [first] = (await call('GET', '/api/opex/phases')) as { courseId: string }[]
-  await call('POST', `/api/opex/phases/${first!.courseId}`)
   await call('POST', '/api/profiles', {
     firstname: 'Camille',
     attributes: {
