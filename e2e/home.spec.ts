@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectHome, expectState, logIn, settled, testDevice, type E2eWindow } from './support'
+import { seedBooklet } from './vaccineSupport'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -13,8 +14,6 @@ async function scan(page: Page, screen: string): Promise<void> {
   const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
     // The event types' colours and the grey hints are the screens' own look.
     .filter((v) => v.id !== 'color-contrast')
-    // The toolbar's menu button is named "Menu" and carries the count beside its icon.
-    .filter((v) => !(v.id === 'label-content-name-mismatch' && v.nodes.every((n) => n.target.join(' ') === '.tsy-toolbar__left')))
   expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
 }
 
@@ -54,11 +53,64 @@ function eventLoads(page: Page): string[] {
 }
 
 async function openSideMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click()
+  await page.getByRole('button', { name: /^Menu(, \d+ notifications?)?$/ }).click()
   await expect(page.getByRole('navigation', { name: 'Menu principal' })).toBeVisible()
 }
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' })
+
+/** Calls the account's private paths as its owner, outside the page. */
+async function asOwner(request: APIRequestContext, owner: Account) {
+  const tokens = await request.post('/publicapi/authenticate', { data: { login: owner.email, password: owner.password, rememberMe: true } })
+  const headers = { authorization: `Bearer ${((await tokens.json()) as { accessToken: string }).accessToken}` }
+  return async (method: 'GET' | 'POST' | 'PUT', path: string, data?: object): Promise<unknown> => {
+    const answer = await request.fetch(path, { method, headers, data })
+    expect(answer.ok(), `${method} ${path}: ${await answer.text()}`).toBe(true)
+    return answer.status() === 204 ? undefined : answer.json()
+  }
+}
+
+type ProfileRecord = { id: string; profileType: string; firstname: string; attributes: Record<string, unknown> }
+
+/** A followed course, a departure in a month (its first phase not started: the home's check starts it), a relative with check-ups due and to come. */
+async function seedReminders(request: APIRequestContext, owner: Account): Promise<void> {
+  const call = await asOwner(request, owner)
+  await call('POST', '/api/courses/03_sport/follow')
+  const profiles = (await call('GET', '/api/profiles')) as ProfileRecord[]
+  const main = profiles.find((p) => p.profileType === 'MAIN_USER')!
+  await call('PUT', `/api/profiles/${main.id}`, { ...main, attributes: { ...main.attributes, opexStartDate: new Date(Date.now() + 30 * DAY).toISOString() } })
+  await call('POST', '/api/profiles', {
+    firstname: 'Camille',
+    attributes: {
+      color: '#ca83c9', gender: 'MALE', birthDate: '1990-04-02T22:00:00.000Z', completed: true,
+      lastDentalTest: new Date(Date.now() - 30 * DAY).toISOString(), lastMedicalControl: new Date(Date.now() - 400 * DAY).toISOString(),
+    },
+  })
+}
+
+type Pending = { title: string; text: string; at: string; data?: Record<string, unknown> }
+
+/** What the test device holds, with each time written in the page's own time zone. */
+function pendingReminders(page: Page): Promise<Pending[]> {
+  return page.evaluate(async () => {
+    const pending = await (window as unknown as E2eWindow).__tsy.bridge.notifications.pending()
+    return pending.map((n) => {
+      const at = new Date(n.at as Date)
+      const local = `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()} ${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`
+      return { title: n.title, text: n.text, at: local, data: n.data as Record<string, unknown> | undefined }
+    })
+  })
+}
+
+/** The next time of day at that hour and minute after now, in the page's time zone, as `pendingReminders` writes it. */
+function nextLocal(page: Page, hour: number, minute: number): Promise<string> {
+  return page.evaluate(([h, m]) => {
+    const now = new Date()
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m)
+    if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1)
+    return `${next.getFullYear()}-${next.getMonth() + 1}-${next.getDate()} ${next.getHours()}:${String(next.getMinutes()).padStart(2, '0')}`
+  }, [hour, minute] as const)
+}
 
 test.describe('home inbox', () => {
   test('an empty account shows the loading text, then the empty inbox', async ({ page, request }) => {
@@ -82,6 +134,16 @@ test.describe('home inbox', () => {
   test('cards by type, the count on the menu icon and its row, the upcoming events without a new load', async ({ page, request }) => {
     const owner = await account(request)
     await seedConsultations(request, owner)
+    const others = await request.post('/_dev/events', {
+      data: {
+        email: owner.email,
+        events: [
+          { type: 'TREATMENT', createdAt: new Date(Date.now() - 3 * DAY).toISOString(), recurrent: true, medicines: [{ name: 'Doliprane' }] },
+          { type: 'HEALTHCONDITION', createdAt: new Date(Date.now() - 3 * DAY).toISOString(), diagnostic: 'Angine' },
+        ],
+      },
+    })
+    expect(others.ok(), await others.text()).toBe(true)
     const loads = eventLoads(page)
     await logIn(page, owner)
     await expectHome(page)
@@ -89,6 +151,7 @@ test.describe('home inbox', () => {
     await expect(toDo).toHaveCount(1)
     await expect(toDo).toContainText('Roux')
     await expect(page.locator('.tsy-toolbar .premium-number')).toHaveText('2')
+    await expect(page.getByRole('button', { name: 'Menu, 2 notifications', exact: true })).toBeVisible()
     await expect(page.getByText("Pas d'autre événement à venir")).toHaveCount(0)
     await scan(page, 'home with cards')
 
@@ -104,8 +167,47 @@ test.describe('home inbox', () => {
     await expectState(page, '/upcomingEvents')
     await expect(page.getByRole('heading', { name: 'Prochainement' })).toBeVisible()
     await expect(page.locator('.tsy-upcoming-events .consultation')).toContainText('Martin')
+    await expect(page.locator('.tsy-upcoming-events .treatment')).toContainText('Doliprane')
+    await expect(page.locator('.tsy-upcoming-events .health-condition')).toContainText('Angine')
     await scan(page, 'upcoming events')
     expect(loads.length).toBe(before)
+  })
+})
+
+test.describe('followed symptom', () => {
+  test('its home card carries the follow-up while one is asked for, answered without leaving the inbox', async ({ page, request }) => {
+    // Ten minutes after the noon reminder of today, in the page's time zone.
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date())
+    const offset = new Intl.DateTimeFormat('en', { timeZone: 'Europe/Paris', timeZoneName: 'longOffset' })
+      .formatToParts(new Date()).find((p) => p.type === 'timeZoneName')!.value.replace('GMT', '') || '+00:00'
+    await page.clock.install({ time: new Date(`${day}T12:10:00${offset}`) })
+    const owner = await account(request)
+    const seeded = await request.post('/_dev/events', {
+      data: {
+        email: owner.email,
+        events: [{ type: 'HEALTHCONDITION', createdAt: new Date(Date.now() - 2 * DAY).toISOString(), diagnostic: 'Angine', reminders: [{ type: 'NOON' }] }],
+      },
+    })
+    expect(seeded.ok(), await seeded.text()).toBe(true)
+    await logIn(page, owner, 'android')
+    await expectHome(page)
+    const card = page.locator('.tsy-home__content .health-condition')
+    await expect(card).toContainText('Angine')
+    await expect(card.getByText('Depuis la dernière fois, comment ça va ?')).toBeVisible()
+    await scan(page, 'home with a followed symptom')
+    const followed = page.waitForResponse((r) => r.request().method() === 'POST' && /tracking/i.test(r.url()))
+    await card.getByRole('button', { name: 'Mieux' }).click()
+    expect((await followed).ok()).toBe(true)
+    // Answered, the prompt leaves the card, which stays in the inbox.
+    await expect(card.locator('.tsy-hc-tracking')).toHaveCount(0)
+    await expect(card).toContainText('Angine')
+    await expectState(page, '/home')
+
+    // Past the reminder's hour the next load asks nothing more: the symptom waits among the events to come.
+    await page.clock.fastForward(2 * 3600_000)
+    await testDevice(page).resume()
+    await expect(card).toHaveCount(0)
+    await expect(page.getByText('Rien pour l’instant. 👍')).toBeVisible()
   })
 })
 
@@ -155,6 +257,42 @@ test.describe('side menu', () => {
     await menu(page).getByRole('button', { name: 'Services partenaires' }).click()
     await menu(page).getByRole('button', { name: 'Les cours santé' }).click()
     await expectState(page, '/courses')
+  })
+
+  test('"Carnet de vaccination" opens the records when connected, else the booklet\'s landing', async ({ page, request }) => {
+    for (const connected of [false, true]) {
+      const owner = await account(request, ['mes_vaccins'])
+      if (connected) {
+        await seedBooklet(request, owner, { connected: true })
+      }
+      await logIn(page, owner)
+      await expectHome(page)
+      await openSideMenu(page)
+      await menu(page).getByRole('button', { name: 'Services partenaires' }).click()
+      await menu(page).getByRole('button', { name: 'Carnet de vaccination' }).click()
+      await expectState(page, connected ? '/vaccine/vaccinationRecords' : '/vaccine')
+      await page.evaluate(() => localStorage.clear())
+    }
+  })
+
+  test('"Départ en OPEX" makes the main profile current again', async ({ page, request }) => {
+    const owner = await account(request, ['opex'])
+    const call = await asOwner(request, owner)
+    await call('POST', '/api/profiles', { firstname: 'Camille', attributes: { color: '#ca83c9', gender: 'MALE', birthDate: '1990-04-02T22:00:00.000Z' } })
+    await logIn(page, owner)
+    await expectHome(page)
+    const current = () => page.evaluate(() => (window as unknown as E2eWindow).__tsy.injector.get('tsy.profile.currentProfileService').get()?.firstname)
+    await page.evaluate(async () => {
+      const { injector } = (window as unknown as E2eWindow).__tsy
+      const relative = (await injector.get('tsy.profile.profileServerService').getProfiles()).find((p) => p.firstname === 'Camille')!
+      injector.get('tsy.profile.currentProfileService').set(relative)
+    })
+    expect(await current()).toBe('Camille')
+    await openSideMenu(page)
+    await menu(page).getByRole('button', { name: 'Services partenaires' }).click()
+    await menu(page).getByRole('button', { name: 'Départ en OPEX' }).click()
+    await expectState(page, '/course/opex')
+    expect(await current()).toBe('Alex')
   })
 
   test('an organisation without services shows only the way back', async ({ page, request }) => {
@@ -285,6 +423,54 @@ test.describe('on the device', () => {
     await expect(page.getByRole('alertdialog').filter({ hasText: 'Notifications' })).toBeVisible()
     await expect.poll(() => loads.length).toBe(1)
     await scan(page, 'notifications prompt')
+  })
+
+  test('after each load every reminder is pending once; the course\'s and the departure\'s, tapped, open their screens', async ({ page, request }) => {
+    await page.clock.install()
+    const owner = await account(request, ['courses', 'opex'])
+    await seedReminders(request, owner)
+    await seedConsultations(request, owner)
+    const loads = eventLoads(page)
+    await logIn(page, owner, 'android')
+    await expectHome(page)
+    const device = testDevice(page)
+    const byTitle = (pending: Pending[], title: string) => pending.filter((n) => n.title === title)
+
+    // The inbox's count: one per due check-up, plus the past appointment's two notifications.
+    const cards = page.locator('.tsy-home__content .recommendation')
+    await expect(cards.first()).toBeVisible()
+    const due = await cards.count()
+    await expect(page.locator('.tsy-toolbar .premium-number')).toHaveText(String(due + 2))
+
+    const course = await nextLocal(page, 20, 30)
+    const departure = await nextLocal(page, 10, 0)
+    const sets: string[][] = []
+    for (const load of [1, 2]) {
+      if (load === 2) {
+        await page.clock.fastForward(61_000)
+        await device.resume()
+        await expect.poll(() => loads.length).toBe(2)
+      }
+      await expect.poll(async () => byTitle(await pendingReminders(page), 'Cours santé').length).toBe(1)
+      await expect.poll(async () => byTitle(await pendingReminders(page), 'Votre départ approche').length).toBe(1)
+      const pending = await pendingReminders(page)
+      expect(byTitle(pending, 'Cours santé')[0]!.at).toBe(course)
+      expect(byTitle(pending, 'Votre départ approche')[0]!.at).toBe(departure)
+      const checks = byTitle(pending, 'Recommendation')
+      expect(checks.length).toBeGreaterThan(0)
+      expect(new Set(checks.map((n) => n.text))).toEqual(new Set(['Pour Camille']))
+      const set = pending.map((n) => `${n.title} ${n.text} ${n.at}`).sort()
+      expect(new Set(set).size, set.join('\n')).toBe(set.length)
+      sets.push(pending.map((n) => `${n.title} ${n.text}`).sort())
+    }
+    // The second load replaced the set with the same reminders (a check-up never done moves with the clock), none twice.
+    expect(sets[1]).toEqual(sets[0])
+
+    const pending = await page.evaluate(() => (window as unknown as E2eWindow).__tsy.bridge.notifications.pending())
+    await device.tapNotification(pending.find((n) => n.title === 'Cours santé')!)
+    await expectState(page, '/courses')
+    await device.tapNotification(pending.find((n) => n.title === 'Votre départ approche')!)
+    await expectState(page, '/course/opex/phases')
   })
 
   test('a resume after the logout does nothing', async ({ page, request }) => {

@@ -7,26 +7,26 @@ export interface InboxCard {
   blockClass: string
 }
 
-// Each kind's card comes with its own module; a kind whose card is not part of the build shows nothing.
-const files = import.meta.glob([
-  '../event/consultation/card/*.vue', '../event/healthCondition/card/*.vue', '../event/treatment/card/*.vue',
-  '../recommendations/card/*.vue',
-]) as Record<string, () => Promise<Component>>
-
-/** The card element of a folder: `<attribute>Card.vue`, or its `…CardDirective.vue` form. */
-function card(folder: string, attribute: string, blockClass: string): InboxCard | undefined {
-  const path = [`../${folder}/${attribute}Card.vue`, `../${folder}/${attribute}CardDirective.vue`].find((p) => p in files)
-  return path ? { component: defineAsyncComponent(files[path]!), attribute, blockClass } : undefined
-}
-
-const CARDS: Readonly<Record<string, InboxCard | undefined>> = {
-  RECOMMENDATION: card('recommendations/card', 'recommendation', 'recommendation'),
-  HEALTHCONDITION: card('event/healthCondition/card', 'healthCondition', 'health-condition'),
-  CONSULTATION: card('event/consultation/card', 'consultation', 'consultation'),
-  TREATMENT: card('event/treatment/card', 'treatment', 'treatment'),
+const CARDS: Readonly<Record<string, InboxCard>> = {
+  RECOMMENDATION: {
+    component: defineAsyncComponent(() => import('../recommendations/card/recommendationCard.vue')),
+    attribute: 'recommendation', blockClass: 'recommendation',
+  },
+  HEALTHCONDITION: {
+    component: defineAsyncComponent(() => import('../event/healthCondition/card/healthConditionCard.vue')),
+    attribute: 'healthCondition', blockClass: 'health-condition',
+  },
+  CONSULTATION: {
+    component: defineAsyncComponent(() => import('../event/consultation/card/consultationCard.vue')),
+    attribute: 'consultation', blockClass: 'consultation',
+  },
+  TREATMENT: {
+    component: defineAsyncComponent(() => import('../event/treatment/card/treatmentCardDirective.vue')),
+    attribute: 'treatment', blockClass: 'treatment',
+  },
 }
 
 /** The card of an item's type; nothing for a type without one. */
 export function inboxCard(type: unknown): InboxCard | undefined {
-  return typeof type === 'string' ? CARDS[type] : undefined
+  return typeof type === 'string' && Object.hasOwn(CARDS, type) ? CARDS[type] : undefined
 }

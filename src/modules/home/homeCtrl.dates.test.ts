@@ -7,6 +7,7 @@ import { createIsDeviceAvailable } from '../utils/isDeviceAvailable'
 import { HomeCtrl, MENU_CLOSE_DELAY_MS } from './homeCtrl'
 import { HomeDeviceListeners } from './homeDeviceListeners'
 import type { HomeEvents } from './homeService'
+import { RECOMMENDATION_TYPE } from '../recommendations/recommendations'
 
 const START = '2025-03-30T01:59:30+01:00'
 
@@ -28,12 +29,11 @@ function setup(options: { native?: boolean; postponed?: boolean; logged?: () => 
   const login = { waitForLogin: vi.fn(async () => true), logout: vi.fn(options.logout ?? (async () => undefined)) }
   const push = { showActivationMessage: vi.fn(async () => ({})) }
   const storage = { get: vi.fn((key: string) => (key === 'pushNotificationPostponed' ? options.postponed : undefined)) }
-  const injector = { has: () => false, get: () => undefined }
   const listeners = new HomeDeviceListeners(bridge, isDeviceAvailable)
   const auth = { isLogged: vi.fn(options.logged ?? (() => true)) }
   const make = () => new HomeCtrl(
     timeout as never, dialog, homeService as never, loading, profiles as never, state as never, login, push as never,
-    isDeviceAvailable, storage as never, injector as never, TSY_STATES, listeners, auth, bridge,
+    isDeviceAvailable, storage as never, RECOMMENDATION_TYPE, TSY_STATES, listeners, auth, bridge,
   )
   return { make, bridge, homeService, push, state, login, dialog, delays, auth }
 }
@@ -122,6 +122,25 @@ describe('the home screen', () => {
     vi.setSystemTime(new Date(START).getTime() + 61_000)
     await home._load()
     expect(home.events).toBe(shown)
+  })
+
+  it('of two overlapping loads shows the one started last, even when the first ends after it', async () => {
+    const answers: ((events: HomeEvents) => void)[] = []
+    const { make, homeService, bridge } = setup()
+    homeService.getEvents.mockImplementation(() => new Promise<HomeEvents>((resolve) => { answers.push(resolve) }))
+    const home = make()
+    const first = home.$onInit()
+    await flushPromises()
+    vi.setSystemTime(new Date(START).getTime() + 61_000)
+    bridge.fire('resume')
+    await flushPromises()
+    expect(answers).toHaveLength(2)
+    const newer: HomeEvents = { toDo: [], coming: [] }
+    answers[1]!(newer)
+    await flushPromises()
+    answers[0]!({ toDo: [], coming: [] })
+    await first
+    expect(home.events).toBe(newer)
   })
 
   it('closes the side menu before the next screen, which opens 300 ms later; home while shown changes nothing', async () => {

@@ -1,10 +1,9 @@
-import type { Injector, Registrations } from '@/platform/registry'
+import type { Registrations } from '@/platform/registry'
 import type { StateParams, StateService } from '@/platform/states'
 import type { PhoneBridge } from '@/platform/bridge/types'
 import type { Profile } from '../profile/profile'
 import type { HomeEvents } from './homeService'
 import type { HomeDeviceListeners } from './homeDeviceListeners'
-import { optional } from './optional'
 
 type R = Registrations
 
@@ -21,7 +20,7 @@ export class HomeCtrl {
   static readonly $inject = [
     '$timeout', '$dialog', 'tsy.home.homeService', 'tsy.loading.loadingService', 'tsy.profile.profileServerService',
     '$state', 'tsy.landing.loginService', 'tsy.pushNotification.pushNotificationService', 'tsy.utils.isDeviceAvailable',
-    'tsy.utils.localStorage', '$injector', 'tsy.states', 'tsy.home.deviceListeners', 'tsy.authenticatorService', '$bridge',
+    'tsy.utils.localStorage', 'tsy.recommendation.type', 'tsy.states', 'tsy.home.deviceListeners', 'tsy.authenticatorService', '$bridge',
   ] as const
 
   premiumMenu: PremiumMenu = 'hide'
@@ -33,7 +32,6 @@ export class HomeCtrl {
 
   private lastLoad: number | undefined
   private loads = 0
-  private readonly recommendationType: string
   private readonly listener = (events: HomeEvents): void => this._setHomeEvents(events)
 
   constructor(
@@ -47,14 +45,12 @@ export class HomeCtrl {
     private readonly _pushNotificationService: Pick<R['tsy.pushNotification.pushNotificationService'], 'showActivationMessage'>,
     private readonly _isDeviceAvailable: R['tsy.utils.isDeviceAvailable'],
     private readonly _localStorage: Pick<R['tsy.utils.localStorage'], 'get'>,
-    injector: Pick<Injector, 'has' | 'get'>,
+    private readonly _recommendationType: R['tsy.recommendation.type'],
     private readonly _states: R['tsy.states'],
     private readonly _deviceListeners: Pick<HomeDeviceListeners, 'take'>,
     private readonly _authenticator: Pick<R['tsy.authenticatorService'], 'isLogged'>,
     private readonly _bridge: Pick<PhoneBridge, 'exitApp'>,
-  ) {
-    this.recommendationType = optional<string>(injector, 'tsy.recommendation.type') ?? 'RECOMMENDATION'
-  }
+  ) {}
 
   $onInit(): Promise<void> {
     this._deviceListeners.take({
@@ -143,7 +139,7 @@ export class HomeCtrl {
   _setHomeEvents(events: HomeEvents): void {
     this.events = events
     this.notificationNumber = events.toDo.reduce(
-      (sum, item) => sum + (item.type === this.recommendationType ? 1 : (item.notifications as unknown[] | undefined)?.length ?? 0),
+      (sum, item) => sum + (item.type === this._recommendationType ? 1 : item.notifications?.length ?? 0),
       0,
     )
   }

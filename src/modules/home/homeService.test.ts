@@ -3,8 +3,11 @@ import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import { createIsDeviceAvailable } from '../utils/isDeviceAvailable'
 import { LocalNotificationService, NOTIFICATION_BUDGET, type NotificationPass, type NotificationRequest } from '../localNotification/localNotificationService'
 import type { AnyHealthEvent } from '../event/eventService'
+import type { EventState } from '../event/eventTypes'
+import type { Profile } from '../profile/profile'
+import { RECOMMENDATION_TYPE, RECOMMENDATIONS, type Recommendation, type RecommendationKey } from '../recommendations/recommendations'
 import { flushPromises } from '@/test/flushPromises'
-import { HomeService, type InboxRecommendation } from './homeService'
+import { HomeService } from './homeService'
 
 type Pass = Pick<NotificationPass, 'add'>
 
@@ -12,6 +15,12 @@ const HOUR = 3600_000
 
 function event(id: string, type: AnyHealthEvent['type'], createdAt: string, notifications?: unknown[]): AnyHealthEvent {
   return { id, type, state: 'DISPLAY', createdAt: new Date(createdAt), notifications } as unknown as AnyHealthEvent
+}
+
+const ALEX: Profile = { id: 'p1', ownerId: 'u1', profileType: 'MAIN_USER', firstname: 'Alex', birthDate: new Date(1990, 0, 1), completed: true }
+
+function due(key: RecommendationKey): Recommendation {
+  return { ...RECOMMENDATIONS[key], date: new Date(2020, 0, 1), profile: ALEX, type: RECOMMENDATION_TYPE, notifications: [] }
 }
 
 function reminder(title: string, hoursAhead: number): NotificationRequest {
@@ -32,24 +41,18 @@ function deferred<T>() {
 function setup(options: {
   platform?: 'ios' | 'android'
   events?: (pass: Pass) => Promise<AnyHealthEvent[]>
-  recommendations?: ((pass?: Pass) => Promise<InboxRecommendation[]>) | null
+  recommendations?: (pass?: Pass) => Promise<Recommendation[]>
   course?: (pass: Pass) => Promise<void>
 } = {}) {
   const bridge = new FakeBridge({ platform: options.platform ?? 'android' })
   bridge.becomeReady()
   const notifications = new LocalNotificationService(createIsDeviceAvailable(bridge), bridge)
-  const getAllEvents = vi.fn(async (_state: string, pass: Pass) => (options.events ?? (async () => []))(pass))
+  const getAllEvents = vi.fn(async (_state?: EventState, pass?: NotificationPass) => (options.events ?? (async () => []))(pass!))
   const getRecommendations = vi.fn(async (pass?: Pass) => (options.recommendations ?? (async () => []))(pass))
   const course = { generateNotification: vi.fn(options.course ?? (async (pass: Pass) => { pass.add(reminder('Cours santé', 5)) })) }
   const opex = { generateNotification: vi.fn(async (pass: Pass) => { pass.add(reminder('Votre départ approche', 6)) }) }
-  const registered: Record<string, unknown> = {
-    'tsy.courses.courseNotificationService': course,
-    'tsy.courses.opexNotificationService': opex,
-    ...(options.recommendations === null ? {} : { 'tsy.recommendation.recommendationService': { getRecommendations } }),
-  }
-  const injector = { has: (name: string) => name in registered, get: (name: string) => registered[name] }
   const services = { getActiveServices: vi.fn(async () => []) }
-  const home = new HomeService(notifications, { getAllEvents } as never, services as never, injector as never)
+  const home = new HomeService(notifications, { getRecommendations }, { getAllEvents }, course, opex, services)
   const scheduled = () => bridge.scheduled.map((n) => n.title).sort()
   return { home, bridge, getAllEvents, getRecommendations, services, scheduled }
 }
@@ -61,7 +64,7 @@ describe('the home inbox', () => {
   })
 
   it('puts the recommendations first in their order, then the events with notifications, the others to come, each by creation', async () => {
-    const recommendations: InboxRecommendation[] = [{ type: 'RECOMMENDATION', key: 'DENTAL' }, { type: 'RECOMMENDATION', key: 'GENERAL' }]
+    const recommendations = [due('DENTAIL_TEST'), due('GENERAL_CONTROL')]
     const { home } = setup({
       recommendations: async () => recommendations,
       events: async () => [
@@ -74,13 +77,13 @@ describe('the home inbox', () => {
     })
     const { toDo, coming } = await home.getEvents()
     expect(toDo).toBe(recommendations)
-    expect(toDo.map((i) => ('id' in i ? i.id : i.key))).toEqual(['DENTAL', 'GENERAL', 'c1', 't2', 'h1'])
+    expect(toDo.map((i) => ('id' in i ? i.id : i.title))).toEqual([RECOMMENDATIONS.DENTAIL_TEST.title, RECOMMENDATIONS.GENERAL_CONTROL.title, 'c1', 't2', 'h1'])
     expect(coming.map((e) => e.id)).toEqual(['c2', 't1'])
   })
 
   it.each([
     ['nothing at all', [], [], [], []],
-    ['a due recommendation without events', [{ type: 'RECOMMENDATION' }], [], ['RECOMMENDATION'], []],
+    ['a due recommendation without events', [due('DENTAIL_TEST')], [], ['RECOMMENDATION'], []],
   ] as const)('%s', async (_case, recommendations, events, toDoTypes, coming) => {
     const { home } = setup({ recommendations: async () => [...recommendations], events: async () => [...events] })
     const record = await home.getEvents()
@@ -207,12 +210,5 @@ describe('the reminders of a home load', () => {
     expect(titles.slice(0, 2)).toEqual(['Cours santé', 'Votre départ approche'])
     expect(titles).toContain('recommendation 21')
     expect(titles).not.toContain('recommendation 22')
-  })
-
-  it('still gather the events\' when no recommendation service is part of the build', async () => {
-    const { home, scheduled } = setup({ recommendations: null, events: async (pass) => { pass.add(reminder('Consultation pour Alex', 2)); return [] } })
-    await expect(home.getEvents()).resolves.toEqual({ toDo: [], coming: [] })
-    await flushPromises()
-    expect(scheduled()).toEqual(['Consultation pour Alex', 'Cours santé', 'Votre départ approche'])
   })
 })

@@ -1,17 +1,10 @@
-import type { Injector, Registrations } from '@/platform/registry'
-import type { NotificationPass } from '../localNotification/localNotificationService'
+import type { Registrations } from '@/platform/registry'
 import type { AnyHealthEvent } from '../event/eventService'
-import { optional } from './optional'
+import type { Recommendation } from '../recommendations/recommendations'
 
 type R = Registrations
 
-/** A due recommendation as the inbox handles it: its card reads the rest. */
-export interface InboxRecommendation {
-  type: 'RECOMMENDATION'
-  [field: string]: unknown
-}
-
-export type InboxItem = InboxRecommendation | AnyHealthEvent
+export type InboxItem = Recommendation | AnyHealthEvent
 
 /** What the home screen shows: what asks for action now, then everything else still displayed. */
 export interface HomeEvents {
@@ -21,10 +14,7 @@ export interface HomeEvents {
 
 export type HomeListener = (events: HomeEvents) => void
 
-type Pass = Pick<NotificationPass, 'add'>
-
-interface RecommendationSource { getRecommendations(pass?: Pass): Promise<InboxRecommendation[]> }
-interface ReminderSource { generateNotification(pass: Pass): Promise<void> }
+type Reminders = Pick<R['tsy.courses.courseNotificationService'] | R['tsy.courses.opexNotificationService'], 'generateNotification'>
 
 /**
  * Computes the home inbox. Every computation also rebuilds the device's reminders as one set: the events',
@@ -33,16 +23,19 @@ interface ReminderSource { generateNotification(pass: Pass): Promise<void> }
  */
 export class HomeService {
   static readonly $inject = [
-    'tsy.localNotification.localNotificationService', 'tsy.event.eventService', 'tsy.services.tsyServicesService', '$injector',
+    'tsy.localNotification.localNotificationService', 'tsy.recommendation.recommendationService', 'tsy.event.eventService',
+    'tsy.courses.courseNotificationService', 'tsy.courses.opexNotificationService', 'tsy.services.tsyServicesService',
   ] as const
 
   private listener: HomeListener | undefined
 
   constructor(
     private readonly _localNotificationService: Pick<R['tsy.localNotification.localNotificationService'], 'startPass'>,
+    private readonly _recommendationService: Pick<R['tsy.recommendation.recommendationService'], 'getRecommendations'>,
     private readonly _eventService: Pick<R['tsy.event.eventService'], 'getAllEvents'>,
+    private readonly _courseNotificationService: Reminders,
+    private readonly _opexNotificationService: Reminders,
     tsyServicesService: Pick<R['tsy.services.tsyServicesService'], 'getActiveServices'>,
-    private readonly _injector: Pick<Injector, 'has' | 'get'>,
   ) {
     // The side menu and the bottom sheet find the answer ready; a failure is forgotten there.
     tsyServicesService.getActiveServices().catch(() => undefined)
@@ -50,15 +43,13 @@ export class HomeService {
 
   async getEvents(): Promise<HomeEvents> {
     const pass = this._localNotificationService.startPass()
-    const reminders = Promise.allSettled(
-      ['tsy.courses.courseNotificationService', 'tsy.courses.opexNotificationService'].map(async (name) => {
-        await optional<ReminderSource>(this._injector, name)?.generateNotification(pass)
-      }),
-    )
-    const recommendations = optional<RecommendationSource>(this._injector, 'tsy.recommendation.recommendationService')
+    const reminders = Promise.allSettled([
+      this._courseNotificationService.generateNotification(pass),
+      this._opexNotificationService.generateNotification(pass),
+    ])
     const [events, due] = await Promise.all([
-      this._eventService.getAllEvents('DISPLAY', pass as NotificationPass),
-      recommendations ? recommendations.getRecommendations(pass) : Promise.resolve<InboxRecommendation[]>([]),
+      this._eventService.getAllEvents('DISPLAY', pass),
+      this._recommendationService.getRecommendations(pass),
     ])
     // The inbox waits for neither reminder; the device's set is replaced once both are gathered.
     reminders.then(() => pass.commit()).catch((e: unknown) => console.warn('the reminders could not be scheduled', e))

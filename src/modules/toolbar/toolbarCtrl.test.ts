@@ -36,6 +36,9 @@ describe('toolbar', () => {
     // attributes, a left button, its name, a right button
     [{ iconLeft: 'icon-back' }, true, 'Retour', false],
     [{ iconLeft: 'icon-menu' }, true, 'Menu', false],
+    [{ iconLeft: 'icon-menu', notificationNumber: 0 }, true, 'Menu', false],
+    [{ iconLeft: 'icon-menu', notificationNumber: 1 }, true, 'Menu, 1 notification', false],
+    [{ iconLeft: 'icon-menu', notificationNumber: '3' }, true, 'Menu, 3 notifications', false],
     [{ iconLeft: 'icon-remove' }, true, 'Fermer', false],
     [{ textLeft: 'Retour', iconLeft: 'icon-back' }, true, undefined, false],
     [{ textLeft: 'Quitter' }, true, undefined, false],

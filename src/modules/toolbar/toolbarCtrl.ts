@@ -134,10 +134,12 @@ export class ToolbarCtrl {
     return this.showRightText && !!this.textRightOnce
   }
 
-  /** The name of a left zone that shows only its icon. */
+  /** The name of a left zone that shows only its icon; it says the count the icon carries. */
   get leftLabel(): string | undefined {
     if (this.textLeft || !this.iconLeft) return undefined
-    return LEFT_ICON_NAMES[this.iconLeft.split(/\s+/)[0] ?? ''] ?? 'Retour'
+    const name = LEFT_ICON_NAMES[this.iconLeft.split(/\s+/)[0] ?? ''] ?? 'Retour'
+    if (!this.showBadge) return name
+    return `${name}, ${this.notificationNumber} ${this.notificationNumber === 1 ? 'notification' : 'notifications'}`
   }
 
   get showRightMenu(): boolean {

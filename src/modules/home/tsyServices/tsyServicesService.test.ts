@@ -2,22 +2,22 @@ import { describe, expect, it, vi } from 'vitest'
 import { AccountCaches } from '../../utils/accountCaches'
 import { TSY_SERVICES, TSYServiceMapperService, type TsyService } from './tsyServices'
 import { TSYServicesService } from './tsyServicesService'
+import type { VaccineEntryState } from '../../vaccine/vaccineService'
 
 const row = (type: string): TsyService => TSY_SERVICES.find((s) => s.type === type)!
 
-function setup(options: { units?: () => Promise<{ data: { type: string }[] }>; vaccines?: { vaccineState(): Promise<string> }; opexStartDate?: Date } = {}) {
+function setup(options: { units?: () => Promise<{ data: { type: string }[] }>; connected?: boolean; opexStartDate?: Date } = {}) {
   const enterprises = {
     getUserServices: vi.fn(options.units ?? (async () => ({ data: [{ type: 'courses' }, { type: 'medecin_direct' }] }))),
     getShowcaseServices: vi.fn(async () => ({ data: TSY_SERVICES.map((s) => ({ type: s.type })) })),
   }
-  const registered: Record<string, unknown> = options.vaccines ? { 'tsy.vaccine.vaccineService': options.vaccines } : {}
-  const injector = { has: (n: string) => n in registered, get: (n: string) => registered[n] }
+  const vaccines = { vaccineState: vi.fn(async (): Promise<VaccineEntryState> => (options.connected ? 'vaccinationRecords' : 'vaccineLanding')) }
   const main = { id: 'p1', profileType: 'MAIN_USER', firstname: 'Alex', opexStartDate: options.opexStartDate }
   const profiles = { getProfile: vi.fn(async () => main) }
   const current = { set: vi.fn((p: unknown) => p) }
   const caches = new AccountCaches()
   const service = new TSYServicesService(
-    enterprises as never, injector as never, new TSYServiceMapperService(TSY_SERVICES), profiles as never, current as never, caches,
+    enterprises as never, vaccines, new TSYServiceMapperService(TSY_SERVICES), profiles as never, current as never, caches,
   )
   return { service, enterprises, current, caches, main }
 }
@@ -80,10 +80,17 @@ describe('the partner services', () => {
     expect(current.set).toHaveBeenCalledWith(main)
   })
 
-  it('opens the booklet where the vaccination service says, and the fixed screens at once', async () => {
-    const vaccines = { vaccineState: vi.fn(async () => 'vaccinationRecords') }
-    const { service } = setup({ vaccines })
-    await expect(service.getNextState(row('mes_vaccins'))).resolves.toBe('vaccinationRecords')
+  it.each([
+    ['the records when connected', true, 'vaccinationRecords'],
+    ['its landing otherwise', false, 'vaccineLanding'],
+  ])('opens the booklet at %s', async (_case, connected, state) => {
+    const { service, current } = setup({ connected })
+    await expect(service.getNextState(row('mes_vaccins'))).resolves.toBe(state)
+    expect(current.set).not.toHaveBeenCalled()
+  })
+
+  it('opens the fixed screens at once', async () => {
+    const { service } = setup()
     await expect(service.getNextState(row('courses'))).resolves.toBe('courses')
     await expect(service.getNextState(row('medecin_direct'))).resolves.toBe('medecinDirect')
     await expect(service.getNextState(row('questionnaires'))).resolves.toBe('questionnaires')

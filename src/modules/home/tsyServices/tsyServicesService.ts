@@ -1,14 +1,13 @@
 import { APPLICATION_CODE } from '@ondrix/contract'
-import type { Injector, Registrations } from '@/platform/registry'
+import type { Registrations } from '@/platform/registry'
 import type { TSYServiceMapperService, TsyService } from './tsyServices'
-import { optional } from '../optional'
 
 type R = Registrations
 type Enterprises = Pick<R['ondrix-enterprises'], 'getUserServices' | 'getShowcaseServices'>
 type Profiles = Pick<R['tsy.profile.profileServerService'], 'getProfile'>
 type CurrentProfile = Pick<R['tsy.profile.currentProfileService'], 'set'>
 /** The booklet's way in: its records when the account is connected, its landing otherwise. */
-interface VaccineEntry { vaccineState(): Promise<string> }
+type VaccineEntry = Pick<R['tsy.vaccine.vaccineService'], 'vaccineState'>
 
 export interface AllServices {
   activeServices: TsyService[]
@@ -18,7 +17,7 @@ export interface AllServices {
 /** Which partner services the user's organisation offers, asked of the back-end once per account. */
 export class TSYServicesService {
   static readonly $inject = [
-    'ondrix-enterprises', '$injector', 'tsy.services.tsyServiceMapperService', 'tsy.profile.profileServerService',
+    'ondrix-enterprises', 'tsy.vaccine.vaccineService', 'tsy.services.tsyServiceMapperService', 'tsy.profile.profileServerService',
     'tsy.profile.currentProfileService', 'tsy.utils.accountCaches',
   ] as const
 
@@ -26,7 +25,7 @@ export class TSYServicesService {
 
   constructor(
     private readonly _enterprises: Enterprises,
-    private readonly _injector: Pick<Injector, 'has' | 'get'>,
+    private readonly _vaccineService: VaccineEntry,
     private readonly _mapper: Pick<TSYServiceMapperService, 'dtosToTSYServices'>,
     private readonly _profileServerService: Profiles,
     private readonly _currentProfileService: CurrentProfile,
@@ -56,10 +55,8 @@ export class TSYServicesService {
 
   async getNextState(service: TsyService): Promise<string | undefined> {
     switch (service.type) {
-      case 'mes_vaccins': {
-        const vaccines = optional<VaccineEntry>(this._injector, 'tsy.vaccine.vaccineService')
-        return vaccines ? vaccines.vaccineState() : 'vaccineLogin'
-      }
+      case 'mes_vaccins':
+        return this._vaccineService.vaccineState()
       case 'opex': {
         // The programme is the account holder's, whoever was current.
         const main = await this._profileServerService.getProfile()

@@ -1,0 +1,189 @@
+/**
+ * The home inbox with a large account: 5 profiles with 200 events each (the three kinds mixed, some with
+ * pending notifications, none to archive), every profile completed with a check-up due, served by the stand-in
+ * and opened in headless Chromium at 4x CPU slowdown (the app's test build). Each run is a restored login:
+ * the page opened anew on "#/home" with the tokens it keeps. Prints the medians from the page's start to the
+ * filled inbox drawn, and from "Voir les événements futurs" to the upcoming list drawn; then again with ten
+ * times the events, and the ratios (about 10 when the inbox grows linearly).
+ */
+import { execFileSync, execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import type { DevEventInput } from '../lib/ondrix/contract'
+import { createServer } from '../backend/server'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const PROFILES = 5
+const PER_PROFILE = 200
+const SCALE = 10
+/** The stand-in's body limit takes a few hundred events per request. */
+const BATCH = 200
+const DAY = 86_400_000
+
+/**
+ * Installed before the app starts: the time from the page's start to the first frame drawn with the inbox
+ * filled (a due check-up's card and the way to the events to come). A frame's callback sees what the page
+ * holds, the next one runs once that has been drawn. Given as text: the page must not depend on helpers the
+ * benchmark's own compiler adds to functions.
+ */
+const INBOX_TIMING = `window.__inboxDrawn = new Promise((resolve) => {
+  let held = false
+  const check = () => {
+    if (held) { resolve(performance.now()); return }
+    held = !!document.querySelector('.tsy-home__content .recommendation') && !!document.querySelector('.tsy-home__upcoming')
+    requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})`
+
+/** From the tap on "Voir les événements futurs" to the first frame drawn with `expected` cards listed. */
+const upcomingTiming = (expected: number) => `new Promise((resolve, reject) => {
+  const start = performance.now()
+  let held = false
+  const cards = () => document.querySelectorAll('.tsy-upcoming-events .tsy-event-card').length
+  document.querySelector('.tsy-home__upcoming').click()
+  const check = () => {
+    const now = performance.now()
+    if (held) resolve(now - start)
+    else if (now - start > 300000) reject(new Error('the upcoming list never showed its ' + ${expected} + ' cards'))
+    else { held = cards() >= ${expected}; requestAnimationFrame(check) }
+  }
+  requestAnimationFrame(check)
+})`
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+
+/**
+ * A profile's events, the three kinds in turn: every tenth a consultation of the last days (its follow-up
+ * notifications pending), the other consultations to come, current symptoms without reminders, treatments
+ * taken every day. Nothing finished, so nothing is offered for the archive.
+ */
+function events(profileId: string, count: number): DevEventInput[] {
+  const now = Date.now()
+  return Array.from({ length: count }, (_, i): DevEventInput => {
+    const createdAt = new Date(now - (30 + (i % 600)) * DAY).toISOString()
+    const common = { profileId, createdAt }
+    if (i % 10 === 0) return { ...common, type: 'CONSULTATION', programmedAt: new Date(now - (1 + (i % 3)) * DAY).toISOString(), professional: { lastName: `Roux ${i}` } }
+    if (i % 3 === 0) return { ...common, type: 'CONSULTATION', programmedAt: new Date(now + (1 + (i % 300)) * DAY).toISOString(), professional: { lastName: `Martin ${i}` } }
+    if (i % 3 === 1) return { ...common, type: 'HEALTHCONDITION', diagnostic: `Migraine ${i}`, discoveredAt: createdAt }
+    return { ...common, type: 'TREATMENT', recurrent: true, medicines: [{ name: `Doliprane ${i}` }] }
+  })
+}
+
+const dist = mkdtempSync(join(tmpdir(), 'tsy-home-'))
+execSync(`npx vite build --mode e2e --outDir ${dist} --logLevel error`, { stdio: 'inherit' })
+const server = await createServer({ staticDir: dist, testRoutes: true, failedLoginDelayMs: 0 })
+await server.listen({ port: 0, host: '127.0.0.1' })
+const base = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`
+
+async function call<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<T> {
+  const answer = await fetch(base + path, {
+    method: init.method ?? 'POST',
+    headers: { 'content-type': 'application/json', ...(init.token ? { authorization: `Bearer ${init.token}` } : {}) },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  })
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`)
+  return (answer.status === 204 ? undefined : await answer.json()) as T
+}
+
+/** Completed, its general check-up two years old: that one is due, the others come later. */
+const CHECKED = { completed: true, lastMedicalControl: new Date(Date.now() - 730 * DAY).toISOString() }
+
+type ProfileRecord = { id: string; attributes: Record<string, unknown> }
+
+/** An account of five completed profiles, each with `perProfile` current events. */
+async function account(perProfile: number): Promise<{ email: string; password: string }> {
+  const credentials = { email: `bench-home-${perProfile}-${Date.now()}@tessaly.fr`, password: 'motdepasse42' }
+  const { mainProfileId } = await call<{ mainProfileId: string }>('/_dev/accounts', { body: credentials })
+  const { accessToken: token } = await call<{ accessToken: string }>('/publicapi/authenticate', {
+    body: { login: credentials.email, password: credentials.password, rememberMe: true },
+  })
+  const main = (await call<ProfileRecord[]>('/api/profiles', { method: 'GET', token })).find((p) => p.id === mainProfileId)!
+  await call(`/api/profiles/${mainProfileId}`, { method: 'PUT', token, body: { ...main, attributes: { ...main.attributes, ...CHECKED } } })
+  const ids = [mainProfileId]
+  for (let i = 1; i < PROFILES; i++) {
+    const created = await call<{ id: string }>('/api/profiles', {
+      token,
+      body: { firstname: `Enfant ${i}`, attributes: { birthDate: '2015-05-01T22:00:00.000Z', color: '#bbdb90', gender: 'MALE', ...CHECKED } },
+    })
+    ids.push(created.id)
+  }
+  for (const id of ids) {
+    const all = events(id, perProfile)
+    for (let at = 0; at < all.length; at += BATCH) {
+      await call('/_dev/events', { body: { email: credentials.email, events: all.slice(at, at + BATCH) } })
+    }
+  }
+  return credentials
+}
+
+async function logIn(page: Page, credentials: { email: string; password: string }): Promise<void> {
+  await page.goto(`${base}/#/login`)
+  await page.getByPlaceholder('Adresse électronique').fill(credentials.email)
+  await page.getByRole('button', { name: 'Suivant' }).click()
+  await page.getByPlaceholder('Mot de passe').fill(credentials.password)
+  await page.getByRole('button', { name: 'Connexion' }).click()
+  await page.waitForURL(/#\/home$/, { timeout: 60_000 })
+}
+
+type Result = { events: number; coming: number; inbox: number; upcoming: number; inboxRuns: number[]; upcomingRuns: number[] }
+
+async function measure(browser: Browser, perProfile: number): Promise<Result> {
+  const credentials = await account(perProfile)
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(INBOX_TIMING)
+  const page = await context.newPage()
+  page.setDefaultTimeout(300_000)
+  await logIn(page, credentials)
+  const cdp = await context.newCDPSession(page)
+
+  // How many events are to come, as the inbox works them out.
+  await page.evaluate('window.__inboxDrawn')
+  const coming = await page.evaluate(async () => {
+    const injector = (window as unknown as { __tsy: { injector: { get(name: string): { getEvents(): Promise<{ coming: unknown[] }> } } } }).__tsy.injector
+    return (await injector.get('tsy.home.homeService').getEvents()).coming.length
+  })
+  if (coming === 0) throw new Error('no event to come was listed')
+
+  const inboxRuns: number[] = []
+  const upcomingRuns: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    // A new document on the home address: the login restored from the kept tokens.
+    await page.goto(`${base}/#/home`)
+    await page.reload()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    inboxRuns.push(Math.round(await page.evaluate<number>('window.__inboxDrawn')))
+    upcomingRuns.push(Math.round(await page.evaluate<number>(upcomingTiming(coming))))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+  await context.close()
+  return { events: PROFILES * perProfile, coming, inbox: median(inboxRuns), upcoming: median(upcomingRuns), inboxRuns, upcomingRuns }
+}
+
+function report(r: Result): void {
+  console.log(`home of ${r.events} events (median of ${RUNS}, 4x CPU slowdown): inbox drawn after ${r.inbox} ms  [${r.inboxRuns.join(', ')}], `
+    + `upcoming list of ${r.coming} drawn after ${r.upcoming} ms  [${r.upcomingRuns.join(', ')}]`)
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.TSY_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+try {
+  const small = await measure(browser, PER_PROFILE)
+  report(small)
+  const large = await measure(browser, PER_PROFILE * SCALE)
+  report(large)
+  const ratio = (a: number, b: number) => (b / a).toFixed(1)
+  console.log(`ratios at ${SCALE}x the events (about ${SCALE} when linear): inbox ${ratio(small.inbox, large.inbox)}, upcoming list ${ratio(small.upcoming, large.upcoming)}`)
+} finally {
+  await browser.close()
+  await server.close()
+  rmSync(dist, { recursive: true, force: true })
+}
