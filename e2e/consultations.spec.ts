@@ -1,17 +1,13 @@
-import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, openListedConsultation, settled } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { addRelative, expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
-async function scan(page: Page, screen: string): Promise<void> {
-  await settled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    // The grey of the greyed button and of the hints is the screens' own look.
-    .filter((v) => v.id !== 'color-contrast')
-  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+// The screens' own look: the event toolbar, the greyed button.
+const OWN_COLOURS = /title-box|tsy-submit/
+function scan(page: Page, screen: string): Promise<void> {
+  return scanScreen(page, screen, OWN_COLOURS)
 }
 
 /** Counts the consultations the page sends to be created. */
@@ -19,18 +15,6 @@ function creations(page: Page): string[] {
   const sent: string[] = []
   page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/api/consultations')) sent.push(r.postData() ?? '') })
   return sent
-}
-
-/** A relative added through the back-end; answers its id. */
-async function addRelative(request: APIRequestContext, account: { email: string; password: string }, firstname: string): Promise<string> {
-  const tokens = await request.post('/publicapi/authenticate', { data: { login: account.email, password: account.password, rememberMe: true } })
-  const { accessToken } = (await tokens.json()) as { accessToken: string }
-  const created = await request.post('/api/profiles', {
-    headers: { authorization: `Bearer ${accessToken}` },
-    data: { firstname, attributes: { birthDate: '2016-09-14T22:00:00.000Z', color: '#bbdb90', gender: 'FEMALE' } },
-  })
-  expect(created.status()).toBe(201)
-  return ((await created.json()) as { id: string }).id
 }
 
 /** From the creation form: the professional step, the directory search, a pick of `name`, its form saved, back on the form. */

@@ -1,17 +1,13 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, settled } from './support'
+import { expectHome, expectState, logIn, newAccount, scanScreen } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
-async function scan(page: Page, screen: string): Promise<void> {
-  await settled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    // The grey of the greyed button and of the hints is the screens' own look.
-    .filter((v) => v.id !== 'color-contrast')
-  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+// The screens' own look: the toolbars' titles, the greyed button.
+const OWN_COLOURS = /tsy-toolbar__title|tsy-submit/
+function scan(page: Page, screen: string): Promise<void> {
+  return scanScreen(page, screen, OWN_COLOURS)
 }
 
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: false })

@@ -1,17 +1,14 @@
-import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, testDevice, type E2eWindow, settled } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { addRelative, expectHome, expectState, logIn, newAccount, scanScreen, testDevice, type E2eWindow } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true, timezoneId: 'Europe/Paris' })
 
-async function scan(page: Page, screen: string): Promise<void> {
-  await settled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    // The grey of the greyed button and of the hints is the screens' own look.
-    .filter((v) => v.id !== 'color-contrast')
-  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+// The screens' own look: the event toolbar and its texts, the summary's title, the greyed button, the rows'
+// grey texts, the reminders' hours and the hints.
+const OWN_COLOURS = /title-box|tsy-toolbar__text-left|tsy-treatment-summary__title|tsy-submit|tsy-consultation-row__body|tsy-reminders__time|tsy-profile-hint|tsy-long-text__precision/
+function scan(page: Page, screen: string): Promise<void> {
+  return scanScreen(page, screen, OWN_COLOURS)
 }
 
 /** What the page sends to the treatments and asks of the medicine search. */
@@ -23,18 +20,6 @@ function traffic(page: Page): { saved: string[]; searches: string[] } {
     if (url.pathname === '/api/medicines/search') seen.searches.push(url.searchParams.get('query') ?? '')
   })
   return seen
-}
-
-/** A relative added through the back-end; answers its id. */
-async function addRelative(request: APIRequestContext, account: { email: string; password: string }, firstname: string): Promise<string> {
-  const tokens = await request.post('/publicapi/authenticate', { data: { login: account.email, password: account.password, rememberMe: true } })
-  const { accessToken } = (await tokens.json()) as { accessToken: string }
-  const created = await request.post('/api/profiles', {
-    headers: { authorization: `Bearer ${accessToken}` },
-    data: { firstname, attributes: { birthDate: '2016-09-14T22:00:00.000Z', color: '#bbdb90', gender: 'FEMALE' } },
-  })
-  expect(created.status()).toBe(201)
-  return ((await created.json()) as { id: string }).id
 }
 
 /** A day relative to today as the date picker names its button ("jeudi 31 décembre 2026") and its month's heading. */

@@ -9,13 +9,13 @@ describe('the consultation detail', () => {
   it.each([
     ['DISPLAY', ['Modifier', 'Archiver'], 'archive c1', 'Archivé.', 'home'],
     ['ARCHIVED', ['Modifier', 'Remettre sur l\'accueil'], 'unarchive c1', 'Récupéré des archives.', 'archive'],
-  ] as const)('%s: the menu %j; its second entry files it, forgets it, home, then the message; the cross leads to %s', async (state, entries, call, message, back) => {
+  ] as const)('%s: the menu %j; its second entry files it once however often tapped, forgets it, home, then the message; the cross leads to %s', async (state, entries, call, message, back) => {
     const kit = consultationKit()
     kit.holder.set(savedConsultation({ state }))
     const ctrl = await kit.detail()
     expect(ctrl.optionsMenu.map((item) => item.text)).toEqual(entries)
     expect(kit.log).toEqual(['notes c1'])
-    await ctrl.optionsMenu[1]!.action()
+    await Promise.all([ctrl.optionsMenu[1]!.action(), ctrl.optionsMenu[1]!.action()])
     expect(kit.log.slice(1)).toEqual([call, 'go home', `flash ${message}`])
     expect(kit.holder.has()).toBe(false)
 

@@ -4,7 +4,7 @@ import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { ToolbarMenuItem } from '../../../toolbar/toolbarCtrl'
 import { TSY_STATES } from '../../../utils/states'
-import { snapshot } from '../../snapshot'
+import { EventDetailActions } from '../../details/eventDetailActions'
 import { isSavedHealthCondition, type HealthCondition, type Tracking } from '../healthCondition'
 
 type R = Registrations
@@ -41,20 +41,29 @@ export class HealthConditionDetailCtrl {
     { text: 'Supprimer', action: (tracking) => this.deleteHealthConditionTracking(tracking) },
   ]
   private removeListener: (() => void) | undefined
+  private readonly _actions: EventDetailActions<HealthCondition>
 
   constructor(
     private readonly _state: Pick<StateService, 'navigate'>,
     private readonly _currentHealthConditionService: Pick<R['tsy.event.currentHealthConditionService'], 'get' | 'set' | 'unset'>,
-    private readonly _beforeEdit: Pick<R['tsy.event.healthConditionBeforeEditService'], 'set'>,
+    beforeEdit: Pick<R['tsy.event.healthConditionBeforeEditService'], 'set'>,
     private readonly _healthConditionService: Pick<R['tsy.event.healthConditionService'],
       'completeHealthCondition' | 'archiveHealthCondition' | 'unarchiveHealthCondition'>,
     private readonly _trackingServerService: Pick<R['tsy.event.healthConditionTrackingServerService'],
       'addHealthConditionListener' | 'deleteHealthConditionTracking'>,
     private readonly _currentTrackingService: Pick<R['tsy.event.currentHealthConditionTrackingService'], 'set'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    private readonly _flashMessages: R['tsy.flash.flashMessages'],
-  ) {}
+    flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
+    flashMessages: R['tsy.flash.flashMessages'],
+  ) {
+    this._actions = new EventDetailActions<HealthCondition>({
+      state: _state, holder: _currentHealthConditionService, beforeEdit, loadingService: _loadingService,
+      flashMessageService, flashMessages, request: this.request, record: () => this.healthCondition,
+      editState: TSY_STATES.EDIT_HEALTH_CONDITION,
+      archive: (id) => _healthConditionService.archiveHealthCondition(id),
+      unarchive: (id) => _healthConditionService.unarchiveHealthCondition(id),
+    })
+  }
 
   /** Fails with "no healthCondition selected" when none is held; the entries and notes load under the loading indicator. */
   $onInit(): Promise<void> {
@@ -62,13 +71,7 @@ export class HealthConditionDetailCtrl {
     if (!isSavedHealthCondition(held)) throw new Error('no healthCondition selected')
     this.healthCondition = held
     this.displayState = held.state === 'DISPLAY'
-    const flash = this._flashMessages
-    this.optionsMenu = [
-      { text: 'Modifier', action: () => this.edit() },
-      this.displayState
-        ? { text: 'Archiver', action: () => this.file((id) => this._healthConditionService.archiveHealthCondition(id), flash.ARCHIVE) }
-        : { text: 'Remettre sur l\'accueil', action: () => this.file((id) => this._healthConditionService.unarchiveHealthCondition(id), flash.UNARCHIVE) },
-    ]
+    this.optionsMenu = this._actions.optionsMenu()
     // Every change of the entries (their load included) selects the newest and keeps it in view.
     this.removeListener = this._trackingServerService.addHealthConditionListener(() => {
       this.selectedTracking = this.healthCondition?.tracking.at(-1)
@@ -108,31 +111,11 @@ export class HealthConditionDetailCtrl {
       this._trackingServerService.deleteHealthConditionTracking(healthCondition, tracking.id))) ?? Promise.resolve()
   }
 
-  /** "Modifier": the edit form works on the held record; a copy as it stands now is what "Tant pis" puts back. */
   edit(): Promise<void> {
-    const healthCondition = this.healthCondition
-    if (!healthCondition) return Promise.resolve()
-    const raw = toRaw(healthCondition)
-    this._beforeEdit.set(snapshot(raw))
-    this._currentHealthConditionService.set(raw)
-    return this._state.navigate(TSY_STATES.EDIT_HEALTH_CONDITION)
+    return this._actions.edit()
   }
 
   goBack(): Promise<void> {
-    const archived = this.healthCondition?.state === 'ARCHIVED'
-    this._currentHealthConditionService.unset()
-    return this._state.navigate(archived ? TSY_STATES.ARCHIVE : TSY_STATES.HOME)
-  }
-
-  /** Archiving or its reverse: once the server confirmed, home and the message; a failure keeps the screen. */
-  private file(work: (id: string) => Promise<void>, message: string): Promise<void> {
-    const healthCondition = this.healthCondition
-    if (!healthCondition) return Promise.resolve()
-    return this.request.run(() => this._loadingService.waitFor(async () => {
-      await work(healthCondition.id)
-      this._currentHealthConditionService.unset()
-      await this._state.navigate(TSY_STATES.HOME)
-      void this._flashMessageService.show(message)
-    })) ?? Promise.resolve()
+    return this._actions.goBack()
   }
 }

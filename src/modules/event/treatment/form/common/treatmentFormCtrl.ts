@@ -1,9 +1,9 @@
 import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
-import { RequestGuard } from '@/platform/forms/requestGuard'
 import { TSY_STATES } from '../../../../utils/states'
 import { snapshot } from '../../../snapshot'
+import { EventFormCtrl, type EventFormKind } from '../../../form/eventFormCtrl'
 import type { Medicine } from '../../medicine/medicine'
 import { calendarDays, isSavedTreatment, type HeldTreatment, type NewTreatment, type Treatment } from '../../treatment'
 
@@ -34,36 +34,40 @@ function nextDay(date: Date): Date {
   return next
 }
 
-/** What the creation and the edition form share: the dates' checks, the medicine rows, "Annuler". */
-export abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment> {
-  treatment: T | undefined
-  /** Whether the person row shows: false until the account's profiles are known. */
-  multipleProfiles = false
-  /** Whether the treatment has a medicine, when the form opened (it opens anew after each step). */
-  isValid = false
-  /** The save or the deletion: a second tap while it runs sends nothing. */
-  readonly request = new RequestGuard()
+const TREATMENT_FORM: EventFormKind<HeldTreatment, Treatment> = {
+  isSaved: isSavedTreatment, detailState: TSY_STATES.TREATMENT_DETAIL, intercomType: 'treatment',
+  missing: 'no treatment selected',
+}
 
+/** What the creation and the edition form share: the dates' checks, the medicine rows, the recurrence switch. */
+export abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment> extends EventFormCtrl<HeldTreatment, Treatment, T> {
+  treatment: T | undefined
+  protected readonly kind = TREATMENT_FORM
 
   constructor(
-    protected readonly _state: Pick<StateService, 'navigate'>,
-    protected readonly _dialog: Pick<R['$dialog'], 'confirm'>,
-    protected readonly _dialogMessages: R['tsy.utils.dialogMessages'],
-    protected readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    protected readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    protected readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'multipleProfilesAvailable'>,
-    protected readonly _currentTreatmentService: TreatmentHolder,
-    protected readonly _beforeEdit: TreatmentBeforeEdit,
+    state: Pick<StateService, 'navigate'>,
+    dialog: Pick<R['$dialog'], 'confirm'>,
+    dialogMessages: R['tsy.utils.dialogMessages'],
+    loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+    intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
+    profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'multipleProfilesAvailable'>,
+    currentTreatmentService: TreatmentHolder,
+    beforeEdit: TreatmentBeforeEdit,
     protected readonly _treatmentService: TreatmentFormServices,
     protected readonly _validationService: Pick<R['tsy.event.treatmentValidationService'], 'validate'>,
     protected readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
     protected readonly _errors: R['tsy.error.errors'],
     protected readonly _currentMedicineService: Pick<R['tsy.event.currentMedicineService'], 'set'>,
     protected readonly _medicineBeforeEdit: Pick<R['tsy.event.medicineBeforeEditService'], 'set'>,
-    protected readonly _saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
-    protected readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    protected readonly _flashMessages: R['tsy.flash.flashMessages'],
-  ) {}
+    saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
+    flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
+    flashMessages: R['tsy.flash.flashMessages'],
+    /** The creation form's: the notification followed to get there, if any. */
+    protected readonly _currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
+  ) {
+    super(state, dialog, dialogMessages, loadingService, profileServerService, currentTreatmentService, beforeEdit,
+      intercomService, saveActionService, flashMessageService, flashMessages)
+  }
 
   /** The menu of a medicine row; read through the screen's proxy, so that a removed row leaves the screen too. */
   get medicineMenu(): readonly MedicineMenuEntry[] {
@@ -73,16 +77,14 @@ export abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment>
     ]
   }
 
+  /** The save needs a medicine. */
   protected show(treatment: T): void {
     this.treatment = treatment
     this.isValid = treatment.medicines.length > 0
   }
 
-  protected loadProfiles(): Promise<void> {
-    return this._loadingService.waitFor(async () => {
-      this.multipleProfiles = await this._profileServerService.multipleProfilesAvailable()
-    })
-  }
+  protected formRecord(): T | undefined { return this.treatment }
+  protected refuses(treatment: T): boolean { return !!this._validationService.validate(treatment) }
 
   /** After the switch changed: turned off, the treatment runs from now to the same time tomorrow. */
   toggleRecurrency(): void {
@@ -126,70 +128,17 @@ export abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment>
     const at = toRaw(medicines[index]) === raw ? index : medicines.findIndex((m) => toRaw(m) === raw)
     if (at !== -1) medicines.splice(at, 1)
   }
-
-  /** "Annuler", asked whether or not anything changed; "Rester sur la page" changes nothing. */
-  async cancel(): Promise<void> {
-    const messages = this._dialogMessages
-    const leave = await this._dialog.confirm({
-      title: messages.TITLE, text: messages.DISCARD_CHANGES_MESSAGE, ok: messages.DISCARD_CHANGES, cancel: messages.STAY,
-    })
-    if (!leave) return
-    const held = this._currentTreatmentService.has() ? this._currentTreatmentService.get() : undefined
-    if (held && isSavedTreatment(held)) {
-      // The detail shows the treatment again as the edit found it, its medicines included.
-      const before = this._beforeEdit.find()
-      if (before?.id === held.id) this._currentTreatmentService.set(before)
-      this._beforeEdit.unset()
-      return this._state.navigate(TSY_STATES.TREATMENT_DETAIL)
-    }
-    this._currentTreatmentService.unset()
-    return this._state.navigate(TSY_STATES.HOME)
-  }
-
-  abstract save(): Promise<void>
-
-  /** Validates (the error bar says what is missing and nothing is sent), then the server work, guarded. */
-  protected submit(work: (treatment: T) => Promise<void>): Promise<void> {
-    const treatment = this.treatment
-    if (!treatment || this._validationService.validate(treatment)) return Promise.resolve()
-    return this.request.run(() => this._loadingService.waitFor(() => work(toRaw(treatment) as T))) ?? Promise.resolve()
-  }
 }
 
 /** The creation form: a treatment started from a followed notification, else the one back from a step, else a new one. */
 export class CreateTreatmentCtrl extends TreatmentFormCtrl<NewTreatment> {
   static readonly $inject = [...TREATMENT_FORM_DEPENDENCIES, 'tsy.event.currentNotificationService'] as const
 
-  constructor(
-    state: Pick<StateService, 'navigate'>,
-    dialog: Pick<R['$dialog'], 'confirm'>,
-    dialogMessages: R['tsy.utils.dialogMessages'],
-    loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'multipleProfilesAvailable'>,
-    currentTreatmentService: TreatmentHolder,
-    beforeEdit: TreatmentBeforeEdit,
-    treatmentService: TreatmentFormServices,
-    validationService: Pick<R['tsy.event.treatmentValidationService'], 'validate'>,
-    errorService: Pick<R['tsy.error.errorService'], 'setError'>,
-    errors: R['tsy.error.errors'],
-    currentMedicineService: Pick<R['tsy.event.currentMedicineService'], 'set'>,
-    medicineBeforeEdit: Pick<R['tsy.event.medicineBeforeEditService'], 'set'>,
-    saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
-    flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    flashMessages: R['tsy.flash.flashMessages'],
-    private readonly _currentNotificationService: Pick<R['tsy.event.currentNotificationService'], 'get'>,
-  ) {
-    super(state, dialog, dialogMessages, loadingService, intercomService, profileServerService, currentTreatmentService,
-      beforeEdit, treatmentService, validationService, errorService, errors, currentMedicineService, medicineBeforeEdit,
-      saveActionService, flashMessageService, flashMessages)
-  }
-
   async $onInit(): Promise<void> {
-    const notification = this._currentNotificationService.get()
-    const held = this._currentTreatmentService.has() ? this._currentTreatmentService.get() : undefined
-    // A saved treatment left held (its detail was open) is no creation's: the form starts a new one.
-    if (!notification && held && !isSavedTreatment(held)) this.show(held)
+    const notification = this._currentNotificationService?.get()
+    const held = this.heldNewRecord()
+    // A followed notification starts a treatment of its own.
+    if (!notification && held) this.show(held)
     else {
       await this._loadingService.waitFor(async () => {
         const profile = await this._profileServerService.getProfile()
@@ -200,20 +149,14 @@ export class CreateTreatmentCtrl extends TreatmentFormCtrl<NewTreatment> {
           profile, profileId: profile.id, recurrent: false, startAt: now, endAt: nextDay(now), medicines: [],
         }
         if (notification) treatment.notification = notification
-        this.show(this._currentTreatmentService.set(treatment))
+        this.show(this._holder.set(treatment))
       })
     }
     await this.loadProfiles()
   }
 
   save(): Promise<void> {
-    return this.submit(async (treatment) => {
-      await this._saveActionService.save(() => this._treatmentService.createTreatment(treatment))
-      void this._intercomService.logEvent('created-event', { type: 'treatment' })
-      this._currentTreatmentService.unset()
-      await this._state.navigate(TSY_STATES.HOME)
-      void this._flashMessageService.show(this._flashMessages.SAVE)
-    })
+    return this.createRecord((treatment) => this._treatmentService.createTreatment(treatment))
   }
 }
 
@@ -223,37 +166,16 @@ export class EditTreatmentCtrl extends TreatmentFormCtrl<Treatment> {
 
   /** Fails with "no treatment selected" when none is held. */
   async $onInit(): Promise<void> {
-    const held = this._currentTreatmentService.get()
-    if (!isSavedTreatment(held)) throw new Error('no treatment selected')
-    // Opened some other way than by "Modifier": "Tant pis" goes back to the treatment as the form found it.
-    if (this._beforeEdit.find()?.id !== held.id) this._beforeEdit.set(snapshot(held))
-    this.show(held)
+    this.show(this.heldSavedRecord())
     await this.loadProfiles()
   }
 
   save(): Promise<void> {
-    return this.submit(async (treatment) => {
-      const saved = await this._saveActionService.save(() => this._treatmentService.saveTreatment(treatment))
-      this._currentTreatmentService.set(saved)
-      this._beforeEdit.unset()
-      void this._intercomService.logEvent('edited-event', { type: 'treatment' })
-      await this._state.navigate(TSY_STATES.TREATMENT_DETAIL)
-      void this._flashMessageService.show(this._flashMessages.SAVE)
-    })
+    return this.saveRecord((treatment) => this._treatmentService.saveTreatment(treatment))
   }
 
   /** "Supprimer", asked first; "Annuler" changes nothing. */
-  async deleteTreatment(): Promise<void> {
-    const messages = this._dialogMessages
-    const confirmed = await this._dialog.confirm({ title: messages.TITLE, text: '', ok: messages.DELETE, cancel: messages.CANCEL })
-    const treatment = this.treatment
-    if (!confirmed || !treatment) return
-    await this.request.run(() => this._loadingService.waitFor(async () => {
-      await this._treatmentService.deleteTreatment(treatment.id)
-      this._currentTreatmentService.unset()
-      this._beforeEdit.unset()
-      await this._state.navigate(TSY_STATES.HOME)
-      void this._flashMessageService.show(this._flashMessages.DELETE)
-    }))
+  deleteTreatment(): Promise<void> {
+    return this.deleteRecord(this._dialogMessages.CANCEL, (id) => this._treatmentService.deleteTreatment(id))
   }
 }
