@@ -85,11 +85,15 @@ async function measure(browser: Browser, page: Page): Promise<void> {
   }
 }
 
+const DETAIL = process.env.BENCH_DETAIL === '1'
+
 function startBytes(page: Page): { js: number; css: number } {
   let js = 0
   let css = 0
   for (const asset of page.loaded) {
     const size = gzipSync(readFileSync(resolve(page.dist, asset)), { level: 9 }).length
+    // BENCH_DETAIL=1 lists each file the start loaded, with its size at gzip level 9.
+    if (DETAIL) console.log(`  ${String(size).padStart(7)} B  ${asset}`)
     if (asset.endsWith('.js')) js += size
     else css += size
   }

@@ -96,6 +96,9 @@ export function createRegistry(options: ApplicationOptions): Injector {
 
 export function createApplication(options: ApplicationOptions): { app: VueApp; injector: Injector } {
   const injector = createRegistry(options)
+  // The first screen's code is fetched while the kit and the frame are set up.
+  const states = injector.get('$state')
+  states.preload(states.router.options.history.location)
   const app = createApp(App)
   app.provide(INJECTOR, injector)
   app.use(createVuetify({
@@ -111,8 +114,6 @@ export function createApplication(options: ApplicationOptions): { app: VueApp; i
   for (const [name, filter] of injector.filters()) app.config.globalProperties[name] = filter
   app.config.globalProperties.safeLink = injector.get('tsy.app.safeLink')
   for (const [name, directive] of injector.directives()) app.directive(name, directive)
-  const states = injector.get('$state')
-  states.preload(states.router.options.history.location)
   app.use(states.router)
   return { app, injector }
 }

@@ -30,6 +30,9 @@ export interface GoOptions {
   reload?: boolean
 }
 
+/** The router shows no view of its own: the screen host shows the state's screen. */
+const NO_VIEW = { render: () => null }
+
 /** The nameless root state: what `previous` is after the first change of screen. */
 export const ROOT_STATE: StateDeclaration = Object.freeze({ name: '', url: '^', abstract: true })
 
@@ -109,7 +112,7 @@ export class StateService {
     const routes: RouteRecordRaw[] = []
     for (const state of this.declarations.values()) {
       if (state.abstract || state.url === undefined) continue
-      routes.push({ path: state.url, name: state.name, component: { render: () => null }, meta: { state } })
+      routes.push({ path: state.url, name: state.name, component: NO_VIEW, meta: { state } })
     }
     routes.push({ path: '/:unknown(.*)*', redirect: provider.fallback })
     this.router = createRouter({ history: options.memory ? createMemoryHistory() : createWebHashHistory(), routes })

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { loadOverlays } from '@/platform/kit/overlays'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import { VDialog } from 'vuetify/components/VDialog'
@@ -13,6 +14,8 @@ function mainView(): HTMLElement {
 }
 
 describe('<tsy-date-picker>', () => {
+  // The kit's dialog layer is fetched after the start; here it is fetched before the first case.
+  beforeAll(loadOverlays)
   let root: HTMLElement
   let wrapper: VueWrapper | undefined
 
