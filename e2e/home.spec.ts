@@ -230,10 +230,12 @@ test.describe('side menu', () => {
     await scan(page, 'partner services')
     await menu(page).getByRole('button', { name: 'Retour au menu' }).click()
 
+    // Time stands still from here: only the test moves it, however slow the machine.
     await page.clock.install()
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await menu(page).getByRole('button', { name: 'Archives' }).click()
-    await expect(menu(page)).toHaveCount(0)
     await page.clock.runFor(250)
+    await expect(menu(page)).toHaveCount(0)
     await expectState(page, '/home')
     await page.clock.runFor(100)
     await expectState(page, '/archive')
@@ -408,11 +410,15 @@ test.describe('on the device', () => {
     await logIn(page, owner, 'android')
     await expectHome(page)
     await expect(page.getByText('Rien pour l’instant. 👍')).toBeVisible()
+    // Time stands still from the load on, so a slow machine adds none of its own seconds to the 59; it flows
+    // again for the resume, whose work runs on timers.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
     const loads = eventLoads(page)
     const device = testDevice(page)
     await page.evaluate(() => localStorage.setItem('TSY-pushNotificationPostponed', 'true'))
 
     await page.clock.fastForward(59_000)
+    await page.clock.resume()
     await device.resume()
     await settled(page)
     await expect(page.getByRole('alertdialog').filter({ hasText: 'Notifications' })).toHaveCount(0)
