@@ -73,13 +73,19 @@ export function listeningStandIn(options: ServerOptions = { failedLoginDelayMs: 
   return { get url() { return url } }
 }
 
-/** The client's HTTP layer signed in as the demo account, noting the types of the errors its session reports. */
-export async function signedIn(server: string) {
+/** The client's HTTP layer with its session, noting the types of the errors the session reports. */
+export function clientSession(server: string) {
   const endpoints = buildEndpoints(server)
   const http = createHttp({ client: fetch, headers: Headers })
   const authenticator = new Authenticator(http, new TokenStorage(new MemoryStorage()), new Jwt(atob), endpoints)
   const errors: number[] = []
   addSessionInterceptors(http, authenticator, endpoints, (_name, payload) => errors.push((payload as { type: number }).type))
-  await authenticator.authenticate({ login: LISTENING_DEMO.email, password: LISTENING_DEMO.password, rememberMe: true })
   return { endpoints, http, authenticator, errors }
+}
+
+/** The client's session, signed in as the demo account. */
+export async function signedIn(server: string) {
+  const session = clientSession(server)
+  await session.authenticator.authenticate({ login: LISTENING_DEMO.email, password: LISTENING_DEMO.password, rememberMe: true })
+  return session
 }
