@@ -1,37 +1,16 @@
 // @vitest-environment node
 // The courses and organisations clients against a listening stand-in, through the real fetch.
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import {
-  addSessionInterceptors, Authenticator, buildEndpoints, CoursesService, createHttp, EnterprisesService, enterprisesEndpoints, Jwt, TokenStorage,
-} from '../lib/ondrix/index'
-import { MemoryStorage } from '../lib/ondrix/testing'
-import { createServer } from './server'
+import { describe, expect, it } from 'vitest'
+import { CoursesService, EnterprisesService, enterprisesEndpoints } from '../lib/ondrix/index'
+import { listeningStandIn, signedIn } from './testing'
 
-let app: FastifyInstance
-let server: string
-
-beforeAll(async () => {
-  app = await createServer({ demoEmail: 'demo@tessaly.fr', demoPassword: 'tessaly-test', failedLoginDelayMs: 0 })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  server = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  await app.close()
-})
+const standIn = listeningStandIn()
 
 describe('courses and organisations clients with the stand-in', () => {
   it('follow a course, read a lesson, work through a phase and leave, and list the partner services', async () => {
-    const endpoints = buildEndpoints(server)
-    const http = createHttp({ client: fetch, headers: Headers })
-    const authenticator = new Authenticator(http, new TokenStorage(new MemoryStorage()), new Jwt(atob), endpoints)
-    const errors: number[] = []
-    addSessionInterceptors(http, authenticator, endpoints, (_name, payload) => errors.push((payload as { type: number }).type))
-    await authenticator.authenticate({ login: 'demo@tessaly.fr', password: 'tessaly-test', rememberMe: true })
+    const { http, endpoints, errors } = await signedIn(standIn.url)
     const courses = new CoursesService(http, endpoints)
-    const enterprises = new EnterprisesService(http, enterprisesEndpoints(server))
+    const enterprises = new EnterprisesService(http, enterprisesEndpoints(standIn.url))
 
     const { data: followed } = await courses.createUserCourse('01_hygiene')
     const domain = followed.domains[0]!

@@ -2,53 +2,24 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type {
-  AcknowledgedNotificationDTO, AnyEventDTO, CommentaryDTO, ConsultationDTO, DevEventInput, DirectoryEntry, ProfessionalDTO, ProfileRecord, ReminderDTO, TokenPair,
+  AcknowledgedNotificationDTO, AnyEventDTO, CommentaryDTO, ConsultationDTO, DevEventInput, DirectoryEntry, ProfessionalDTO, ProfileRecord, ReminderDTO,
 } from '../lib/ondrix/contract'
-import { createServer, type ServerOptions } from './server'
+import type { ServerOptions } from './server'
 import { SEED } from './store'
+import { DEMO, injectedRequests, startInjected, type Who } from './testing'
 
-const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
 // 10:00 in Paris on 10 March 2027.
 const NOW = Date.parse('2027-03-10T09:00:00.000Z')
 
 let app: FastifyInstance
-const tokens: Record<'demo' | 'other', string> = { demo: '', other: '' }
 let otherProfileId: string
-
-async function start(options: ServerOptions = {}): Promise<FastifyInstance> {
-  return createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, tokenSecret: 'test-secret', testRoutes: true, failedLoginDelayMs: 0, now: () => NOW, ...options })
-}
-
-async function login(email: string, password: string): Promise<string> {
-  const response = await app.inject({ method: 'POST', url: '/publicapi/authenticate', payload: { login: email, password } })
-  return response.json<TokenPair>().accessToken
-}
+const start = (options: ServerOptions = {}) => startInjected(() => NOW, options)
+const { signIn, call, ok, refusal } = injectedRequests(() => app)
 
 beforeEach(async () => {
   app = await start()
-  tokens.demo = await login(DEMO.email, DEMO.password)
-  const other = await app.inject({ method: 'POST', url: '/_dev/accounts', payload: { email: 'autre@exemple.fr', password: 'secret99' } })
-  otherProfileId = other.json<{ mainProfileId: string }>().mainProfileId
-  tokens.other = await login('autre@exemple.fr', 'secret99')
+  otherProfileId = await signIn()
 })
-
-type Who = keyof typeof tokens | 'nobody'
-
-async function call(method: InjectOptions['method'], url: string, payload?: unknown, who: Who = 'demo') {
-  const headers = who === 'nobody' ? {} : { authorization: `Bearer ${tokens[who]}` }
-  return app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload: payload as object }) })
-}
-
-async function ok<T>(method: InjectOptions['method'], url: string, payload?: unknown, who: Who = 'demo'): Promise<T> {
-  const response = await call(method, url, payload, who)
-  expect([method, url, response.statusCode], response.body).toEqual([method, url, method === 'POST' && !url.includes('archive') ? 201 : 200])
-  return response.json<T>()
-}
-
-async function refusal(method: InjectOptions['method'], url: string, payload?: unknown, who: Who = 'demo'): Promise<[number, string]> {
-  const response = await call(method, url, payload, who)
-  return [response.statusCode, response.json<{ error_description: string }>().error_description]
-}
 
 const MAIN = SEED.mainProfileId
 const CHILD = SEED.childProfileId

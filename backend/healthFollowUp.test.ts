@@ -2,12 +2,11 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type {
-  CommentaryDTO, HealthConditionDTO, HistoryElementDTO, MedicineDTO, ProfileRecord, ReminderDTO, TokenPair, TrackingDTO, TreatmentDTO,
+  CommentaryDTO, HealthConditionDTO, HistoryElementDTO, MedicineDTO, ProfileRecord, ReminderDTO, TrackingDTO, TreatmentDTO,
 } from '../lib/ondrix/contract'
-import { createServer } from './server'
 import { SEED } from './store'
+import { injectedRequests, startInjected, type Who } from './testing'
 
-const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
 // 10:00 in Paris on 10 March 2027; each test moves the clock on as it needs.
 const START = Date.parse('2027-03-10T09:00:00.000Z')
 const MINUTE = 60_000
@@ -15,42 +14,15 @@ let clock = START
 const at = (ms: number) => new Date(ms).toISOString()
 
 let app: FastifyInstance
-const tokens: Record<'demo' | 'other', string> = { demo: '', other: '' }
 let otherProfileId: string
 let mainSlots: ReminderDTO[]
 let childSlots: ReminderDTO[]
-
-async function login(email: string, password: string): Promise<string> {
-  const response = await app.inject({ method: 'POST', url: '/publicapi/authenticate', payload: { login: email, password } })
-  return response.json<TokenPair>().accessToken
-}
-
-type Who = keyof typeof tokens | 'nobody'
-
-async function call(method: InjectOptions['method'], url: string, payload?: unknown, who: Who = 'demo') {
-  const headers = who === 'nobody' ? {} : { authorization: `Bearer ${tokens[who]}` }
-  return app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload: payload as object }) })
-}
-
-async function ok<T>(method: InjectOptions['method'], url: string, payload?: unknown, who: Who = 'demo'): Promise<T> {
-  const response = await call(method, url, payload, who)
-  const created = method === 'POST' && !/archive$/.test(url)
-  expect([method, url, response.statusCode], response.body).toEqual([method, url, created ? 201 : method === 'DELETE' ? 204 : 200])
-  return (response.body === '' ? undefined : response.json()) as T
-}
-
-async function refusal(method: InjectOptions['method'], url: string, payload?: unknown, who: Who = 'demo'): Promise<[number, string]> {
-  const response = await call(method, url, payload, who)
-  return [response.statusCode, response.json<{ error_description: string }>().error_description]
-}
+const { signIn, ok, refusal } = injectedRequests(() => app)
 
 beforeEach(async () => {
   clock = START
-  app = await createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, tokenSecret: 'test-secret', testRoutes: true, failedLoginDelayMs: 0, now: () => clock })
-  tokens.demo = await login(DEMO.email, DEMO.password)
-  const other = await app.inject({ method: 'POST', url: '/_dev/accounts', payload: { email: 'autre@exemple.fr', password: 'secret99' } })
-  otherProfileId = other.json<{ mainProfileId: string }>().mainProfileId
-  tokens.other = await login('autre@exemple.fr', 'secret99')
+  app = await startInjected(() => clock)
+  otherProfileId = await signIn()
   mainSlots = await ok<ReminderDTO[]>('GET', `/api/reminders?profileId=${MAIN}`)
   childSlots = await ok<ReminderDTO[]>('GET', `/api/reminders?profileId=${CHILD}`)
 })

@@ -1,39 +1,18 @@
 // @vitest-environment node
 // The health-record clients against a listening stand-in, through the real fetch: the two sides read the
 // same contract, and this shows they read it alike.
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import {
-  addSessionInterceptors, Authenticator, BASES, buildEndpoints, createHttp, HealthEventsService, Jwt, ProfessionalsService, TokenStorage,
-} from '../lib/ondrix/index'
-import { MemoryStorage } from '../lib/ondrix/testing'
-import { createServer } from './server'
+import { describe, expect, it } from 'vitest'
+import { BASES, HealthEventsService, ProfessionalsService } from '../lib/ondrix/index'
 import { SEED } from './store'
+import { listeningStandIn, signedIn } from './testing'
 
-let app: FastifyInstance
-let server: string
-
-beforeAll(async () => {
-  app = await createServer({ demoEmail: 'demo@tessaly.fr', demoPassword: 'tessaly-test', failedLoginDelayMs: 0 })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  server = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  await app.close()
-})
+const standIn = listeningStandIn()
 
 async function phone() {
-  const endpoints = buildEndpoints(server)
-  const http = createHttp({ client: fetch, headers: Headers })
-  const authenticator = new Authenticator(http, new TokenStorage(new MemoryStorage()), new Jwt(atob), endpoints)
-  const errors: number[] = []
-  addSessionInterceptors(http, authenticator, endpoints, (_name, payload) => errors.push((payload as { type: number }).type))
-  await authenticator.authenticate({ login: 'demo@tessaly.fr', password: 'tessaly-test', rememberMe: true })
+  const { http, endpoints, authenticator, errors } = await signedIn(standIn.url)
   return {
     events: new HealthEventsService(http, endpoints, authenticator),
-    directory: new ProfessionalsService(http, { endPoint: server + BASES.professionals }, authenticator),
+    directory: new ProfessionalsService(http, { endPoint: standIn.url + BASES.professionals }, authenticator),
     errors,
   }
 }

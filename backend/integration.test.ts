@@ -1,50 +1,21 @@
 // @vitest-environment node
 // The client library against a listening stand-in, through the real fetch.
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import {
-  addSessionInterceptors,
-  Authenticator,
-  buildEndpoints,
-  createHttp,
-  EnterprisesService,
-  enterprisesEndpoints,
-  Jwt,
-  ProfileService,
-  TokenStorage,
-  type ProfileRecord,
-} from '../lib/ondrix/index'
-import { MemoryStorage } from '../lib/ondrix/testing'
-import { createServer } from './server'
+import { describe, expect, it } from 'vitest'
+import { EnterprisesService, enterprisesEndpoints, ProfileService, type ProfileRecord } from '../lib/ondrix/index'
 import { SEED } from './store'
+import { clientSession, listeningStandIn } from './testing'
 
-let app: FastifyInstance
-let server: string
-
-beforeAll(async () => {
-  app = await createServer({ demoEmail: 'demo@tessaly.fr', demoPassword: 'tessaly-test', testRoutes: true })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  server = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  await app.close()
-})
+const standIn = listeningStandIn({ testRoutes: true })
 
 function phone() {
-  const endpoints = buildEndpoints(server)
-  const http = createHttp({ client: fetch, headers: Headers })
-  const authenticator = new Authenticator(http, new TokenStorage(new MemoryStorage()), new Jwt(atob), endpoints)
-  const errors: number[] = []
-  addSessionInterceptors(http, authenticator, endpoints, (_name, payload) => errors.push((payload as { type: number }).type))
+  const { endpoints, http, authenticator, errors } = clientSession(standIn.url)
   const profiles = new ProfileService(http, authenticator, endpoints)
-  const enterprises = new EnterprisesService(http, enterprisesEndpoints(server))
+  const enterprises = new EnterprisesService(http, enterprisesEndpoints(standIn.url))
   return { authenticator, profiles, enterprises, errors }
 }
 
 async function account(email: string, extra: Record<string, unknown> = {}) {
-  const response = await fetch(`${server}/_dev/accounts`, {
+  const response = await fetch(`${standIn.url}/_dev/accounts`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, password: 'secret99', ...extra }),
@@ -53,7 +24,7 @@ async function account(email: string, extra: Record<string, unknown> = {}) {
 }
 
 async function expire(email: string, which: 'access' | 'refresh' | 'both') {
-  const response = await fetch(`${server}/_dev/expire`, {
+  const response = await fetch(`${standIn.url}/_dev/expire`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, which }),

@@ -5,13 +5,9 @@
  * `getAllEvents()` (every event current, as the home inbox loads them on a phone), with the list requests each
  * made (one per kind is the rule).
  */
-import { execFileSync, execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { DevEventInput, EventState } from '../lib/ondrix/contract'
-import { createServer } from '../backend/server'
+import { addChildren, authenticate, devAccount, launchChromium, logIn, median, startStandIn, throttleCpu, type Credentials } from './support'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PROFILES = 5
@@ -45,12 +41,6 @@ const ARCHIVE_TIMING = `new Promise((resolve, reject) => {
   requestAnimationFrame(check)
 })`
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
-
 /** 200 events of a profile over the last two years, the three kinds in turn. */
 function events(profileId: string, state: EventState): DevEventInput[] {
   return Array.from({ length: PER_PROFILE }, (_, i): DevEventInput => {
@@ -62,48 +52,15 @@ function events(profileId: string, state: EventState): DevEventInput[] {
   })
 }
 
-const dist = mkdtempSync(join(tmpdir(), 'tsy-health-'))
-execSync(`npx vite build --mode e2e --outDir ${dist} --logLevel error`, { stdio: 'inherit' })
-const server = await createServer({ staticDir: dist, testRoutes: true, failedLoginDelayMs: 0 })
-await server.listen({ port: 0, host: '127.0.0.1' })
-const base = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`
-
-async function call<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<T> {
-  const answer = await fetch(base + path, {
-    method: init.method ?? 'POST',
-    headers: { 'content-type': 'application/json', ...(init.token ? { authorization: `Bearer ${init.token}` } : {}) },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`)
-  return (await answer.json()) as T
-}
+const standIn = await startStandIn('health')
 
 /** An account of five profiles, each with its 200 events in the given state. */
-async function account(state: EventState): Promise<{ email: string; password: string }> {
+async function account(state: EventState): Promise<Credentials> {
   const credentials = { email: `bench-${state.toLowerCase()}-${Date.now()}@tessaly.fr`, password: 'motdepasse42' }
-  const { mainProfileId } = await call<{ mainProfileId: string }>('/_dev/accounts', { body: credentials })
-  const { accessToken } = await call<{ accessToken: string }>('/publicapi/authenticate', {
-    body: { login: credentials.email, password: credentials.password, rememberMe: true },
-  })
-  const ids = [mainProfileId]
-  for (let i = 1; i < PROFILES; i++) {
-    const created = await call<{ id: string }>('/api/profiles', {
-      token: accessToken,
-      body: { firstname: `Enfant ${i}`, attributes: { birthDate: '2015-05-01T22:00:00.000Z', color: '#bbdb90', gender: 'MALE' } },
-    })
-    ids.push(created.id)
-  }
-  for (const id of ids) await call('/_dev/events', { body: { email: credentials.email, events: events(id, state) } })
+  const mainProfileId = await devAccount(standIn, credentials)
+  const ids = [mainProfileId, ...await addChildren(standIn, await authenticate(standIn, credentials), PROFILES - 1)]
+  for (const id of ids) await standIn.call('/_dev/events', { body: { email: credentials.email, events: events(id, state) } })
   return credentials
-}
-
-async function logIn(page: Page, credentials: { email: string; password: string }): Promise<void> {
-  await page.goto(`${base}/#/login`)
-  await page.getByPlaceholder('Adresse électronique').fill(credentials.email)
-  await page.getByRole('button', { name: 'Suivant' }).click()
-  await page.getByPlaceholder('Mot de passe').fill(credentials.password)
-  await page.getByRole('button', { name: 'Connexion' }).click()
-  await page.waitForURL(/#\/home$/, { timeout: 30_000 })
 }
 
 function listRequests(page: Page): { count: number } {
@@ -112,17 +69,14 @@ function listRequests(page: Page): { count: number } {
   return seen
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.TSY_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchChromium()
 try {
   const archived = await account('ARCHIVED')
   const current = await account('DISPLAY')
 
   const archivePage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
-  await logIn(archivePage, archived)
-  await (await archivePage.context().newCDPSession(archivePage)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await logIn(archivePage, standIn.base, archived)
+  await throttleCpu(archivePage)
   const archiveRequests = listRequests(archivePage)
   const archiveTimes: number[] = []
   const firstCardTimes: number[] = []
@@ -138,8 +92,8 @@ try {
   console.log(`archive of ${PROFILES * PER_PROFILE} events (median of ${RUNS}, 4x CPU slowdown): first card after ${median(firstCardTimes)} ms  [${firstCardTimes.join(', ')}], closing line after ${median(archiveTimes)} ms  [${archiveTimes.join(', ')}], ${archiveRequests.count} list requests`)
 
   const homePage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
-  await logIn(homePage, current)
-  await (await homePage.context().newCDPSession(homePage)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await logIn(homePage, standIn.base, current)
+  await throttleCpu(homePage)
   const homeRequests = listRequests(homePage)
   const loadTimes: number[] = []
   let listed = 0
@@ -157,6 +111,5 @@ try {
   console.log(`getAllEvents of ${listed} current events: (median of ${RUNS}, 4x CPU slowdown) ${median(loadTimes)} ms  [${loadTimes.join(', ')}], ${homeRequests.count} list requests`)
 } finally {
   await browser.close()
-  await server.close()
-  rmSync(dist, { recursive: true, force: true })
+  await standIn.close()
 }

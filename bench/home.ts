@@ -6,13 +6,9 @@
  * filled inbox drawn, and from "Voir les événements futurs" to the upcoming list drawn; then again with ten
  * times the events, and the ratios (about 10 when the inbox grows linearly).
  */
-import { execFileSync, execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import type { Browser } from '@playwright/test'
 import type { DevEventInput } from '../lib/ondrix/contract'
-import { createServer } from '../backend/server'
+import { addChildren, authenticate, devAccount, launchChromium, logIn, median, startStandIn, type Credentials } from './support'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PROFILES = 5
@@ -53,12 +49,6 @@ const upcomingTiming = (expected: number) => `new Promise((resolve, reject) => {
   requestAnimationFrame(check)
 })`
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
-
 /**
  * A profile's events, the three kinds in turn: every tenth a consultation of the last days (its follow-up
  * notifications pending), the other consultations to come, current symptoms without reminders, treatments
@@ -76,21 +66,8 @@ function events(profileId: string, count: number): DevEventInput[] {
   })
 }
 
-const dist = mkdtempSync(join(tmpdir(), 'tsy-home-'))
-execSync(`npx vite build --mode e2e --outDir ${dist} --logLevel error`, { stdio: 'inherit' })
-const server = await createServer({ staticDir: dist, testRoutes: true, failedLoginDelayMs: 0 })
-await server.listen({ port: 0, host: '127.0.0.1' })
-const base = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`
-
-async function call<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<T> {
-  const answer = await fetch(base + path, {
-    method: init.method ?? 'POST',
-    headers: { 'content-type': 'application/json', ...(init.token ? { authorization: `Bearer ${init.token}` } : {}) },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`)
-  return (answer.status === 204 ? undefined : await answer.json()) as T
-}
+const standIn = await startStandIn('home')
+const { base } = standIn
 
 /** Completed, its general check-up two years old: that one is due, the others come later. */
 const CHECKED = { completed: true, lastMedicalControl: new Date(Date.now() - 730 * DAY).toISOString() }
@@ -98,38 +75,20 @@ const CHECKED = { completed: true, lastMedicalControl: new Date(Date.now() - 730
 type ProfileRecord = { id: string; attributes: Record<string, unknown> }
 
 /** An account of five completed profiles, each with `perProfile` current events. */
-async function account(perProfile: number): Promise<{ email: string; password: string }> {
+async function account(perProfile: number): Promise<Credentials> {
   const credentials = { email: `bench-home-${perProfile}-${Date.now()}@tessaly.fr`, password: 'motdepasse42' }
-  const { mainProfileId } = await call<{ mainProfileId: string }>('/_dev/accounts', { body: credentials })
-  const { accessToken: token } = await call<{ accessToken: string }>('/publicapi/authenticate', {
-    body: { login: credentials.email, password: credentials.password, rememberMe: true },
-  })
-  const main = (await call<ProfileRecord[]>('/api/profiles', { method: 'GET', token })).find((p) => p.id === mainProfileId)!
-  await call(`/api/profiles/${mainProfileId}`, { method: 'PUT', token, body: { ...main, attributes: { ...main.attributes, ...CHECKED } } })
-  const ids = [mainProfileId]
-  for (let i = 1; i < PROFILES; i++) {
-    const created = await call<{ id: string }>('/api/profiles', {
-      token,
-      body: { firstname: `Enfant ${i}`, attributes: { birthDate: '2015-05-01T22:00:00.000Z', color: '#bbdb90', gender: 'MALE', ...CHECKED } },
-    })
-    ids.push(created.id)
-  }
+  const mainProfileId = await devAccount(standIn, credentials)
+  const token = await authenticate(standIn, credentials)
+  const main = (await standIn.call<ProfileRecord[]>('/api/profiles', { method: 'GET', token })).find((p) => p.id === mainProfileId)!
+  await standIn.call(`/api/profiles/${mainProfileId}`, { method: 'PUT', token, body: { ...main, attributes: { ...main.attributes, ...CHECKED } } })
+  const ids = [mainProfileId, ...await addChildren(standIn, token, PROFILES - 1, CHECKED)]
   for (const id of ids) {
     const all = events(id, perProfile)
     for (let at = 0; at < all.length; at += BATCH) {
-      await call('/_dev/events', { body: { email: credentials.email, events: all.slice(at, at + BATCH) } })
+      await standIn.call('/_dev/events', { body: { email: credentials.email, events: all.slice(at, at + BATCH) } })
     }
   }
   return credentials
-}
-
-async function logIn(page: Page, credentials: { email: string; password: string }): Promise<void> {
-  await page.goto(`${base}/#/login`)
-  await page.getByPlaceholder('Adresse électronique').fill(credentials.email)
-  await page.getByRole('button', { name: 'Suivant' }).click()
-  await page.getByPlaceholder('Mot de passe').fill(credentials.password)
-  await page.getByRole('button', { name: 'Connexion' }).click()
-  await page.waitForURL(/#\/home$/, { timeout: 60_000 })
 }
 
 type Result = { events: number; coming: number; inbox: number; upcoming: number; inboxRuns: number[]; upcomingRuns: number[] }
@@ -140,7 +99,7 @@ async function measure(browser: Browser, perProfile: number): Promise<Result> {
   await context.addInitScript(INBOX_TIMING)
   const page = await context.newPage()
   page.setDefaultTimeout(300_000)
-  await logIn(page, credentials)
+  await logIn(page, base, credentials, 60_000)
   const cdp = await context.newCDPSession(page)
 
   // How many events are to come, as the inbox works them out.
@@ -171,10 +130,7 @@ function report(r: Result): void {
     + `upcoming list of ${r.coming} drawn after ${r.upcoming} ms  [${r.upcomingRuns.join(', ')}]`)
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.TSY_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchChromium()
 try {
   const small = await measure(browser, PER_PROFILE)
   report(small)
@@ -184,6 +140,5 @@ try {
   console.log(`ratios at ${SCALE}x the events (about ${SCALE} when linear): inbox ${ratio(small.inbox, large.inbox)}, upcoming list ${ratio(small.upcoming, large.upcoming)}`)
 } finally {
   await browser.close()
-  await server.close()
-  rmSync(dist, { recursive: true, force: true })
+  await standIn.close()
 }

@@ -6,7 +6,7 @@
  * login puts over the screens, 3000 ms by the app's own choice, is not counted), the gzip size (level 9) of
  * the JavaScript and CSS the start loaded, and the ratio of the two medians.
  */
-import { execFileSync, execSync } from 'node:child_process'
+import { execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -14,22 +14,12 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
-import { chromium, type Browser } from '@playwright/test'
+import type { Browser } from '@playwright/test'
 import { createServer } from '../backend/server'
+import { launchChromium, median, throttleCpu } from './support'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const TEXT = 'Assistant santé'
-
-function chromiumPath(): string {
-  if (process.env.TSY_CHROMIUM) return process.env.TSY_CHROMIUM
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
 
 /**
  * Marks the first frame painted with the text shown: in the page, and it and its ancestors fully opaque (a
@@ -74,8 +64,7 @@ async function measure(browser: Browser, page: Page): Promise<void> {
       if (/\.(js|css)$/.test(path)) page.loaded.add(path.replace(/^\//, ''))
     })
     await tab.addInitScript(SHOWN_MARK)
-    const cdp = await context.newCDPSession(tab)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await throttleCpu(tab)
     // The page tells through its console: evaluating anything in it meanwhile would weigh on what is measured.
     const shown = tab.waitForEvent('console', { predicate: (m) => m.text().startsWith('tsy-bench-shown '), timeout: 30_000 })
     await tab.goto(page.url, { waitUntil: 'commit' })
@@ -113,10 +102,7 @@ await build({
 
 const landing = await serve('landing', resolve('dist'))
 const bare = await serve('bare page', bareDist)
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchChromium()
 try {
   // In turn, so that a change in the machine's load weighs on both alike.
   for (let run = 0; run < RUNS; run++) {

@@ -7,13 +7,8 @@
  *    test build against the stand-in): the median time from a keystroke to the frame whose lists answer the
  *    text as it then stands, and the number of search requests sent.
  */
-import { execFileSync, execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { ReminderDTO, TreatmentDTO } from '../lib/ondrix/contract'
-import { createServer } from '../backend/server'
 import { FakeBridge } from '../src/platform/bridge/fakeBridge'
 import { createIsDeviceAvailable } from '../src/modules/utils/isDeviceAvailable'
 import { LocalNotificationService, NOTIFICATION_BUDGET } from '../src/modules/localNotification/localNotificationService'
@@ -29,18 +24,13 @@ import { TreatmentServerService } from '../src/modules/event/treatment/treatment
 import { TreatmentNotificationService } from '../src/modules/event/treatment/treatmentNotificationService'
 import { TreatmentService } from '../src/modules/event/treatment/treatmentService'
 import type { Profile } from '../src/modules/profile/profile'
+import { devAccount, launchChromium, logIn, median, startStandIn, throttleCpu } from './support'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const TREATMENTS = 20
 const DAYS_LEFT = 90
 const NAME = 'Efferalgan'
 const SEARCH = '/api/medicines/search'
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
 
 // --- 1. the event load -------------------------------------------------------------------------------
 
@@ -138,26 +128,8 @@ const INSTRUMENT = `(() => {
   }, true)
 })()`
 
-const dist = mkdtempSync(join(tmpdir(), 'tsy-treatments-'))
-execSync(`npx vite build --mode e2e --outDir ${dist} --logLevel error`, { stdio: 'inherit' })
-const server = await createServer({ staticDir: dist, testRoutes: true, failedLoginDelayMs: 0 })
-await server.listen({ port: 0, host: '127.0.0.1' })
-const base = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`
-
-async function call<T>(path: string, body: unknown): Promise<T> {
-  const answer = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`)
-  return (await answer.json()) as T
-}
-
-async function logIn(page: Page, credentials: { email: string; password: string }): Promise<void> {
-  await page.goto(`${base}/#/login`)
-  await page.getByPlaceholder('Adresse électronique').fill(credentials.email)
-  await page.getByRole('button', { name: 'Suivant' }).click()
-  await page.getByPlaceholder('Mot de passe').fill(credentials.password)
-  await page.getByRole('button', { name: 'Connexion' }).click()
-  await page.waitForURL(/#\/home$/, { timeout: 30_000 })
-}
+const standIn = await startStandIn('treatments')
+const { base } = standIn
 
 /** From a fresh start of the application (an empty search cache) to the name step, focused. */
 async function toNameStep(page: Page): Promise<void> {
@@ -168,18 +140,15 @@ async function toNameStep(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Nom du médicament' }).waitFor()
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.TSY_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchChromium()
 try {
   const credentials = { email: `bench-medicines-${Date.now()}@tessaly.fr`, password: 'motdepasse42' }
-  await call('/_dev/accounts', credentials)
+  await devAccount(standIn, credentials)
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
-  await logIn(page, credentials)
+  await logIn(page, base, credentials)
   const requests = { count: 0 }
   page.on('request', (r) => { if (new URL(r.url()).pathname === SEARCH) requests.count++ })
-  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttleCpu(page)
   const keystrokes: number[] = []
   let perRun = 0
   for (let run = 0; run < RUNS; run++) {
@@ -196,6 +165,5 @@ try {
   console.log(`typing "${NAME}" on the medicine name (median of ${keystrokes.length} keystrokes over ${RUNS} runs, 4x CPU slowdown): ${median(keystrokes)} ms per keystroke to its lists  [max ${Math.max(...keystrokes)}], ${perRun} search requests per name`)
 } finally {
   await browser.close()
-  await server.close()
-  rmSync(dist, { recursive: true, force: true })
+  await standIn.close()
 }

@@ -5,13 +5,8 @@
  * and assessments asked again), to its five counts, and from "Lire nos recommandations" (the assessment asked
  * again) to its sections.
  */
-import { execFileSync, execSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
 import { VACCINATION_DEV_ROUTES, type DevVaccinationInput, type DevVaccinationRecordInput } from '../lib/ondrix/vaccination'
-import { createServer } from '../backend/server'
+import { authenticate, devAccount, launchChromium, logIn, median, startStandIn, throttleCpu, type Credentials } from './support'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PROFILES = 5
@@ -44,12 +39,6 @@ const RECOMMENDATIONS_TIMING = timing(
   'the sections',
 )
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
-
 /** Forty vaccinations from the birth on, one every 40 days, over part of the catalogue. */
 function vaccinations(birthDay: string): DevVaccinationInput[] {
   const names = ['Infanrix Hexa', 'Prevenar 13', 'Priorix', 'Neisvac', 'Repevax', 'Gardasil 9', 'Vaxigrip Tetra', 'Revaxis']
@@ -62,65 +51,37 @@ function vaccinations(birthDay: string): DevVaccinationInput[] {
   }))
 }
 
-const dist = mkdtempSync(join(tmpdir(), 'tsy-vaccine-'))
-execSync(`npx vite build --mode e2e --outDir ${dist} --logLevel error`, { stdio: 'inherit' })
-const server = await createServer({ staticDir: dist, testRoutes: true, failedLoginDelayMs: 0 })
-await server.listen({ port: 0, host: '127.0.0.1' })
-const base = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`
-
-async function call<T>(path: string, init: { body?: unknown; token?: string } = {}): Promise<T> {
-  const answer = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(init.token ? { authorization: `Bearer ${init.token}` } : {}) },
-    body: JSON.stringify(init.body),
-  })
-  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`)
-  return (answer.status === 204 ? undefined : await answer.json()) as T
-}
+const standIn = await startStandIn('vaccine')
 
 /** The account holder (Alex, born 15 June 1990) and four children, each with a record of its first name and birth day. */
-async function account(): Promise<{ email: string; password: string }> {
+async function account(): Promise<Credentials> {
   const credentials = { email: `bench-vaccine-${Date.now()}@tessaly.fr`, password: 'motdepasse42' }
-  await call('/_dev/accounts', { body: credentials })
-  const { accessToken } = await call<{ accessToken: string }>('/publicapi/authenticate', {
-    body: { login: credentials.email, password: credentials.password, rememberMe: true },
-  })
+  await devAccount(standIn, credentials)
+  const accessToken = await authenticate(standIn, credentials)
   const records: DevVaccinationRecordInput[] = [{ gender: 'male', nickname: 'Alex', birth_date: '1990-06-15', vaccinations: vaccinations('1990-06-15') }]
   for (let i = 1; i < PROFILES; i++) {
     const birthDay = `201${i}-05-02`
-    await call('/api/profiles', {
+    await standIn.call('/api/profiles', {
       token: accessToken,
       // Local midnight in Paris, as the app writes a birth date.
       body: { firstname: `Enfant ${i}`, attributes: { birthDate: new Date(`${birthDay}T00:00:00+02:00`).toISOString(), color: '#bbdb90', gender: 'FEMALE' } },
     })
     records.push({ gender: 'female', nickname: `Enfant ${i}`, birth_date: birthDay, vaccinations: vaccinations(birthDay) })
   }
-  await call(VACCINATION_DEV_ROUTES.seed, { body: { email: credentials.email, records } })
+  await standIn.call(VACCINATION_DEV_ROUTES.seed, { body: { email: credentials.email, records } })
   return credentials
 }
 
-async function logIn(page: Page, credentials: { email: string; password: string }): Promise<void> {
-  await page.goto(`${base}/#/login`)
-  await page.getByPlaceholder('Adresse électronique').fill(credentials.email)
-  await page.getByRole('button', { name: 'Suivant' }).click()
-  await page.getByPlaceholder('Mot de passe').fill(credentials.password)
-  await page.getByRole('button', { name: 'Connexion' }).click()
-  await page.waitForURL(/#\/home$/, { timeout: 30_000 })
-}
-
-const browser = await chromium.launch({
-  executablePath: process.env.TSY_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchChromium()
 try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE })).newPage()
-  await logIn(page, await account())
+  await logIn(page, standIn.base, await account())
   // The first visit links the five profiles to their records; the timed visits find them linked.
   await page.evaluate(() => { location.hash = '#/vaccine/vaccinationRecords' })
   await page.locator('ul[aria-label="Carnets disponibles"] .tsy-vac-row__line').nth(PROFILES - 1).waitFor()
   await page.evaluate(() => { location.hash = '#/home' })
   await page.waitForURL(/#\/home$/)
-  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await throttleCpu(page)
 
   const listTimes: number[] = []
   const adviceTimes: number[] = []
@@ -140,6 +101,5 @@ try {
   console.log(`"Lire nos recommandations" to its sections, the assessment asked again: (median of ${RUNS}, 4x CPU slowdown) ${median(adviceTimes)} ms  [${adviceTimes.join(', ')}]`)
 } finally {
   await browser.close()
-  await server.close()
-  rmSync(dist, { recursive: true, force: true })
+  await standIn.close()
 }

@@ -4,6 +4,8 @@ import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
 import { TSY_STATES } from '../../utils/states'
 import { snapshot } from '../snapshot'
+import type { EventNotification } from '../notification/notifications'
+import type { Profile } from '../../profile/profile'
 
 type R = Registrations
 
@@ -60,6 +62,8 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
     protected readonly _saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
     protected readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     protected readonly _flashMessages: R['tsy.flash.flashMessages'],
+    /** The creation form's: the notification followed to get there, if any (taken once read). */
+    protected readonly _currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
   ) {}
 
   /** The record the form shows, once taken. */
@@ -79,6 +83,33 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
   protected heldNewRecord(): Exclude<H, S> | undefined {
     const held = this._holder.has() ? this._holder.get() : undefined
     return held !== undefined && !this.kind.isSaved(held) ? held as Exclude<H, S> : undefined
+  }
+
+  /**
+   * The creation form's start, then the person row: the record a step left held, else a new one for the main
+   * profile made by `create`, carrying the followed notification if any. With `notificationStartsAnew`, a
+   * followed notification starts a record of its own even over a held one; without, the notification is only
+   * taken for a new record.
+   */
+  protected async startCreation<N extends Exclude<H, S> & { notification?: EventNotification }>(
+    show: (record: N) => void,
+    create: (profile: Profile, notification: EventNotification | undefined) => N,
+    notificationStartsAnew: boolean,
+  ): Promise<void> {
+    const followed = notificationStartsAnew ? this._currentNotificationService?.get() : undefined
+    const held = this.heldNewRecord() as N | undefined
+    if (!followed && held) show(held)
+    else {
+      await this._loadingService.waitFor(async () => {
+        const profile = await this._profileServerService.getProfile()
+        if (!profile) return
+        const notification = notificationStartsAnew ? followed : this._currentNotificationService?.get()
+        const record = create(profile, notification)
+        if (notification) record.notification = notification
+        show(this._holder.set(record))
+      })
+    }
+    await this.loadProfiles()
   }
 
   /**

@@ -43,10 +43,10 @@ export abstract class ConsultationFormCtrl<C extends HeldConsultation = HeldCons
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
     /** The creation form's: the notification followed to get there, if any. */
-    protected readonly _currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
+    currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
   ) {
     super(state, dialog, dialogMessages, loadingService, profileServerService, currentConsultationService, beforeEdit,
-      intercomService, saveActionService, flashMessageService, flashMessages)
+      intercomService, saveActionService, flashMessageService, flashMessages, currentNotificationService)
   }
 
   protected show(consultation: C): void {
@@ -62,24 +62,15 @@ export abstract class ConsultationFormCtrl<C extends HeldConsultation = HeldCons
 export class CreateConsultationCtrl extends ConsultationFormCtrl<NewConsultation> {
   static readonly $inject = [...CONSULTATION_FORM_DEPENDENCIES, 'tsy.event.currentNotificationService'] as const
 
-  async $onInit(): Promise<void> {
-    const notification = this._currentNotificationService?.get()
-    const held = this.heldNewRecord()
+  $onInit(): Promise<void> {
     // A followed notification starts a record of its own.
-    if (!notification && held) this.show(held)
-    else {
-      await this._loadingService.waitFor(async () => {
-        const profile = await this._profileServerService.getProfile()
-        if (!profile) return
-        const parent = notification?.parentEvent
-        const professional = parent?.type === 'CONSULTATION' ? (parent as Consultation).professional : undefined
-        const consultation: NewConsultation = { profile, profileId: profile.id, ...proposedAppointment() }
-        if (notification) consultation.notification = notification
-        if (professional) consultation.professional = professional
-        this.show(this._holder.set(consultation))
-      })
-    }
-    await this.loadProfiles()
+    return this.startCreation((consultation) => this.show(consultation), (profile, notification) => {
+      const parent = notification?.parentEvent
+      const professional = parent?.type === 'CONSULTATION' ? (parent as Consultation).professional : undefined
+      const consultation: NewConsultation = { profile, profileId: profile.id, ...proposedAppointment() }
+      if (professional) consultation.professional = professional
+      return consultation
+    }, true)
   }
 
   save(): Promise<void> {

@@ -47,10 +47,10 @@ export abstract class HealthConditionFormCtrl<C extends HeldHealthCondition = He
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
     /** The creation form's: the notification followed to get there, if any. */
-    protected readonly _currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
+    currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
   ) {
     super(state, dialog, dialogMessages, loadingService, profileServerService, currentHealthConditionService, beforeEdit,
-      intercomService, saveActionService, flashMessageService, flashMessages)
+      intercomService, saveActionService, flashMessageService, flashMessages, currentNotificationService)
   }
 
   protected show(healthCondition: C): void {
@@ -69,20 +69,9 @@ export abstract class HealthConditionFormCtrl<C extends HeldHealthCondition = He
 export class CreateHealthConditionCtrl extends HealthConditionFormCtrl<NewHealthCondition> {
   static readonly $inject = [...HEALTH_CONDITION_FORM_DEPENDENCIES, 'tsy.event.currentNotificationService'] as const
 
-  async $onInit(): Promise<void> {
-    const held = this.heldNewRecord()
-    if (held) this.show(held)
-    else {
-      await this._loadingService.waitFor(async () => {
-        const profile = await this._profileServerService.getProfile()
-        if (!profile) return
-        const record: NewHealthCondition = { profile, profileId: profile.id, reminders: [] }
-        const notification = this._currentNotificationService?.get()
-        if (notification) record.notification = notification
-        this.show(this._holder.set(record))
-      })
-    }
-    await this.loadProfiles()
+  $onInit(): Promise<void> {
+    return this.startCreation((record) => this.show(record),
+      (profile): NewHealthCondition => ({ profile, profileId: profile.id, reminders: [] }), false)
   }
 
   save(): Promise<void> {

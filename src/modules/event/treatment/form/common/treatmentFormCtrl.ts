@@ -63,10 +63,10 @@ export abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment>
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
     /** The creation form's: the notification followed to get there, if any. */
-    protected readonly _currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
+    currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
   ) {
     super(state, dialog, dialogMessages, loadingService, profileServerService, currentTreatmentService, beforeEdit,
-      intercomService, saveActionService, flashMessageService, flashMessages)
+      intercomService, saveActionService, flashMessageService, flashMessages, currentNotificationService)
   }
 
   /** The menu of a medicine row; read through the screen's proxy, so that a removed row leaves the screen too. */
@@ -134,25 +134,13 @@ export abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment>
 export class CreateTreatmentCtrl extends TreatmentFormCtrl<NewTreatment> {
   static readonly $inject = [...TREATMENT_FORM_DEPENDENCIES, 'tsy.event.currentNotificationService'] as const
 
-  async $onInit(): Promise<void> {
-    const notification = this._currentNotificationService?.get()
-    const held = this.heldNewRecord()
+  $onInit(): Promise<void> {
     // A followed notification starts a treatment of its own.
-    if (!notification && held) this.show(held)
-    else {
-      await this._loadingService.waitFor(async () => {
-        const profile = await this._profileServerService.getProfile()
-        if (!profile) return
-        // Now is taken when the form starts the treatment, not when the application started.
-        const now = new Date()
-        const treatment: NewTreatment = {
-          profile, profileId: profile.id, recurrent: false, startAt: now, endAt: nextDay(now), medicines: [],
-        }
-        if (notification) treatment.notification = notification
-        this.show(this._holder.set(treatment))
-      })
-    }
-    await this.loadProfiles()
+    return this.startCreation((treatment) => this.show(treatment), (profile): NewTreatment => {
+      // Now is taken when the form starts the treatment, not when the application started.
+      const now = new Date()
+      return { profile, profileId: profile.id, recurrent: false, startAt: now, endAt: nextDay(now), medicines: [] }
+    }, true)
   }
 
   save(): Promise<void> {
