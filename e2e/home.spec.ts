@@ -229,11 +229,13 @@ test.describe('side menu', () => {
     expect(await partner.nth(2).evaluate((el) => el.textContent)).toBe('Médecin direct ')
     await scan(page, 'partner services')
     await menu(page).getByRole('button', { name: 'Retour au menu' }).click()
+    const archives = menu(page).getByRole('button', { name: 'Archives' })
+    await expect(archives).toBeVisible()
 
     // Time stands still from here: only the test moves it, however slow the machine.
     await page.clock.install()
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
-    await menu(page).getByRole('button', { name: 'Archives' }).click()
+    await archives.click()
     await page.clock.runFor(250)
     await expect(menu(page)).toHaveCount(0)
     await expectState(page, '/home')
