@@ -93,6 +93,8 @@ test.describe('treatments', () => {
 
     await page.getByRole('link', { name: 'Ajouter un médicament' }).click()
     await expectState(page, '/treatment/medicine/create')
+    // The slots come with their own answer: the scan judges the list once it is drawn, not as it appears.
+    await expect(page.locator('.tsy-reminders__title').last()).toBeVisible()
     await scan(page, 'the medicine form')
     await page.getByRole('link', { name: /Nom du médicament/ }).click()
     await expectState(page, '/treatment/medicine/name')
