@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { logIn, expectHome, newAccount, SERVER_ERROR, settled } from './support'
+import { logIn, expectHome, newAccount, scanScreen, SERVER_ERROR } from './support'
 
 type Account = { email: string; password: string }
 
@@ -32,21 +31,8 @@ async function openArchive(page: Page, account: Account): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Éléments archivés' })).toBeVisible()
 }
 
-/**
- * No critical or serious violation, but the contrast of the event types' own colours (the type labels and
- * titles of the cards, a detail's title box), which the application's look fixes.
- */
-async function scan(page: Page, screen: string): Promise<void> {
-  await settled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const typeColour = (node: { target: unknown[]; html: string }) => /tsy-event-card__(type|title)|title-box/.test(`${node.target.join(' ')} ${node.html}`)
-  const found = violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ id: v.id, nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !typeColour(n)).map((n) => n.target.join(' ')) }))
-    .filter((v) => v.nodes.length)
-    .map((v) => `${v.id}: ${v.nodes.join(' | ')}`)
-  expect.soft(found, `accessibility of ${screen}`).toEqual([])
-}
+/** The event types' own colours (the type labels and titles of the cards, a detail's title box) are the look. */
+const TYPE_COLOURS = /tsy-event-card__(type|title)|title-box/
 
 test.describe('archive', () => {
   test('an account without archived events is told so, with no end line', async ({ page, request }) => {
@@ -54,7 +40,7 @@ test.describe('archive', () => {
     await expect(page.getByText('Vos archives sont encore vides.')).toBeVisible()
     await expect(page.getByText(END)).toHaveCount(0)
     await expect(page.getByText(LOADING)).toHaveCount(0)
-    await scan(page, 'the empty archive')
+    await scanScreen(page, 'the empty archive', TYPE_COLOURS)
   })
 
   test('months newest first, a card per event, the end line; a card opens its detail, whose cross comes back', async ({ page, request }) => {
@@ -65,12 +51,12 @@ test.describe('archive', () => {
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Janvier 2025', 'Décembre 2024'])
     const cards = page.locator('.tsy-event-card')
     await expect(cards).toHaveText([/Suivi de santé\s*Angine/, /Traitement\s*Amoxicilline/, /Consultation.*Jean Roux/])
-    await scan(page, 'the archive by month')
+    await scanScreen(page, 'the archive by month', TYPE_COLOURS)
 
     await page.getByRole('button', { name: /Angine/ }).click()
     await expect(page).toHaveURL(/#\/healthCondition\/detail$/)
     await expect(page.getByRole('heading', { name: 'Angine' })).toBeVisible()
-    await scan(page, 'an archived health condition')
+    await scanScreen(page, 'an archived health condition', TYPE_COLOURS)
     await page.locator('.tsy-toolbar__left').click()
     await expect(page.getByText(END)).toBeVisible()
 

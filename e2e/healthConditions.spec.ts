@@ -8,8 +8,6 @@ test.use({ bypassCSP: true })
 // The event toolbar, the greyed button, the grey questions and hints are the screens' own look.
 const OWN_COLOURS = /title-box|tsy-submit|tsy-step__question|tsy-hc-hint|tsy-long-text__precision/
 async function scan(page: Page, screen: string): Promise<void> {
-  // The screen left fades out before the next one fades in: both done before the scan.
-  await page.waitForFunction(() => !document.querySelector('[class*="tsy-screen-enter"], [class*="tsy-screen-leave"]'))
   await scanScreen(page, screen, OWN_COLOURS)
 }
 

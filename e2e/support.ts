@@ -124,8 +124,10 @@ export async function openListedConsultation(page: Page): Promise<void> {
  */
 export async function scanScreen(page: Page, screen: string, ownColours?: RegExp): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright')
-  // A screen's fade-in starts a frame after it is put in: wait for it to start, then to end.
+  // A screen's fade-in starts a frame after it is put in, and the screen left fades out first: wait until
+  // neither is under way, then for every animation to end.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await page.waitForFunction(() => !document.querySelector('[class*="tsy-screen-enter"], [class*="tsy-screen-leave"]'))
   await settled(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const own = (node: { target: unknown[]; html: string }) => !!ownColours && ownColours.test(`${node.target.join(' ')} ${node.html}`)
