@@ -42,6 +42,12 @@ export async function logIn(page: Page, account: { email: string; password: stri
 
 export async function expectState(page: Page, hash: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#${hash.replace(/[/]/g, '\\/')}$`))
+  // An address typed in is taken up by the router a task later: until then a tap or a change of screen made
+  // by the test would be overtaken by it.
+  await page.waitForFunction(() => {
+    const tsy = (window as unknown as Partial<E2eWindow>).__tsy
+    return !!tsy && `#${tsy.injector.get('$state').router.currentRoute.value.fullPath}` === location.hash
+  })
 }
 
 /** The home screen is shown (its address alone proves nothing right after a reload). */
