@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addRelative, expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen } from './support'
+import { addRelative, expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen, pickFromMenu } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -51,8 +51,7 @@ test.describe('consultations', () => {
     expect(sent.map((body) => (JSON.parse(body) as { profileId: string }).profileId)).toEqual([relative])
 
     await openListedConsultation(page)
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Modifier', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Modifier')
     await expectState(page, '/consultation/edit')
     await page.getByRole('button', { name: 'Supprimer' }).click()
     const dialog = page.getByRole('alertdialog', { name: 'Vraiment ?' })
@@ -117,8 +116,7 @@ test.describe('consultations', () => {
       .toHaveAttribute('href', /\/search\?query=2%20rue%20A%20%26%20B%20%233%2C%2075011%20Paris$/)
     await scan(page, 'the consultation detail')
 
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Modifier', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Modifier')
     await expectState(page, '/consultation/edit')
     await expect(page.getByRole('button', { name: 'Supprimer' })).toBeVisible()
     await page.getByRole('link', { name: /Professionel de santé/ }).click()
@@ -130,8 +128,7 @@ test.describe('consultations', () => {
     await expectState(page, '/consultation/detail')
     await expect(page.getByText('Paul Dupuis')).toBeVisible()
 
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Archiver', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Archiver')
     await expectHome(page)
     await expect(page.getByText('Archivé.')).toBeVisible()
 

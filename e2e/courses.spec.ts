@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, scanScreen, testDevice, type E2eWindow } from './support'
+import { expectHome, expectState, logIn, newAccount, scanScreen, testDevice, type E2eWindow, pickFromMenu } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -198,8 +198,7 @@ test.describe('deployment programme', () => {
     expect(saves).toHaveLength(1)
     await scan(page, 'phases')
 
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByRole('menuitem', { name: 'Changer la date de départ' }).or(page.getByText('Changer la date de départ')).first().click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Changer la date de départ')
     await expectState(page, '/course/opex')
     await expect(page.getByRole('textbox', { name: 'Date du départ' })).toHaveValue(first.shown)
     await pickDeparture(page, second)
@@ -255,8 +254,7 @@ test.describe('deployment programme', () => {
     await scan(page, 'programme lessons')
 
     await open(page, '/course/opex/phases')
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Quitter le programme').click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Quitter le programme')
     const quit = page.getByRole('alertdialog')
     await expect(quit.getByText('En quittant le programme, vous perdrez la progression et les étapes terminées.')).toBeVisible()
     await quit.getByRole('button', { name: 'Tant pis' }).click()

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { addRelative, expectHome, expectState, failedAnswers, logIn, newAccount, scanScreen, seedEvents, settled, testDevice, type E2eWindow } from './support'
+import { addRelative, expectHome, expectState, failedAnswers, logIn, newAccount, scanScreen, seedEvents, settled, testDevice, type E2eWindow, pickFromMenu } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -207,18 +207,15 @@ test.describe('health conditions', () => {
     await expect(page.getByText('Repos et glace')).toBeVisible()
 
     // Deleting the selected entry selects the newest left, alone and drawn on nothing; deleting it hides the chart.
-    await page.getByRole('button', { name: 'Options du suivi' }).click()
-    await page.getByText('Supprimer', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options du suivi' }), 'Supprimer')
     await expect(columns).toHaveCount(1)
     await expect(columns.first()).toHaveAttribute('aria-pressed', 'true')
     await expect(columns.first()).toHaveClass(/nothing-nothing-nothing/)
     await expect(columns.first().locator('img.img-bad')).toBeVisible()
-    await page.getByRole('button', { name: 'Options du suivi' }).click()
-    await page.getByText('Supprimer', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options du suivi' }), 'Supprimer')
     await expect(page.getByRole('heading', { name: 'Évolution' })).toHaveCount(0)
 
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Archiver', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Archiver')
     await expectHome(page)
     await expect(page.getByText('Archivé.')).toBeVisible()
 
@@ -232,8 +229,7 @@ test.describe('health conditions', () => {
     await expectState(page, '/healthCondition/detail')
     await expect(page.locator('.tsy-hc-detail__card')).toContainText('Tête')
     await expect(page.getByRole('heading', { name: 'Faire un suivi' })).toHaveCount(0)
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText("Remettre sur l'accueil", { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), "Remettre sur l'accueil")
     await expectHome(page)
     await expect(page.getByText('Récupéré des archives.')).toBeVisible()
   })
@@ -280,8 +276,7 @@ test.describe('health conditions', () => {
     await expectHome(page)
 
     await openFirstHealthCondition(page)
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Modifier', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Modifier')
     await expectState(page, '/healthCondition/edit')
     await chooseLocalization(page, 'cou', 'Cou')
     await expectState(page, '/healthCondition/edit')
@@ -294,8 +289,7 @@ test.describe('health conditions', () => {
     await expect(page.locator('.tsy-hc-detail__card')).toContainText('Genou gauche')
     await expect(page.locator('.tsy-hc-detail__card')).not.toContainText('Douleur forte')
 
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Modifier', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Modifier')
     await expect(row(page, /^Localisation/)).toContainText('Genou gauche')
     await row(page, /Échelle de douleur/).click()
     await page.getByRole('button', { name: 'Douleur faible' }).click()
@@ -304,8 +298,7 @@ test.describe('health conditions', () => {
     await expect(page.getByText('Enregistré.')).toBeVisible()
     await expect(page.locator('.tsy-hc-detail__card')).toContainText('Douleur faible')
 
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Modifier', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Modifier')
     await expectState(page, '/healthCondition/edit')
     await page.getByRole('button', { name: 'Supprimer' }).click()
     await expect(dialog.getByRole('button', { name: 'Annuler' })).toBeVisible()

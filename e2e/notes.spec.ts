@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen, seedEvents } from './support'
+import { expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen, seedEvents, pickFromMenu } from './support'
 
 test.use({ bypassCSP: true })
 
@@ -51,8 +51,7 @@ test.describe('notes on a consultation', () => {
     ])
     await scanScreen(page, 'the consultation detail with a note', OWN_COLOURS)
 
-    await page.getByRole('button', { name: 'Options de la note' }).click()
-    await page.getByText('Modifier', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options de la note' }), 'Modifier')
     await expectState(page, '/commentary/edit')
     await expect(page.getByRole('heading', { name: 'Commentaire' })).toBeVisible()
     await expect(page.getByText('Modifier votre commentaire.')).toBeVisible()
@@ -64,8 +63,7 @@ test.describe('notes on a consultation', () => {
     await expect(page.getByText('Enregistré.')).toBeVisible()
     await expect(activity.locator('.commentaries__text')).toHaveText('Revoir dans un mois')
 
-    await page.getByRole('button', { name: 'Options de la note' }).click()
-    await page.getByText('Suprimmer', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options de la note' }), 'Suprimmer')
     await expect(page.getByText('Supprimé.')).toBeVisible()
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
     await expect(page.getByText('Activité')).toHaveCount(0)

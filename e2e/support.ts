@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { FakeBridge } from '../src/platform/bridge/fakeBridge'
 import type { LocalNotificationRequest, PlatformName } from '../src/platform/bridge/types'
 import type { Injector } from '../src/platform/registry'
@@ -89,6 +89,23 @@ export function testDevice(page: Page): TestDevice {
     scheduledNotifications: () => page.evaluate(() => (window as unknown as E2eWindow).__tsy.bridge.notifications.pending()),
     protectedNames: () => page.evaluate(() => [...(window as unknown as E2eWindow).__tsy.bridge.secrets.keys()]),
   }
+}
+
+const nextFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+
+/**
+ * Opens a menu with `opener` and taps its entry `entry`, as a person would once the menu stands still: a
+ * scroll that brings the entry into view moves the menu with its button at the next frame, and a tap made
+ * in between would be pressed on the entry and let go elsewhere.
+ */
+export async function pickFromMenu(page: Page, opener: Locator, entry: string): Promise<void> {
+  await opener.click()
+  const item = page.locator('.v-overlay--active .v-list-item').filter({ has: page.getByText(entry, { exact: true }) })
+  await expect(item).toBeVisible()
+  await item.scrollIntoViewIfNeeded()
+  await nextFrames(page)
+  await settled(page)
+  await item.click()
 }
 
 /** Waits until no transition runs: a screen still fading in shows its text paler than it is. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addRelative, expectHome, expectState, logIn, newAccount, scanScreen, testDevice, type E2eWindow } from './support'
+import { addRelative, expectHome, expectState, logIn, newAccount, scanScreen, testDevice, type E2eWindow, pickFromMenu } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true, timezoneId: 'Europe/Paris' })
@@ -161,25 +161,21 @@ test.describe('treatments', () => {
     await expect(page.getByText('Encore 5 jours')).toBeVisible()
     await scan(page, 'the treatment detail')
 
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Archiver', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Archiver')
     await expectHome(page)
     await expect(page.getByText('Archivé.')).toBeVisible()
     await openFirstTreatment(page, 'ARCHIVED')
     await expect(page.getByText('Pendant 5 jours')).toBeVisible()
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Remettre sur l\'accueil', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), "Remettre sur l'accueil")
     await expectHome(page)
     await expect(page.getByText('Récupéré des archives.')).toBeVisible()
 
     await openFirstTreatment(page, 'DISPLAY')
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Modifier', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Modifier')
     await expectState(page, '/treatment/edit')
     await expect(page.getByText('Matin')).toBeVisible()
     await scan(page, 'the treatment edit form')
-    await page.getByRole('button', { name: 'Options du médicament Spasfon' }).click()
-    await page.locator('.v-menu .v-list-item', { hasText: 'Modifier' }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options du médicament Spasfon' }), 'Modifier')
     await expectState(page, '/treatment/medicine/edit')
     await expect(page.getByRole('button', { name: 'Modifier' })).toBeVisible()
     await page.getByRole('link', { name: /Quantité et précisions/ }).click()
@@ -192,16 +188,14 @@ test.describe('treatments', () => {
     await page.getByRole('alertdialog', { name: 'Vraiment ?' }).getByRole('button', { name: 'Tant pis' }).click()
     await expectState(page, '/treatment/edit')
     await expect(page.locator('.tsy-treatment-form__medicine')).toHaveText([/Spasfon\s*2 comprimés\s*Matin/])
-    await page.getByRole('button', { name: 'Options du médicament Spasfon' }).click()
-    await page.locator('.v-menu .v-list-item', { hasText: 'Supprimer' }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options du médicament Spasfon' }), 'Supprimer')
     await expect(page.locator('.tsy-treatment-form__medicine')).toHaveCount(0)
     await page.getByRole('button', { name: 'Annuler' }).click()
     await page.getByRole('alertdialog', { name: 'Vraiment ?' }).getByRole('button', { name: 'Tant pis' }).click()
     await expectState(page, '/treatment/detail')
     await expect(page.getByText('Spasfon - 2 comprimés')).toBeVisible()
 
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Modifier', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Modifier')
     await expectState(page, '/treatment/edit')
     await page.getByRole('button', { name: 'Supprimer' }).click()
     const dialog = page.getByRole('alertdialog', { name: 'Vraiment ?' })
@@ -298,8 +292,7 @@ test.describe('treatments', () => {
     await expect(page.getByText('Sirop de thym - Une cuillère le soir')).toBeVisible()
     await expect(page.locator('.event-card-detail__name')).toHaveText('Zoé')
     // Loaded back from the server, the medicine still names her evening slot.
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Modifier', { exact: true }).click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Modifier')
     await expectState(page, '/treatment/edit')
     await expect(page.locator('.tsy-treatment-form__medicine')).toHaveText([/Sirop de thym\s*Une cuillère le soir\s*Soir/])
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, SERVER_ERROR, startAddress } from './support'
+import { expectHome, expectState, logIn, newAccount, SERVER_ERROR, startAddress, pickFromMenu } from './support'
 import { addRelative, intercomEvents, profilesOf, scan, seedBooklet, vaccinationRequests, type Account } from './vaccineSupport'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
@@ -85,14 +85,12 @@ test.describe('the vaccination records', () => {
     await openRecords(page, account)
     await openRecord(page, 'Alex')
     const before = sent.length
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Supprimer ce carnet').click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Supprimer ce carnet')
     const ask = page.getByRole('alertdialog')
     await expect(ask.getByText('Vraiment ?')).toBeVisible()
     await ask.getByRole('button', { name: 'Annuler' }).click()
     expect(sent.length).toBe(before)
-    await page.getByRole('button', { name: 'Options' }).click()
-    await page.getByText('Supprimer ce carnet').click()
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options' }), 'Supprimer ce carnet')
     await ask.getByRole('button', { name: 'Supprimer' }).click()
     await expect(page.getByText('Carnet supprimé.')).toBeVisible()
     await expectState(page, '/vaccine/vaccinationRecords')
