@@ -7,11 +7,14 @@ type States = Pick<StateService, 'previous' | 'navigate'>
 type Loading = Pick<R['tsy.loading.loadingService'], 'addStartLoadingListener' | 'addStopLoadingListener'>
 type Bridge = Pick<PhoneBridge, 'platform' | 'statusBar'>
 
-export interface ToolbarMenuItem {
+/** An entry of an options menu; the menu's `args` (the row it is about, if any) reach its action. */
+export interface MenuEntry<A extends unknown[] = []> {
   text: string
   icon?: string
-  action: () => unknown
+  action: (...args: A) => unknown
 }
+
+export type ToolbarMenuItem = MenuEntry
 
 /** The attributes a screen gives its toolbar. */
 export interface ToolbarAttributes {

@@ -2,7 +2,7 @@ import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
-import type { ToolbarMenuItem } from '../../../toolbar/toolbarCtrl'
+import type { MenuEntry, ToolbarMenuItem } from '../../../toolbar/toolbarCtrl'
 import { TSY_STATES } from '../../../utils/states'
 import { EventDetailActions } from '../../details/eventDetailActions'
 import { isSavedHealthCondition, type HealthCondition, type Tracking } from '../healthCondition'
@@ -10,10 +10,7 @@ import { isSavedHealthCondition, type HealthCondition, type Tracking } from '../
 type R = Registrations
 
 /** An entry's menu item: run with the selected entry. */
-export interface TrackingMenuItem {
-  text: string
-  action: (tracking: Tracking) => unknown
-}
+export type TrackingMenuItem = MenuEntry<[tracking: Tracking]>
 
 /**
  * A saved health condition: its summary, its follow-up, the evolution chart of its entries and its notes;

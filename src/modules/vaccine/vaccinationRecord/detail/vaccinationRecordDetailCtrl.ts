@@ -2,15 +2,12 @@ import type { Registrations } from '@/platform/registry'
 import type { StateParams } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { Profile } from '../../../profile/profile'
+import type { ToolbarMenuItem } from '../../../toolbar/toolbarCtrl'
 import { tellRefusedVaccinationChange } from '../../refusedSave'
 
 type R = Registrations
 
-export interface MenuItem {
-  text: string
-  icon?: string
-  action: () => unknown
-}
+export type MenuItem = ToolbarMenuItem
 
 /** One profile's record: the way to its health profile, recommendations and vaccinations, and its deletion. */
 export class VaccinationRecordDetailCtrl {

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
+import type { MenuEntry } from '../../../../toolbar/toolbarCtrl'
 import type { Commentary } from '../../../eventTypes'
 
 type R = Registrations
@@ -12,10 +13,7 @@ export interface CommentariesAttributes {
 }
 
 /** An entry of a note's menu, run with that note. */
-export interface CommentaryMenuEntry {
-  text: string
-  action: (commentary: Commentary) => unknown
-}
+export type CommentaryMenuEntry = MenuEntry<[commentary: Commentary]>
 
 /** The notes of an event, each with its menu: change it on the note editor, or delete it. */
 export class CommentariesCtrl {

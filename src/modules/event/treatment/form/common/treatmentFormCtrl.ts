@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
+import type { MenuEntry } from '../../../../toolbar/toolbarCtrl'
 import { TSY_STATES } from '../../../../utils/states'
 import { snapshot } from '../../../snapshot'
 import { EventFormCtrl, type EventFormKind } from '../../../form/eventFormCtrl'
@@ -22,10 +23,7 @@ export type TreatmentBeforeEdit = Pick<R['tsy.event.treatmentBeforeEditService']
 export type TreatmentFormServices = Pick<R['tsy.event.treatmentService'], 'createTreatment' | 'saveTreatment' | 'deleteTreatment'>
 
 /** An entry of a medicine row's menu, run with that row's medicine and its place in the list. */
-export interface MedicineMenuEntry {
-  text: string
-  action: (medicine: Medicine, index: number) => unknown
-}
+export type MedicineMenuEntry = MenuEntry<[medicine: Medicine, index: number]>
 
 /** The same calendar day one day later, at the same local time. */
 function nextDay(date: Date): Date {
