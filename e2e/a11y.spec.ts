@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectHome, expectState, newAccount } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { addRelative, expectHome, expectState, newAccount } from './support'
 
 type Account = { email: string; password: string }
 
@@ -22,17 +22,6 @@ async function typeCredentials(page: Page, account: Account): Promise<void> {
   await page.getByPlaceholder('Adresse électronique').fill(account.email)
   await page.getByRole('button', { name: 'Suivant' }).click()
   await page.getByPlaceholder('Mot de passe').fill(account.password)
-}
-
-/** A relative added through the back-end, so that the detail offers its deletion. */
-async function addRelative(request: APIRequestContext, account: Account, firstname: string): Promise<void> {
-  const tokens = await request.post('/publicapi/authenticate', { data: { login: account.email, password: account.password, rememberMe: true } })
-  const { accessToken } = (await tokens.json()) as { accessToken: string }
-  const created = await request.post('/api/profiles', {
-    headers: { authorization: `Bearer ${accessToken}` },
-    data: { firstname, attributes: { birthDate: '2016-09-14T22:00:00.000Z', color: '#bbdb90', gender: 'FEMALE' } },
-  })
-  expect(created.status()).toBe(201)
 }
 
 const valider = (page: Page, name = 'Valider') => page.getByRole('button', { name, exact: true })

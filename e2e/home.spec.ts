@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, settled, testDevice, type E2eWindow } from './support'
+import { EVERY_COLOUR, expectHome, expectState, logIn, scanScreen, settled, testDevice, type E2eWindow } from './support'
 import { seedBooklet } from './vaccineSupport'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
@@ -9,12 +8,8 @@ test.use({ bypassCSP: true })
 type Account = { email: string; password: string }
 
 async function scan(page: Page, screen: string): Promise<void> {
-  await settled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    // The event types' colours and the grey hints are the screens' own look.
-    .filter((v) => v.id !== 'color-contrast')
-  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+  // The event types' colours and the grey hints are the screens' own look.
+  await scanScreen(page, screen, EVERY_COLOUR)
 }
 
 let made = 0

@@ -1,17 +1,12 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, SERVER_ERROR, settled, type E2eWindow } from './support'
+import { EVERY_COLOUR, expectHome, expectState, logIn, newAccount, scanScreen, SERVER_ERROR, type E2eWindow } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
 async function scan(page: Page, screen: string): Promise<void> {
-  await settled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    // The grey of the greyed button and of the hints is the screens' own look.
-    .filter((v) => v.id !== 'color-contrast')
-  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+  // The grey of the greyed button and of the hints is the screens' own look.
+  await scanScreen(page, screen, EVERY_COLOUR)
 }
 
 /** The attributes of every profile the page sends to be saved. */

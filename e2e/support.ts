@@ -140,6 +140,9 @@ export async function openListedConsultation(page: Page): Promise<void> {
   await expectState(page, '/consultation/detail')
 }
 
+/** For `scanScreen`: screens whose greys and colours are all their own look, so no contrast is scanned. */
+export const EVERY_COLOUR = /[\s\S]/
+
 /**
  * An axe-core scan of the screen as it stands: no critical or serious violation, but the contrast of the
  * colours the screen's own look fixes (nodes matching `ownColours`: the event types' colours, greyed buttons).
@@ -162,14 +165,20 @@ export async function scanScreen(page: Page, screen: string, ownColours?: RegExp
   expect.soft(found, `accessibility of ${screen}`).toEqual([])
 }
 
-/** A relative added to the account through the back-end, as its own profile screen would; answers its id. */
-export async function addRelative(request: APIRequestContext, account: { email: string; password: string }, firstname: string): Promise<string> {
+/**
+ * A relative added to the account through the back-end, as its own profile screen would; answers its id.
+ * Born on `birthDay` ("YYYY-MM-DD", Paris time), else on 15 September 2016.
+ */
+export async function addRelative(
+  request: APIRequestContext, account: { email: string; password: string }, firstname: string, birthDay?: string, gender = 'FEMALE',
+): Promise<string> {
   const tokens = await request.post('/publicapi/authenticate', { data: { login: account.email, password: account.password, rememberMe: true } })
   const { accessToken } = (await tokens.json()) as { accessToken: string }
+  const birthDate = birthDay ? new Date(`${birthDay}T00:00:00+01:00`).toISOString() : '2016-09-14T22:00:00.000Z'
   const created = await request.post('/api/profiles', {
     headers: { authorization: `Bearer ${accessToken}` },
-    data: { firstname, attributes: { birthDate: '2016-09-14T22:00:00.000Z', color: '#bbdb90', gender: 'FEMALE' } },
+    data: { firstname, attributes: { birthDate, color: '#bbdb90', gender } },
   })
-  expect(created.status()).toBe(201)
+  expect(created.status(), await created.text()).toBe(201)
   return ((await created.json()) as { id: string }).id
 }

@@ -1,18 +1,14 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { VACCINATION_DEV_ROUTES, type DevVaccinationRecordInput, type DevVaccinationSeedAnswer } from '../lib/ondrix/vaccination'
-import { settled, type E2eWindow } from './support'
+import { EVERY_COLOUR, scanScreen, type E2eWindow } from './support'
+
+export { addRelative } from './support'
 
 export type Account = { email: string; password: string }
 
-/** No critical or serious violation on the screen, once it has settled. */
+/** No critical or serious violation on the screen, once it has settled; the greyed button and the sections' colours are the look. */
 export async function scan(page: Page, screen: string): Promise<void> {
-  await settled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    // The grey of the greyed button and the sections' colours are the screens' own look.
-    .filter((v) => v.id !== 'color-contrast')
-  expect.soft(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`), screen).toEqual([])
+  await scanScreen(page, screen, EVERY_COLOUR)
 }
 
 /** A vaccination account for the app account, connected unless told otherwise, with its records. */
@@ -33,17 +29,6 @@ export async function devRoute(request: APIRequestContext, route: string, data: 
 async function accessToken(request: APIRequestContext, account: Account): Promise<string> {
   const tokens = await request.post('/publicapi/authenticate', { data: { login: account.email, password: account.password, rememberMe: true } })
   return ((await tokens.json()) as { accessToken: string }).accessToken
-}
-
-/** A relative added through the back-end, born at local midnight (Paris) of `birthDay`; answers its id. */
-export async function addRelative(request: APIRequestContext, account: Account, firstname: string, birthDay: string, gender = 'FEMALE'): Promise<string> {
-  const birthDate = new Date(`${birthDay}T00:00:00+01:00`).toISOString()
-  const created = await request.post('/api/profiles', {
-    headers: { authorization: `Bearer ${await accessToken(request, account)}` },
-    data: { firstname, attributes: { birthDate, color: '#bbdb90', gender } },
-  })
-  expect(created.status(), await created.text()).toBe(201)
-  return ((await created.json()) as { id: string }).id
 }
 
 /** The account's profiles as the back-end holds them. */
