@@ -10,6 +10,7 @@ import {
   type EventType,
   type EvolutionStatus,
   type HealthConditionDTO,
+  type HealthConditionFieldsDTO,
   type HistoryElementDTO,
   type MedicineDTO,
   type NotificationDTO,
@@ -228,8 +229,7 @@ export class HealthRecord {
     return updated
   }
 
-  private _conditionFields(input: HealthConditionInput): Pick<HealthConditionDTO, 'discoveredAt' | 'recoveredAt' | 'severity' | 'reminders'> &
-    Partial<Pick<HealthConditionDTO, 'diagnostic' | 'localization' | 'sensation' | 'cause' | 'description'>> {
+  private _conditionFields(input: HealthConditionInput): HealthConditionFieldsDTO & Pick<HealthConditionDTO, 'reminders'> {
     const fields: ReturnType<HealthRecord['_conditionFields']> = {
       discoveredAt: input.discoveredAt,
       recoveredAt: input.recoveredAt,

@@ -15,10 +15,10 @@ import {
   type EventState,
   type EventType,
   type EvolutionStatus,
+  type HealthConditionFieldsDTO,
   type NotificationDTO,
   type NotificationType,
   type ReminderType,
-  type SeverityKey,
 } from '../lib/ondrix/contract'
 import { checkCharacters, InvalidBody, objectBody, plausibleDate, text, type Json } from './validation'
 
@@ -245,16 +245,8 @@ interface DevEventCommon {
 export type DevEventParsed = DevEventCommon &
   (
     | { type: 'CONSULTATION'; programmedAt: string; professional: ProfessionalInput }
-    | {
+    | HealthConditionFieldsDTO & {
         type: 'HEALTHCONDITION'
-        diagnostic?: string
-        localization?: string
-        sensation?: string
-        cause?: string
-        description?: string
-        discoveredAt: string | null
-        recoveredAt: string | null
-        severity: SeverityKey | null
         reminders: ReminderType[]
         lastTracking: { evolution: EvolutionStatus; trackedAt?: string; details: string | null } | null
       }
@@ -386,17 +378,9 @@ function optionalId(json: Json): string | undefined {
   return json.id === undefined || json.id === null ? undefined : id(json, 'id', 'id')
 }
 
-export interface HealthConditionInput {
+export interface HealthConditionInput extends HealthConditionFieldsDTO {
   id?: string
   profileId: string
-  diagnostic?: string
-  localization?: string
-  sensation?: string
-  cause?: string
-  description?: string
-  discoveredAt: string | null
-  recoveredAt: string | null
-  severity: SeverityKey | null
   reminders: SlotRef[]
 }
 

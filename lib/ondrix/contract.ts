@@ -481,6 +481,10 @@ export interface HealthConditionDTO extends HealthEventDTO<'HEALTHCONDITION'> {
   lastTracking: TrackingDTO | null
 }
 
+/** What a health condition's form edits, as the server stores it. */
+export type HealthConditionFieldsDTO = Pick<HealthConditionDTO,
+  'diagnostic' | 'localization' | 'sensation' | 'cause' | 'description' | 'discoveredAt' | 'recoveredAt' | 'severity'>
+
 export interface MedicineDTO {
   id: string
   /** ISO 8601 time. */
