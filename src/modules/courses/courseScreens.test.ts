@@ -12,6 +12,7 @@ import { DomainListCtrl } from './domain/domainListCtrl'
 import { OpexActionsCtrl } from './opex/phase/opexActionsCtrl'
 import { CurrentCourseService, CurrentDomainService } from './services/currentCourseService'
 import type { CourseDomain, CourseLesson, LightUserCourse, UserCourse } from './services/courses'
+import { expectLogged } from '@/test/console'
 
 type R = Registrations
 
@@ -217,9 +218,10 @@ describe('course list, presentation and course', () => {
   })
 
   it.each([
-    ['"Rester sur la page"', false, async () => undefined],
-    ['a failed leave, caught', true, async () => { throw new Error('500') }],
-  ])('%s keeps the course screen', async (_case, confirm, leave) => {
+    ['"Rester sur la page"', false, async () => undefined, undefined],
+    ['a failed leave, caught', true, async () => { throw new Error('500') }, 'leaving the course failed'],
+  ])('%s keeps the course screen', async (_case, confirm, leave, logged) => {
+    if (logged) expectLogged(logged)
     const { state, ctrl } = courseScreen(confirm, leave)
     await expect(ctrl.deleteUserCourse()).resolves.toBeUndefined()
     expect(state.navigate).not.toHaveBeenCalled()

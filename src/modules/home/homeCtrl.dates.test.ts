@@ -8,6 +8,7 @@ import { HomeCtrl, MENU_CLOSE_DELAY_MS } from './homeCtrl'
 import { HomeDeviceListeners } from './homeDeviceListeners'
 import type { HomeEvents } from './homeService'
 import { RECOMMENDATION_TYPE } from '../recommendations/recommendations'
+import { expectLogged } from '@/test/console'
 
 const START = '2025-03-30T01:59:30+01:00'
 
@@ -156,10 +157,11 @@ describe('the home screen', () => {
   })
 
   it.each([
-    ['cancelled', false, async () => undefined, []],
-    ['confirmed', true, async () => undefined, ['landing']],
-    ['confirmed with a failing step', true, async () => { throw new Error('intercom down') }, ['landing']],
-  ])('logout %s', async (_case, confirm, logout, screens) => {
+    ['cancelled', false, async () => undefined, [], undefined],
+    ['confirmed', true, async () => undefined, ['landing'], undefined],
+    ['confirmed with a failing step', true, async () => { throw new Error('intercom down') }, ['landing'], 'a logout step failed'],
+  ])('logout %s', async (_case, confirm, logout, screens, logged) => {
+    if (logged) expectLogged(logged)
     const { make, state, login, dialog } = setup({ confirm, logout })
     await make().logout()
     expect(dialog.confirm).toHaveBeenCalledWith({ title: 'Vraiment ?', text: '', ok: 'Déconnecter', cancel: 'Annuler' })

@@ -7,15 +7,17 @@ import { ServicesCtrl } from './sideMenu/services/servicesCtrl'
 import { TSY_SERVICES } from './tsyServices/tsyServices'
 import { UpcomingEventCtrl } from './upcomingEvents/upcomingEventsCtrl'
 import { inboxCard } from './homeCards'
+import { expectLogged } from '@/test/console'
 
 describe('the upcoming events', () => {
   const coming = [{ id: 'c1', type: 'CONSULTATION' }]
 
   it.each([
-    ['shows the list it was given without loading', { upcomingEvents: coming }, async () => ({ toDo: [], coming: [] }), coming, 0],
-    ['loads the inbox itself without one', {}, async () => ({ toDo: [], coming }), coming, 1],
-    ['stays empty when its own load fails', {}, async () => { throw new Error('down') }, undefined, 1],
-  ])('%s', async (_case, params, load, shown, loads) => {
+    ['shows the list it was given without loading', { upcomingEvents: coming }, async () => ({ toDo: [], coming: [] }), coming, 0, undefined],
+    ['loads the inbox itself without one', {}, async () => ({ toDo: [], coming }), coming, 1, undefined],
+    ['stays empty when its own load fails', {}, async () => { throw new Error('down') }, undefined, 1, 'the upcoming events could not load'],
+  ])('%s', async (_case, params, load, shown, loads, logged) => {
+    if (logged) expectLogged(logged)
     const home = { getEvents: vi.fn(load) }
     const ctrl = new UpcomingEventCtrl(params, home as never)
     await ctrl.$onInit()
@@ -26,10 +28,11 @@ describe('the upcoming events', () => {
 
 describe('the sheet and the partner page', () => {
   it.each([
-    ['offered', async () => true, true],
-    ['not offered', async () => false, false],
-    ['unknown when the services cannot be read', async () => { throw new Error('down') }, undefined],
-  ])('MédecinDirect %s', async (_case, answer, active) => {
+    ['offered', async () => true, true, undefined],
+    ['not offered', async () => false, false, undefined],
+    ['unknown when the services cannot be read', async () => { throw new Error('down') }, undefined, 'the partner services could not be read'],
+  ])('MédecinDirect %s', async (_case, answer, active, logged) => {
+    if (logged) expectLogged(logged)
     const ctrl = new BottomMenuCtrl({ isMedecinDirectServiceActive: answer })
     await ctrl.$onInit()
     expect(ctrl.medecinDirectActive).toBe(active)
@@ -70,6 +73,7 @@ describe('MédecinDirect', () => {
   })
 
   it('in a web page opens nothing, and without the organisation shows no name', async () => {
+    expectLogged('the organisation could not be read')
     const { ctrl, bridge } = make(false, async () => { throw new Error('down') })
     await ctrl.$onInit()
     expect(ctrl.enterprise).toBeUndefined()

@@ -43,7 +43,7 @@ describe('LoadingService', () => {
     const { service, log } = build()
     await expect(service.waitFor(task)).resolves.toBeUndefined()
     expect(log).toEqual(['start', 'stop'])
-    expect(error).toHaveBeenCalledWith(expect.any(Error))
+    expect(error).toHaveBeenCalledWith('a task under the loading indicator failed', expect.any(Error))
     error.mockRestore()
   })
 

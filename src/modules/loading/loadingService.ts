@@ -35,7 +35,7 @@ export class LoadingService {
     try {
       await task()
     } catch (e) {
-      console.error(e)
+      console.error('a task under the loading indicator failed', e)
     } finally {
       this.stopWaiting()
     }

@@ -8,6 +8,7 @@ import { BasicQuestionnaireService, NO_MORE_QUESTIONS, type QuestionOption } fro
 import { BasicQuestionnaireCtrl } from './basicQuestionnaire/basicQuestionnaireCtrl'
 import { QuestionnairesCtrl, underTen } from './questionnairesCtrl'
 import { questionnaireProgress, ringValue } from './questionnaireProgress'
+import { expectLogged } from '@/test/console'
 
 /** The questionnaire about one profile, not completed, over the real profile services. */
 async function questionnaire(fields: Partial<Profile> = {}) {
@@ -82,6 +83,7 @@ describe('the basic questionnaire', () => {
   })
 
   it('a refused answer writes nothing into the profile, keeps the question and the choice; the next tap sends it again', async () => {
+    expectLogged('a task under the loading indicator failed')
     const kit = await questionnaire({ gender: 'MALE', lastMedicalControl: new Date(), lastDentalTest: new Date(), visualCorrection: true })
     const ctrl = kit.ctrl()
     const option = ctrl.currentQuestion.options[2]!

@@ -5,6 +5,7 @@ import { RECOMMENDATION_TITLE } from './recommendations'
 import { RecommendationDetailCtrl } from './detail/recommendationDetailCtrl'
 import { RecommendationReminderCtrl } from './postpone/recommendationReminderCtrl'
 import { monthsAgo, profileDto, recommendationKit } from './recommendationsTestKit'
+import { expectLogged } from '@/test/console'
 
 /** An account whose one profile is due for its dental check, that recommendation held as the card holds it. */
 async function heldDental() {
@@ -65,6 +66,7 @@ describe('marking done and postponing', () => {
     ['done', (kit: Awaited<ReturnType<typeof heldDental>>) => kit.detail().done()],
     ['postponed', (kit: Awaited<ReturnType<typeof heldDental>>) => kit.reminder().save()],
   ])('%s, refused: nothing in the profile changes, the screen stays, no message, the same recommendation is listed', async (_case, act) => {
+    expectLogged('a task under the loading indicator failed')
     const kit = await heldDental()
     const before = { ...kit.dental.profile }
     kit.client.updateProfile.mockRejectedValueOnce(new Error('unavailable'))

@@ -17,6 +17,7 @@ import { VaccineNameCtrl } from './vaccination/edit/vaccineNameCtrl'
 import { VaccineLotNumberCtrl } from './vaccination/edit/vaccineBatchCtrl'
 import { VaccinationDetailCtrl } from './vaccination/detail/vaccinationDetailCtrl'
 import { failure, gate, profile, vaccineKit } from './vaccineTestKit'
+import { expectLogged } from '@/test/console'
 
 const SERVER_ERROR = "L'application rencontre une erreur. Merci de réessayer."
 
@@ -54,6 +55,7 @@ describe('the records list', () => {
   const zoe = profile({ id: 'z', firstname: 'Zoé', profileType: 'RELATIVE', birthDate: new Date(2016, 2, 3) })
 
   it('links a profile to the record of its first name and birth day, then counts; others wait without one', async () => {
+    expectLogged('the assessment could not be read')
     const { kit, ctrl } = records([
       profile({ id: 'a', firstname: 'Ana', vaccinationRecord: 'ra' }), profile({ id: 'l', firstname: 'Léo' }), zoe,
     ], () => undefined)
@@ -69,6 +71,7 @@ describe('the records list', () => {
   })
 
   it('when the records cannot be read, lists nothing and records no visit', async () => {
+    expectLogged('a task under the loading indicator failed')
     const { kit, ctrl } = records([zoe], () => { throw failure(503) })
     await ctrl.$onInit()
     expect([ctrl.profilesWithVaccinationRecord, ctrl.profilesWithoutVaccinationRecord, kit.log.some((l) => l.startsWith('intercom'))]).toEqual([[], [], false])
@@ -88,6 +91,7 @@ describe('the records list', () => {
   })
 
   it('a refused creation says so and stays; one refused for the credentials leaves it to the vaccination login', async () => {
+    expectLogged('a task under the loading indicator failed')
     const { kit, ctrl } = records([], () => { throw failure(400, '{"service":"mesvaccins","status":400,"error":"nickname is empty"}') })
     await ctrl.createVaccinationRecord(profile())
     kit.answer(() => { throw failure(400, '{"service":"mesvaccins","status":400,"error":"Invalid resource owner credentials"}') })
@@ -123,6 +127,7 @@ describe('the record screen\'s deletion', () => {
   })
 
   it('a refused deletion keeps the owner linked and the screen, with the server-error flash', async () => {
+    expectLogged('the record could not be deleted')
     const { kit, ctrl, owner } = detail(() => { throw failure(400, '{"service":"mesvaccins","status":400,"error":"record is validated"}') })
     await ctrl.deleteRecord()
     expect(kit.log).toEqual(['ask Vraiment ?', 'wait', 'DELETE /records/r1.json', `flash ${SERVER_ERROR}`, 'stop'])
@@ -163,6 +168,7 @@ describe('the vaccination form', () => {
   })
 
   it('a refused save shows the server-error flash and keeps the form with what was entered', async () => {
+    expectLogged('the vaccination could not be saved')
     const { kit, ctrl } = form(() => { throw failure(400, '{"service":"mesvaccins","status":400,"error":"date is after tomorrow"}') })
     const screen = ctrl({ vaccine: { id: 3, name: 'ROR' }, date: new Date(2020, 0, 2), batch: 'L1' })
     await screen.save()
@@ -228,6 +234,7 @@ describe('a vaccination of the history', () => {
   })
 
   it('a refused deletion keeps the row and says so', async () => {
+    expectLogged('the vaccination could not be deleted')
     const kit = vaccineKit((r) => {
       if (r.method === 'GET') return [{ id: 1, vaccine: { id: 2, name: 'ROR', diseases: [] }, date: '2020-01-02', booster: false }]
       throw failure(400, '{"service":"mesvaccins","status":400,"error":"vaccination is validated"}')
@@ -244,6 +251,7 @@ describe('a vaccination of the history', () => {
 
 describe('a condition of the health profile', () => {
   it('a tick refused by the server returns to what the server holds, unless a later tap is on its way', async () => {
+    expectLogged('the condition could not be saved')
     const kit = vaccineKit(() => { throw failure(500) })
     kit.service.getCurrentProfile(profile({ vaccinationRecord: 'r1' }))
     const condition = reactive({ id: 'c1', label: 'Asthme', checked: false })
@@ -298,6 +306,7 @@ describe('the vaccination login and sign-up', () => {
   })
 
   it('"Continuer" logs in once, then the list; a refusal says "Accès refusé" and keeps what was typed', async () => {
+    expectLogged('a task under the loading indicator failed')
     const { kit, ctrl } = login((url) => (url.endsWith('username') ? 'AB1234CD' : {}))
     await ctrl.$onInit()
     ctrl.nextStep()
@@ -311,6 +320,7 @@ describe('the vaccination login and sign-up', () => {
   })
 
   it('the sign-up greys "Activer" by the rules, posts the main profile\'s e-mail once, and says a refusal', async () => {
+    expectLogged('a task under the loading indicator failed')
     const kit = vaccineKit(() => ({ username: 'AB1234CD' }))
     const fb = feedback(kit.log)
     const profiles = { getProfile: vi.fn(async () => profile({ email: 'zoe@example.fr' })) }

@@ -11,6 +11,7 @@ import { OpexService } from './opexService'
 import { OpexActivationCtrl } from './opexActivationCtrl'
 import { profileKit } from '../../profile/profileTestKit'
 import { profileDto } from '../../recommendations/recommendationsTestKit'
+import { expectLogged } from '@/test/console'
 
 type R = Registrations
 
@@ -176,7 +177,10 @@ describe('programme actions and leaving', () => {
   ])('leaving %s changes nothing on the phone', async (_case, confirm, failing, expected) => {
     const main = profile('main', 'MAIN_USER', new Date(2026, 0, 2))
     const { calls, courses, service } = setup(main, main, confirm)
-    if (failing) courses.leaveOpexProgram.mockRejectedValueOnce(new Error('500'))
+    if (failing) {
+      courses.leaveOpexProgram.mockRejectedValueOnce(new Error('500'))
+      expectLogged('leaving the programme failed')
+    }
     await service.quitProgram()
     expect(calls).toEqual(expected)
     expect(main.opexStartDate).toEqual(new Date(2026, 0, 2))

@@ -4,6 +4,7 @@ import type { NotificationRequest } from '../../localNotification/localNotificat
 import { OPEXNotificationService } from '../opex/opexNotificationService'
 import { CourseNotificationService } from './courseNotificationService'
 import { nextTimeOfDay, type LightUserCourse, type OpexPhase } from './courses'
+import { expectLogged } from '@/test/console'
 
 function pass(): { add: (r: NotificationRequest) => void; requests: NotificationRequest[] } {
   const requests: NotificationRequest[] = []
@@ -46,9 +47,10 @@ describe('the course reminder', () => {
   })
 
   it.each([
-    ['no course followed', async () => courses(false, false)],
-    ['the list failing', async () => { throw new Error('500') }],
-  ])('gives nothing with %s', async (_case, getCourses) => {
+    ['no course followed', async () => courses(false, false), undefined],
+    ['the list failing', async () => { throw new Error('500') }, 'no course reminder: the course list could not be had'],
+  ])('gives nothing with %s', async (_case, getCourses, logged) => {
+    if (logged) expectLogged(logged, 'warn')
     const p = pass()
     await new CourseNotificationService({ getCourses }).generateNotification(p)
     expect(p.requests).toEqual([])
@@ -104,6 +106,7 @@ describe('the departure reminder', () => {
   })
 
   it('gives nothing, without failing, when the check fails on its way', async () => {
+    expectLogged('no departure reminder', 'warn')
     const { service, notifications } = setup(new Date(2025, 10, 3), phase(true, false))
     service.getOpexPhase.mockRejectedValueOnce(new Error('500'))
     const p = pass()

@@ -6,6 +6,7 @@ import { fakeHealthEvents, fakePass, healthConditionDTO, healthEventsRegistry, P
 import type { HealthCondition, HeldHealthCondition, NewHealthCondition } from './healthCondition'
 import { HealthConditionDiscoveredAtCtrl } from './form/common/healthConditionDiscoveredAtCtrl'
 import { FIRST_TIME_SEEN_OPTIONS, LOCALIZATIONS, SEVERITIES } from './tables'
+import { expectLogged } from '@/test/console'
 
 /** Local wall-clock time in the run's zone. */
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s)
@@ -62,6 +63,7 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
   })
 
   it('a condition of a profile the account lacks is left out and reminds of nothing; the others load', async () => {
+    expectLogged('a health event is left out: unknown profile "deleted"', 'warn')
     vi.setSystemTime(local(2026, 1, 15, 8, 30))
     const { service } = setUp([
       healthConditionDTO('gone', '2026-01-10T09:00:00.000Z', { profileId: 'deleted', reminders: [MORNING] }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { savedConsultation, consultationKit } from '../form/common/consultationFormTestKit'
+import { expectLogged } from '@/test/console'
 
 describe('the consultation detail', () => {
   it('without a held consultation: "no consultation selected"', async () => {
@@ -25,6 +26,7 @@ describe('the consultation detail', () => {
   })
 
   it('a failed archiving keeps the screen and the record, without message', async () => {
+    expectLogged('a task under the loading indicator failed')
     const kit = consultationKit()
     kit.holder.set(savedConsultation())
     const ctrl = await kit.detail()

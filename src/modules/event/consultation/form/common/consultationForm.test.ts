@@ -5,6 +5,7 @@ import { pro } from '../../../../professional/professionalTestKit'
 import type { EventNotification } from '../../../notification/notifications'
 import type { NewConsultation } from '../../consultation'
 import { consultationKit, savedConsultation } from './consultationFormTestKit'
+import { expectLogged } from '@/test/console'
 
 const DISCARD = { title: 'Vraiment ?', text: 'Les modifications seront perdues.', ok: 'Tant pis', cancel: 'Rester sur la page' }
 
@@ -84,6 +85,7 @@ describe('the creation form', () => {
   })
 
   it('a refused creation keeps the form and the record, and says nothing of a save', async () => {
+    expectLogged('a task under the loading indicator failed')
     const kit = consultationKit()
     const ctrl = await kit.createForm()
     ctrl.consultation!.professional = pro('Roux', 'DENTIST')
