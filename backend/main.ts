@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createServer, DEFAULT_DEMO_PASSWORD, resolveSettings } from './server'
+import { DEFAULT_DEMO_VACCINE_PASSWORD, resolveDemoVaccination } from './vaccination/demo'
 
 const port = Number(process.env.PORT ?? 8100)
 const host = process.env.HOST ?? 'localhost'
@@ -24,6 +25,10 @@ console.log(`Tessaly: http://localhost:${port}`)
 // The default password is the documented one; one chosen through the environment is not printed.
 const password = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? `password ${DEFAULT_DEMO_PASSWORD}` : 'password from TSY_DEMO_PASSWORD'
 console.log(`Tessaly: demo account ${settings.demoEmail}, ${password}`)
+const booklet = resolveDemoVaccination()
+const bookletPassword = booklet.password === DEFAULT_DEMO_VACCINE_PASSWORD ? `password ${DEFAULT_DEMO_VACCINE_PASSWORD}` : 'password from TSY_DEMO_VACCINE_PASSWORD'
+console.log(`Tessaly: the demo account's vaccination booklet is connected; its identifier ${booklet.username}, ${bookletPassword}`)
+console.log('Tessaly: Ctrl+C stops the server')
 if (settings.testRoutes) console.log('Tessaly: the test routes under /_dev are on (TSY_TEST_ROUTES=1)')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
