@@ -3,6 +3,7 @@ import {
   REFUSED_CREDENTIALS,
   VACCINATION_BASE,
   VACCINATION_NOT_FOUND,
+  VACCINATION_RECORD_TAKEN,
   VACCINATION_ROUTES,
   VACCINATION_TAKEN,
   VACCINATION_UNAVAILABLE,
@@ -163,7 +164,10 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
     scope.post(route(VACCINATION_ROUTES.records), async (request, reply) => {
       const account = connected(request, reply)
       if (!account) return reply
-      const created = book.addRecord(account, parseNewRecord(request.body, now()))
+      const input = parseNewRecord(request.body, now())
+      // One record per person: a second one would leave the first orphaned.
+      if (book.recordFor(account, input)) return failure(reply, VACCINATION_RECORD_TAKEN)
+      const created = book.addRecord(account, input)
       return reply.code(201).send(recordView(created))
     })
 

@@ -5,6 +5,7 @@ import type { TokenPair } from '../../lib/ondrix/contract'
 import {
   REFUSED_CREDENTIALS,
   VACCINATION_NOT_FOUND,
+  VACCINATION_RECORD_TAKEN,
   VACCINATION_TAKEN,
   VACCINATION_UNAVAILABLE,
   VACCINATION_USERNAME_PATTERN,
@@ -191,6 +192,21 @@ describe('records', () => {
     expect(await ok('GET', `/records/${record.uuid}.json`)).toEqual(record)
     expect((await call('DELETE', `/records/${record.uuid}.json`)).statusCode).toBe(204)
     expect((await call('GET', `/records/${record.uuid}.json`)).statusCode).toBe(404)
+  })
+
+  it('refuses a second record for a person who has one, with 409, and keeps the first; a near namesake gets one', async () => {
+    await seed({ records: [{ ...ZOE }] })
+    const [kept] = await ok<VaccinationRecordDTO[]>('GET', '/records')
+    for (const again of [{ ...ZOE }, { ...ZOE, gender: 'male' }]) {
+      const response = await call('POST', '/records', again)
+      expect([response.statusCode, response.json()]).toEqual([409, VACCINATION_RECORD_TAKEN])
+    }
+    expect(await ok('GET', '/records')).toEqual([kept])
+    await ok('POST', '/records', { ...ZOE, nickname: 'Zoe' })
+    await ok('POST', '/records', { ...ZOE, birth_date: '2019-05-05' })
+    await ok('POST', '/records', ZOE, 'demo')
+    expect((await ok<VaccinationRecordDTO[]>('GET', '/records')).map((record) => [record.nickname, record.birth_date]))
+      .toEqual([['Zoé', '2019-05-04'], ['Zoe', '2019-05-04'], ['Zoé', '2019-05-05']])
   })
 
   it.each([

@@ -24,7 +24,7 @@ export const VACCINATION_ROUTES = {
   account: `${VACCINATION_BASE}/account`,
   /** DELETE → the vaccination account and its connection are gone. */
   accountDelete: `${VACCINATION_BASE}/account/`,
-  /** GET → `VaccinationRecordDTO[]`; POST `NewVaccinationRecordDTO` → `VaccinationRecordDTO`. */
+  /** GET → `VaccinationRecordDTO[]`; POST `NewVaccinationRecordDTO` → `VaccinationRecordDTO`, or `VACCINATION_RECORD_TAKEN`. */
   records: `${VACCINATION_BASE}/records`,
   /** GET → `VaccinationRecordDTO`; DELETE. */
   record: `${VACCINATION_BASE}/records/:uuid.json`,
@@ -255,6 +255,12 @@ export const VACCINATION_NOT_FOUND: VaccinationFailureBody = { service: VACCINAT
 
 /** A creation for an e-mail address that already has a vaccination account. */
 export const VACCINATION_TAKEN: VaccinationFailureBody = { service: VACCINATION_SERVICE_NAME, status: 409, error: 'Account already exists' }
+
+/**
+ * A record asked for a person the account already keeps one for (the same nickname and birth date): a second
+ * tap, or another phone, got there first. The answer names no record; the account's list does.
+ */
+export const VACCINATION_RECORD_TAKEN: VaccinationFailureBody = { service: VACCINATION_SERVICE_NAME, status: 409, error: 'Record already exists' }
 
 /** A 400 with a reason. */
 export function vaccinationInvalid(reason: string): VaccinationFailureBody {

@@ -142,6 +142,22 @@ describe('screens loaded on first entry', () => {
     expect(injector.controller('test.detailCtrl')).not.toBeInstanceOf(DetailCtrl)
   })
 
+  it('a screen whose code could not be fetched is reported, leaves the screen shown, and is fetched again on the next change', async () => {
+    const { loaders, state } = screens()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const heard: [string, string][] = []
+    state.onLoadFailure((to, e) => heard.push([to.name, String(e)]))
+    loaders.detail.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    await state.go('landing')
+    await expect(state.go('detail')).rejects.toSatisfy((f: unknown) => isNavigationFailure(f, NavigationFailureType.aborted))
+    expect([state.current.name, heard]).toEqual(['landing', [['detail', 'TypeError: Failed to fetch dynamically imported module']]])
+    expect(logged).toHaveBeenCalledWith('The screen of "detail" could not be loaded', expect.any(TypeError))
+
+    await state.go('detail')
+    expect([state.current.name, loaders.detail.mock.calls.length, heard.length]).toEqual(['detail', 2, 1])
+    logged.mockRestore()
+  })
+
   it('a screen whose controller is neither registered nor exported does not open', async () => {
     const { state } = screens()
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -80,6 +80,8 @@ export async function loadScreen(state: StateDeclaration, cache: TemplateCache, 
 }
 
 type Hook = (to: StateDeclaration, from: StateDeclaration, params: StateParams) => void
+/** Hears a change of screen given up because the screen's code could not be loaded (most often, no network). */
+export type LoadFailureHook = (state: StateDeclaration, error: unknown) => void
 export type Resolver = (step: ResolveStep) => unknown
 
 export interface StateServiceOptions {
@@ -101,6 +103,7 @@ export class StateService {
   next: StateDeclaration | undefined
   private readonly startHooks: Hook[] = []
   private readonly successHooks: Hook[] = []
+  private readonly loadFailureHooks: LoadFailureHook[] = []
   private pending: { name: string; params: StateParams; reload: boolean } | undefined
   private readonly declarations: Map<string, StateDeclaration>
   private inFlight = 0
@@ -134,6 +137,7 @@ export class StateService {
       const failed = await entering
       if (failed) {
         console.error(`The screen of "${target.name}" could not be loaded`, failed.e)
+        for (const hook of this.loadFailureHooks) hook(target, failed.e)
         return false
       }
       return true
@@ -178,6 +182,8 @@ export class StateService {
 
   onStart(hook: Hook): void { this.startHooks.push(hook) }
   onSuccess(hook: Hook): void { this.successHooks.push(hook) }
+  /** The template cache forgets a failed load, so the next change to that screen fetches its code again. */
+  onLoadFailure(hook: LoadFailureHook): void { this.loadFailureHooks.push(hook) }
 
   /** Changes screen; resolves once the change completed, rejects when it failed or was superseded. */
   async go(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<void> {
