@@ -21,7 +21,7 @@ import { registerCourseRoutes } from './courses'
 import { addDevEnterprise, parseDevEnterprise, registerEnterpriseServiceRoutes } from './enterpriseServices'
 import { registerHealthRoutes } from './healthRoutes'
 import { registerVaccinationRoutes } from './vaccination/routes'
-import { LoginThrottle } from './loginThrottle'
+import { LoginThrottle, tooManyAttempts, type AddressLimit } from './loginThrottle'
 import { Mailbox } from './mailbox'
 import { registerProgrammeRoutes } from './programme'
 import { createDevAccount, seed, SEED, Store, type Account } from './store'
@@ -51,10 +51,10 @@ export interface ServerOptions {
   publicOrigin?: string
   /** How long a renewal token already used still answers, for an answer lost on the way. */
   renewalGraceSeconds?: number
-  /** The wait after the first wrong password of an account, doubled after each further one; 0 for none. */
+  /** How long an account is shut after its first wrong password, doubled after each further one; 0 for never. */
   failedLoginDelayMs?: number
-  /** Waits that long, for tests. */
-  sleep?: (ms: number) => Promise<void>
+  /** How many refused logins a client address may make within a window (20 in 15 minutes by default); null for no limit. */
+  loginAddressLimit?: AddressLimit | null
   /** Secret that signs the tokens; a random one per start when absent. */
   tokenSecret?: string
   /** Clock in milliseconds, for tests. */
@@ -209,10 +209,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     now,
   })
   await seed(store, { email: settings.demoEmail, password: settings.demoPassword }, LOGO_FILE)
-  const throttle = new LoginThrottle(
-    options.failedLoginDelayMs ?? 250,
-    options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
-  )
+  const throttle = new LoginThrottle({ firstDelayMs: options.failedLoginDelayMs ?? 250, now, addressLimit: options.loginAddressLimit })
   const indexFile = options.staticDir ? resolve(options.staticDir, 'index.html') : undefined
   const pagePolicy = startPagePolicy(indexFile && existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : undefined)
 
@@ -286,14 +283,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   app.post(ROUTES.authenticate, async (request, reply) => {
     const { login, password } = parseAuthenticate(request.body)
-    const check = () => store.checkCredentials(login, password)
-    const known = store.accountByEmail(login)
-    const result = known
-      ? await throttle.run(known.id, async () => {
-          const value = await check()
-          return { value, outcome: value.accepted ? 'success' : value.wrongPassword ? 'failure' : 'neutral' }
-        })
-      : await check()
+    const verdict = await throttle.run(request.ip, store.accountByEmail(login)?.id, async () => {
+      const value = await store.checkCredentials(login, password)
+      // An unconfirmed sign-up's polls, and those of a reset not confirmed yet, are no guesses.
+      return { value, outcome: value.accepted ? 'success' : value.wrongPassword || !value.account ? 'failure' : 'neutral' }
+    })
+    if (verdict.refused) return tooManyAttempts(reply, verdict)
+    const result = verdict.value
     if (!result.accepted || !result.account) return reply.code(400).send(INVALID_CREDENTIALS)
     return store.issueTokens(result.account)
   })

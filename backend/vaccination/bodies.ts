@@ -1,6 +1,6 @@
 /** The bodies and queries the vaccination service takes, each refused with its reason (never with what was typed). */
 import { VACCINATION_PASSWORD_RULES } from '../../lib/ondrix/vaccination'
-import { InvalidBody, objectBody, parseEmail, text, type Json } from '../validation'
+import { InvalidBody, objectBody, text, type Json } from '../validation'
 import { vaccineById } from './catalogue'
 import type { RecordGender } from './accounts'
 import { conditionOf, type ConditionKey } from './profileForm'
@@ -16,13 +16,13 @@ export function passwordProblem(password: string): string | undefined {
   return undefined
 }
 
-export function parseNewAccount(body: unknown): { email: string; password: string } {
+/** The password of a new account; its address is the app account's, never the body's. */
+export function parseNewAccount(body: unknown): { password: string } {
   const json = objectBody(body)
-  const { email } = parseEmail(json)
   const password = text(json, 'password', { max: 200, secret: true })!
   const problem = passwordProblem(password)
   if (problem) throw new InvalidBody(problem)
-  return { email, password }
+  return { password }
 }
 
 export function parseLogin(body: unknown): { username: string; password: string } {
