@@ -4,6 +4,7 @@ import { InvalidBody, objectBody, text, type Json } from '../validation'
 import { vaccineById } from './catalogue'
 import type { RecordGender } from './accounts'
 import { conditionOf, type ConditionKey } from './profileForm'
+import { utcDay } from './schedule'
 
 const { minLength, maxRepeat, forbiddenText } = VACCINATION_PASSWORD_RULES
 const REPEATED = new RegExp(`(.)\\1{${maxRepeat - 1}}`, 'su')
@@ -40,9 +41,9 @@ export function day(value: unknown, field: string): number {
   const match = typeof value === 'string' ? DAY.exec(value) : null
   if (!match) throw new InvalidBody(`${field} must be a day written YYYY-MM-DD`)
   const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const time = Date.UTC(year, month - 1, date)
+  const time = utcDay(year, month - 1, date)
   const probe = new Date(time)
-  if (probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== date) throw new InvalidBody(`${field} must be a day written YYYY-MM-DD`)
+  if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== date) throw new InvalidBody(`${field} must be a day written YYYY-MM-DD`)
   return time
 }
 

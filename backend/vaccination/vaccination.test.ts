@@ -227,6 +227,10 @@ describe('records', () => {
     [{ ...ZOE, birth_date: '2019-02-29' }, 'birth_date must be a day written YYYY-MM-DD'],
     [{ ...ZOE, birth_date: '2027-03-12' }, 'birth_date must not be in the future'],
     [{ ...ZOE, birth_date: '1899-12-31' }, 'birth_date must not be before 1900'],
+    // Years under 100 are the years written, never 1900 to 1999.
+    [{ ...ZOE, birth_date: '0050-06-15' }, 'birth_date must not be before 1900'],
+    [{ ...ZOE, birth_date: '0099-12-31' }, 'birth_date must not be before 1900'],
+    [{ ...ZOE, birth_date: '0000-01-01' }, 'birth_date must not be before 1900'],
   ])('refuses the record %j', async (payload, reason) => {
     await seed({})
     const response = await call('POST', '/records', payload)
