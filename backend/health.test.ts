@@ -398,6 +398,7 @@ describe('seeded events (test route)', () => {
     ['an appointment in 2100', { ...EVENTS[0], programmedAt: '2100-01-01T00:00:00Z' }, 'events[1].programmedAt must not be after 2037'],
     ['a professional without name', { ...EVENTS[0], professional: {} }, 'events[1].professional.lastName is required'],
     ['a condition without diagnostic or place', { type: 'HEALTHCONDITION' }, 'events[1] needs a diagnostic or a localization'],
+    ['a recovery before the discovery', { ...EVENTS[1], recoveredAt: '2027-02-28T08:00:00Z' }, 'events[1].recoveredAt must not be before events[1].discoveredAt'],
     ['a control character in a diagnostic', { ...EVENTS[1], diagnostic: 'An\u0007gine' }, 'events[1].diagnostic must not contain control characters'],
     ['an unknown slot', { ...EVENTS[1], reminders: [{ type: 'MIDNIGHT' }] }, 'events[1].reminders[0].type must be one of AWAKENING, MORNING, NOON, AFTERNOON, EVENING, BEDTIME'],
     ['a treatment without medicine', { ...EVENTS[2], medicines: [] }, 'events[1].medicines must hold a medicine'],

@@ -108,6 +108,8 @@ describe('health conditions', () => {
     ['a first-seen day that is no ISO date', { ...CONDITION, discoveredAt: '03/03/2027' }, 'discoveredAt must be an ISO 8601 date'],
     ['a first-seen day in the future', { ...CONDITION, discoveredAt: '2027-04-01T00:00:00Z' }, 'discoveredAt must not be in the future'],
     ['a recovery that is no date', { ...CONDITION, recoveredAt: 12 }, 'recoveredAt must be an ISO 8601 date'],
+    ['a recovery before the discovery', { ...CONDITION, discoveredAt: '2027-03-01T08:00:00Z', recoveredAt: '1950-01-01T08:00:00Z' }, 'recoveredAt must not be before discoveredAt'],
+    ['a recovery a minute before the discovery', { ...CONDITION, discoveredAt: '2027-03-01T08:00:00+01:00', recoveredAt: '2027-03-01T06:59:00Z' }, 'recoveredAt must not be before discoveredAt'],
     ['a slot id that is none', { ...CONDITION, reminders: [{ id: -1 }] }, 'reminders[0].id must be the id of a reminder slot'],
     ['a slot id of nobody', { ...CONDITION, reminders: [{ id: 999_999 }] }, 'reminders[0] is not a reminder slot of the profile'],
     ['a slot under another type', { ...CONDITION, reminders: [{ id: 1, type: 'BEDTIME' }] }, "reminders[0].type is not the slot's type"],
