@@ -49,7 +49,7 @@ describe('consultations', () => {
     const created = await create(extra)
     expect(created).toEqual({
       id: expect.stringMatching(/^csl-/), type: 'CONSULTATION', state: 'DISPLAY', profileId: MAIN, createdAt: new Date(NOW).toISOString(),
-      programmedAt: NEW_CONSULTATION.programmedAt, professional: { ...PROFESSIONAL, userId: SEED.demoOwnerId }, acknowledgedNotifications: [],
+      programmedAt: NEW_CONSULTATION.programmedAt, professional: { ...PROFESSIONAL, userId: SEED.demoOwnerId, status: 'ACTIVE' }, acknowledgedNotifications: [],
       commentaryCount: 0,
     })
     expect(await ok('GET', `/api/consultations/${created.id}`)).toEqual(created)
@@ -79,10 +79,28 @@ describe('consultations', () => {
     })
     expect(updated).toEqual({
       ...stored, profileId: CHILD, programmedAt: '2027-03-20T13:00:00.000Z',
-      professional: { ...PROFESSIONAL, lastName: 'Dupuis', speciality: null, userId: SEED.demoOwnerId },
+      professional: { ...PROFESSIONAL, lastName: 'Dupuis', speciality: null, userId: SEED.demoOwnerId, status: 'ACTIVE' },
     })
     expect(updated.acknowledgedNotifications).toHaveLength(1)
     expect(updated.commentaryCount).toBe(1)
+  })
+
+  it("keeps the id of the caller's own professional in its copy, drops any other, and gives the status itself", async () => {
+    const mine = await ok<ProfessionalDTO>('POST', '/api/professionals', { lastName: 'Martin', speciality: null, profileIds: [MAIN] })
+    const theirs = await ok<ProfessionalDTO>('POST', '/api/professionals', { lastName: 'Leroy', speciality: null, profileIds: [otherProfileId] }, 'other')
+    const copied = (professional: ConsultationDTO['professional']) => [professional.id, professional.status]
+    const cases: [object, (string | undefined)[]][] = [
+      [{ id: mine.id, status: 'DELETED' }, [mine.id, 'ACTIVE']],
+      [{ id: theirs.id, status: 'ACTIVE' }, [undefined, 'ACTIVE']],
+      [{ id: 'pro-nobody' }, [undefined, 'ACTIVE']],
+      [{ status: 'VERIFIED' }, [undefined, 'ACTIVE']],
+    ]
+    for (const [fields, expected] of cases) {
+      const created = await create(professional(fields))
+      expect([fields, copied(created.professional)]).toEqual([fields, expected])
+      const updated = await ok<ConsultationDTO>('PUT', `/api/consultations/${created.id}`, { ...professional(fields), id: created.id })
+      expect([fields, copied(updated.professional)]).toEqual([fields, expected])
+    }
   })
 
   it('archives, unarchives and deletes', async () => {
