@@ -305,6 +305,33 @@ describe('treatments', () => {
   })
 })
 
+describe("an acknowledgement's object", () => {
+  it('is a medicine of the parent treatment for a medicine taken, and nothing for the other types', async () => {
+    const treatment = await createTreatment({ ...TREATMENT, medicines: [{ name: 'Doliprane' }, { name: 'Smecta' }] })
+    const sibling = await createTreatment()
+    const theirs = await createTreatment({ ...TREATMENT, profileId: otherProfileId }, 'other')
+    const condition = await createCondition()
+    const [doliprane, smecta] = treatment.medicines
+    const ack = (fields: object) => ({ parentEventId: treatment.id, parentEventType: 'TREATMENT', ...fields })
+    const refused: [string, object, string][] = [
+      ['no medicine', ack({ type: 'TAKE_MEDICINE' }), 'objectId is required: the medicine taken'],
+      ["another treatment's medicine", ack({ type: 'TAKE_MEDICINE', objectId: sibling.medicines[0]!.id }), 'objectId is not a medicine of the parent treatment'],
+      ["another account's medicine", ack({ type: 'TAKE_MEDICINE', objectId: theirs.medicines[0]!.id }), 'objectId is not a medicine of the parent treatment'],
+      ['an id of nothing', ack({ type: 'TAKE_MEDICINE', objectId: 'med-none' }), 'objectId is not a medicine of the parent treatment'],
+      ['a condition for parent', { type: 'TAKE_MEDICINE', parentEventId: condition.id, parentEventType: 'HEALTHCONDITION', objectId: doliprane!.id }, 'objectId is not a medicine of the parent treatment'],
+      ['an object on a follow-up prompt', { type: 'TRACK_HEALTH_CONDITION', parentEventId: condition.id, parentEventType: 'HEALTHCONDITION', objectId: doliprane!.id }, 'objectId must be left out of a TRACK_HEALTH_CONDITION acknowledgement'],
+      ['an object on a creation prompt', ack({ type: 'CREATE_CONSULTATION', objectId: doliprane!.id }), 'objectId must be left out of a CREATE_CONSULTATION acknowledgement'],
+    ]
+    for (const [name, body, reason] of refused) expect([name, await refusal('POST', '/api/acknowledgements', body)]).toEqual([name, [400, reason]])
+    expect((await ok<TreatmentDTO>('GET', `/api/treatments/${treatment.id}`)).acknowledgedNotifications).toEqual([])
+
+    await ok('POST', '/api/acknowledgements', ack({ type: 'TAKE_MEDICINE', objectId: smecta!.id }))
+    await ok('POST', '/api/acknowledgements', ack({ type: 'CREATE_CONSULTATION' }))
+    const kept = (await ok<TreatmentDTO>('GET', `/api/treatments/${treatment.id}`)).acknowledgedNotifications
+    expect(kept.map((a) => [a.type, a.objectId])).toEqual([['TAKE_MEDICINE', smecta!.id], ['CREATE_CONSULTATION', undefined]])
+  })
+})
+
 describe('medicines', () => {
   const search = (query: string) => ok<MedicineDTO[]>('GET', `/api/medicines/search?${query}`)
   const names = async (query: string) => (await search(query)).map((m) => m.name)
