@@ -43,8 +43,8 @@ export interface ServerOptions {
   /** Built application to serve at "/". */
   staticDir?: string
   /**
-   * The routes that make accounts, expire tokens and read the analytics logs (under "/_dev"), for the
-   * tests; never on in a plain start. The mailbox answers without them.
+   * The routes that make accounts, expire tokens and read the analytics logs and the mailbox (under
+   * "/_dev"), for the tests; never on in a plain start.
    */
   testRoutes?: boolean
   /** Where the links of the mails lead; by default http://localhost and the listening port. */
@@ -248,7 +248,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
     reply.header('referrer-policy', 'no-referrer')
-    // Answers of the API, the test routes and the mailbox are never kept; the static files say otherwise.
+    // Answers of the API, the test routes and the mail links are never kept; the static files say otherwise.
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')
     const type = reply.getHeader('content-type')
     if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
@@ -257,7 +257,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     return payload
   })
 
-  // The test routes and the mailbox answer only this machine, asked by a loopback name: a peer on the
+  // The test routes answer only this machine, asked by a loopback name: a peer on the
   // loopback may be a proxy passing on a request from anywhere, and then its Host names the outside address.
   app.addHook('onRequest', async (request, reply) => {
     if (!isDevPath(routePath(request))) return
@@ -374,7 +374,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   // --- sign-up, password reset, address search and the mailbox -----------------------------------
 
-  registerAccountRoutes(app, store, new Mailbox(now, options.onMail), { now, publicOrigin: mailOrigin })
+  registerAccountRoutes(app, store, new Mailbox(now, options.onMail), { now, publicOrigin: mailOrigin, testRoutes: settings.testRoutes })
 
   // --- test-only routes -------------------------------------------------------------------------
 
