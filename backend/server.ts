@@ -301,6 +301,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     return pair
   })
 
+  // The logout. Any answer but a malformed body is the same, so that it tells nothing of the token.
+  app.post(ROUTES.revoke, async (request, reply) => {
+    const { refreshToken } = parseRenew(request.body)
+    store.revoke(refreshToken)
+    return reply.code(204).send()
+  })
+
   // --- analytics --------------------------------------------------------------------------------
 
   app.post(ROUTES.logs, async (request, reply) => {

@@ -68,6 +68,36 @@ describe('renewal tokens rotate', () => {
   })
 })
 
+describe('the logout', () => {
+  const revoke = (payload: object) => app.inject({ method: 'POST', url: '/publicapi/revoke', payload })
+
+  it("ends the login's whole family: its access and renewal tokens answer 401, another login goes on", async () => {
+    const first = await login()
+    const second = (await renew(first.refreshToken)).json<TokenPair>()
+    const other = await login()
+    expect((await revoke({ refreshToken: second.refreshToken })).statusCode).toBe(204)
+    for (const pair of [first, second]) {
+      expect((await profiles(pair.accessToken)).statusCode).toBe(401)
+      expect((await renew(pair.refreshToken)).statusCode).toBe(401)
+    }
+    expect((await profiles(other.accessToken)).statusCode).toBe(200)
+
+    // A renewal token that a renewal retired, still within its grace, names the same login.
+    const next = (await renew(other.refreshToken)).json<TokenPair>()
+    expect((await revoke({ refreshToken: other.refreshToken })).statusCode).toBe(204)
+    expect((await profiles(next.accessToken)).statusCode).toBe(401)
+    expect((await renew(next.refreshToken)).statusCode).toBe(401)
+  })
+
+  it('answers 204 for a token of no login, and 400 for a body without one', async () => {
+    const pair = await login()
+    for (const refreshToken of ['junk', pair.accessToken]) expect((await revoke({ refreshToken })).statusCode).toBe(204)
+    expect((await profiles(pair.accessToken)).statusCode).toBe(200)
+    const refused = await revoke({})
+    expect([refused.statusCode, refused.json()]).toEqual([400, { error: 'invalid_request', error_description: 'refreshToken is required' }])
+  })
+})
+
 describe('token bookkeeping', () => {
   it('forgets tokens once they have expired, so memory does not grow with every login', async () => {
     const store = new Store({ accessTtlSeconds: 60, refreshTtlSeconds: 3600, renewalGraceSeconds: 10, now: () => clock.now })

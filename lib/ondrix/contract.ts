@@ -23,6 +23,11 @@ export type BaseName = keyof typeof BASES
 export const ROUTES = {
   authenticate: `${BASES.publicApi}/authenticate`,
   renew: `${BASES.api}/renew`,
+  /**
+   * POST `RevokeRequest` → 204, whatever the token: ends the login the renewal token descends from, its
+   * access tokens with it. Public, as the logout may come after the access token has lapsed.
+   */
+  revoke: `${BASES.publicApi}/revoke`,
   logs: `${BASES.api}/logs`,
   profiles: BASES.profiles,
   profile: `${BASES.profiles}/:id`,
@@ -131,6 +136,11 @@ export interface AuthenticateRequest {
 }
 
 export interface RenewRequest {
+  refreshToken: string
+}
+
+/** The logout: the renewal token of the login to end. */
+export interface RevokeRequest {
   refreshToken: string
 }
 
