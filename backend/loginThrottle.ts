@@ -49,7 +49,7 @@ export class LoginThrottle {
   }
 
   /** How long the account stays shut after that many wrong passwords. */
-  delayAfter(failures: number): number {
+  private _delayAfter(failures: number): number {
     if (failures === 0 || this._options.firstDelayMs <= 0) return 0
     return Math.min(this._options.firstDelayMs * 2 ** (failures - 1), MAX_FAILED_LOGIN_DELAY_MS)
   }
@@ -68,25 +68,25 @@ export class LoginThrottle {
     const addressWait = this._addressWait(address, now)
     if (addressWait > 0) return refusal(addressWait)
     const state = accountKey === undefined || this._options.firstDelayMs <= 0 ? undefined : this._state(accountKey)
-    if (state?.checking) return refusal(this.delayAfter(Math.max(state.failures, 1)))
+    if (state?.checking) return refusal(this._delayAfter(Math.max(state.failures, 1)))
     if (state && state.shutUntil > now) return refusal(state.shutUntil - now)
 
     if (state) state.checking = true
     // Counted before the check, so that attempts sent side by side cannot all pass; given back unless it failed.
     const counted = this._noteAddressAttempt(address, now)
-    let outcome: AttemptOutcome = 'neutral'
-    let value: T
+    let result: { value: T; outcome: AttemptOutcome } | undefined
     try {
-      ;({ value, outcome } = await attempt())
+      result = await attempt()
     } finally {
       if (state) state.checking = false
-      if (counted && outcome !== 'failure') this._forgetAddressAttempt(address, now)
+      if (counted && result?.outcome !== 'failure') this._forgetAddressAttempt(address, now)
     }
+    const { value, outcome } = result
     if (state && accountKey !== undefined) {
       if (outcome === 'success') this._accounts.delete(accountKey)
       else if (outcome === 'failure') {
         state.failures += 1
-        state.shutUntil = this._options.now() + this.delayAfter(state.failures)
+        state.shutUntil = this._options.now() + this._delayAfter(state.failures)
       } else if (state.failures === 0) this._accounts.delete(accountKey)
     }
     return { refused: false, value }
