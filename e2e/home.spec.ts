@@ -303,9 +303,10 @@ test.describe('side menu', () => {
     await expect(menu(page).locator('.tsy-services li')).toHaveCount(0)
   })
 
-  test('the logout asks first: "Annuler" stays, "Déconnecter" leads to the landing with the web storage empty', async ({ page, request }) => {
+  test('the logout asks first: "Annuler" stays, "Déconnecter" leads to the landing with the web storage empty and the login ended at the back-end', async ({ page, request }) => {
     await logIn(page, await account(request))
     await expectHome(page)
+    const held = await page.evaluate(() => (window as unknown as E2eWindow).__tsy.injector.get('token-storage').get()!)
     await openSideMenu(page)
     await menu(page).getByRole('button', { name: 'Déconnecter le compte' }).click()
     const dialog = page.getByRole('alertdialog').filter({ hasText: 'Vraiment ?' })
@@ -320,6 +321,10 @@ test.describe('side menu', () => {
     await expectState(page, '/')
     // The test device keeps its protected credential storage in the page's storage too: it is not the app's.
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'tsy-e2e-secure-storage'))).toEqual([])
+    // The tokens of before no longer open anything, copied or not.
+    const profiles = () => request.get('/api/profiles', { headers: { authorization: `Bearer ${held.accessToken}` } }).then((r) => r.status())
+    await expect.poll(profiles).toBe(401)
+    expect((await request.post('/api/renew', { data: { refreshToken: held.refreshToken } })).status()).toBe(401)
   })
 })
 

@@ -79,7 +79,10 @@ export const vaccinationPaths = {
 // ---------------------------------------------------------------------------------------------
 // Account
 
-/** The creation body: the app account holder's e-mail address and the typed password. */
+/**
+ * The creation body: the app account holder's e-mail address and the typed password. The service opens the
+ * account under the address of the app account that asks, whatever `email` says.
+ */
 export interface VaccinationAccountBody {
   email: string
   password: string
@@ -261,6 +264,9 @@ export const VACCINATION_TAKEN: VaccinationFailureBody = { service: VACCINATION_
  * tap, or another phone, got there first. The answer names no record; the account's list does.
  */
 export const VACCINATION_RECORD_TAKEN: VaccinationFailureBody = { service: VACCINATION_SERVICE_NAME, status: 409, error: 'Record already exists' }
+
+/** Logins refused for now after wrong passwords; the answer's `Retry-After` says when to try again. */
+export const VACCINATION_TOO_MANY_ATTEMPTS: VaccinationFailureBody = { service: VACCINATION_SERVICE_NAME, status: 429, error: 'Too many login attempts' }
 
 /** A 400 with a reason. */
 export function vaccinationInvalid(reason: string): VaccinationFailureBody {
