@@ -3,7 +3,8 @@ export type PlatformName = 'ios' | 'android' | 'web'
 
 export interface LocalNotificationRequest {
   id: number
-  title: string
+  /** The first line; a reminder without one shows its text alone. */
+  title?: string
   text: string
   at?: Date
   every?: 'day' | 'week' | 'month' | 'year'

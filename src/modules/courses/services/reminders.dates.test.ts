@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useFixedClock } from '@/test/fixedClock'
-import type { NotificationRequest } from '../../localNotification/localNotificationService'
+import { nextTimeOfDay, type NotificationRequest } from '../../localNotification/localNotificationService'
 import { OPEXNotificationService } from '../opex/opexNotificationService'
 import { CourseNotificationService } from './courseNotificationService'
-import { nextTimeOfDay, type LightUserCourse, type OpexPhase } from './courses'
+import type { LightUserCourse, OpexPhase } from './courses'
 
 function pass(): { add: (r: NotificationRequest) => void; requests: NotificationRequest[] } {
   const requests: NotificationRequest[] = []
@@ -14,10 +14,12 @@ describe('the next time of day', () => {
   it.each([
     // [now, hour, minute, expected], all local times.
     ['before the minute', new Date(2025, 5, 10, 20, 29, 59), 20, 30, new Date(2025, 5, 10, 20, 30)],
-    ['in the minute', new Date(2025, 5, 10, 20, 30, 59), 20, 30, new Date(2025, 5, 10, 20, 30)],
+    // From that very minute on, today's is past: the next one is tomorrow's.
+    ['at the minute', new Date(2025, 5, 10, 20, 30), 20, 30, new Date(2025, 5, 11, 20, 30)],
+    ['in the minute', new Date(2025, 5, 10, 20, 30, 59), 20, 30, new Date(2025, 5, 11, 20, 30)],
     ['after the minute', new Date(2025, 5, 10, 20, 31), 20, 30, new Date(2025, 5, 11, 20, 30)],
     ['09:59, the morning one', new Date(2025, 5, 10, 9, 59), 10, 0, new Date(2025, 5, 10, 10, 0)],
-    ['10:00:30, the morning one', new Date(2025, 5, 10, 10, 0, 30), 10, 0, new Date(2025, 5, 10, 10, 0)],
+    ['10:00:30, the morning one', new Date(2025, 5, 10, 10, 0, 30), 10, 0, new Date(2025, 5, 11, 10, 0)],
     ['10:01, the morning one', new Date(2025, 5, 10, 10, 1), 10, 0, new Date(2025, 5, 11, 10, 0)],
     // The night the clocks go forward, and the one they go back: the local time is kept.
     ['evening before spring forward', new Date(2025, 2, 29, 21, 0), 10, 0, new Date(2025, 2, 30, 10, 0)],

@@ -27,7 +27,9 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
   it.each([
     ['at 08:30, MORNING and EVENING', local(2026, 1, 15, 8, 30), [MORNING, EVENING],
       [['MORNING', local(2026, 1, 16, 8, 0)], ['EVENING', local(2026, 1, 15, 19, 0)]], 1],
-    ['at 08:00:00 exactly', local(2026, 1, 15, 8, 0), [MORNING], [['MORNING', local(2026, 1, 15, 8, 0)]], 0],
+    // A time of day that is now is past: the next one is tomorrow's.
+    ['at 08:00:00 exactly', local(2026, 1, 15, 8, 0), [MORNING], [['MORNING', local(2026, 1, 16, 8, 0)]], 0],
+    ['at 08:00:30, in the minute', local(2026, 1, 15, 8, 0, 30), [MORNING], [['MORNING', local(2026, 1, 16, 8, 0)]], 1],
     ['at 09:00:00 exactly', local(2026, 1, 15, 9, 0), [MORNING], [['MORNING', local(2026, 1, 16, 8, 0)]], 0],
     ['at 23:45 for a 23:30 slot', local(2026, 1, 15, 23, 45), [LATE], [['BEDTIME', local(2026, 1, 16, 23, 30)]], 1],
     ['at 00:10 for a 23:30 slot', local(2026, 1, 16, 0, 10), [LATE], [['BEDTIME', local(2026, 1, 16, 23, 30)]], 0],
@@ -46,6 +48,8 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
       .toEqual(expected.map(([slot, at]) => [`HEALTHCONDITION-h1-${slot}`, at.getHours(), at.getMinutes()]))
     expect(pass.requests.map((r) => r.at)).toEqual(expected.map(([, at]) => at))
     expect(pass.requests.every((r) => r.every === 'day' && r.text === 'Suivi de santé pour Anne' && r.badge === 1 && r.data?.eventId === 'h1')).toBe(true)
+    // Untitled: no title at all, not an empty one.
+    expect(pass.requests.filter((r) => 'title' in r)).toEqual([])
     expect(record.notifications.map((n) => n.type)).toEqual(Array(prompts).fill('TRACK_HEALTH_CONDITION'))
   })
 
