@@ -159,6 +159,17 @@ export function nextTimeOfDay(now: Date, hour: number, minute: number, second = 
 }
 
 /**
+ * The `at` of a daily reminder at `hour`:`minute` whose first firing is `first`. The device repeats a daily
+ * reminder at the time of day of its `at`: when the spring change skips that time on the first day (the
+ * platform moved it an hour on), it starts the next day at its own time, and the change day is left to the
+ * platform's own handling of that time.
+ */
+export function dailyStart(first: Date, hour: number, minute: number): Date {
+  if (first.getHours() === hour && first.getMinutes() === minute) return first
+  return dayjs(first).startOf('day').add(1, 'day').hour(hour).minute(minute).second(0).millisecond(0).toDate()
+}
+
+/**
  * When a request fires next: a single one at its moment, or at once (`now`) when that moment came since
  * `since` (the computation that chose it), never when it was past before; a daily one at its next time of
  * day after now.

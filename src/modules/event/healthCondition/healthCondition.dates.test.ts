@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ReminderDTO } from '@ondrix/contract'
 import { useFixedClock } from '@/test/fixedClock'
+import { useTimeZone } from '@/test/timeZone'
 import { Holder } from '../../utils/holder'
 import { fakeHealthEvents, fakePass, healthConditionDTO, healthEventsRegistry, PROFILES } from '../healthEventsTestKit'
 import type { HealthCondition, HeldHealthCondition, NewHealthCondition } from './healthCondition'
@@ -75,6 +76,21 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
     const listed = await service.getHealthConditions(undefined, pass)
     expect(listed.map((h) => [h.id, h.profile.firstname, h.notifications.length])).toEqual([['h2', 'Léo', 1]])
     expect(pass.requests.map((r) => [r.data?.uniqueId, r.text])).toEqual([['HEALTHCONDITION-h2-MORNING', 'Suivi de santé pour Léo']])
+  })
+})
+
+describe('a 02:30 reminder loaded the evening before the Paris spring change', () => {
+  useTimeZone('Europe/Paris')
+
+  it('repeats daily at 02:30 from the day after, the change day left to the phone', async () => {
+    vi.setSystemTime(local(2026, 3, 28, 20, 0))
+    const { injector, mapper } = setUp()
+    const record = await mapper.DTOToHealthCondition(healthConditionDTO('h1', '2026-01-10T09:00:00.000Z', {
+      reminders: [{ id: 1, type: 'AWAKENING', time: '02:30:00' }],
+    }))
+    const pass = fakePass()
+    injector.get('tsy.event.healthConditionNotificationService').generateNotifications(record, pass)
+    expect(pass.requests.map((r) => [r.at, r.every])).toEqual([[local(2026, 3, 30, 2, 30), 'day']])
   })
 })
 

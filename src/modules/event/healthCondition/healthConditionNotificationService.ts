@@ -1,6 +1,6 @@
 import type { ReminderType } from '@ondrix/contract'
 import type { Registrations } from '@/platform/registry'
-import { nextTimeOfDay, type NotificationPass, type NotificationRequest } from '../../localNotification/localNotificationService'
+import { dailyStart, nextTimeOfDay, type NotificationPass, type NotificationRequest } from '../../localNotification/localNotificationService'
 import type { HealthCondition } from './healthCondition'
 
 type R = Registrations
@@ -32,7 +32,10 @@ export class HealthConditionNotificationService {
       if (!time) continue
       if (this._reminderTypes.includes(reminder.type) && !scheduled.has(reminder.type)) {
         scheduled.add(reminder.type)
-        pass?.add(request(healthCondition, reminder.type, nextTimeOfDay(now, time.getHours(), time.getMinutes())))
+        // The slot's own time of day, not today's instant of it (which the spring change may have moved).
+        const [hours = 0, minutes = 0] = reminder.time.split(':').map(Number)
+        const at = dailyStart(nextTimeOfDay(now, hours, minutes), hours, minutes)
+        pass?.add(request(healthCondition, reminder.type, at))
       }
       if (now.getTime() > time.getTime() && now.getTime() < time.getTime() + WINDOW_MS) prompt = true
     }

@@ -1,5 +1,5 @@
 import type { Registrations } from '@/platform/registry'
-import { NOTIFICATION_BUDGET, type NotificationPass, type NotificationRequest } from '../../localNotification/localNotificationService'
+import { dailyStart, NOTIFICATION_BUDGET, type NotificationPass, type NotificationRequest } from '../../localNotification/localNotificationService'
 import type { Reminder } from '../reminders/reminders'
 import { treatmentEnd, type Treatment } from './treatment'
 import { dayjs } from '@/platform/dates'
@@ -122,7 +122,7 @@ export class TreatmentNotificationService {
       },
     })
     if (!end) {
-      pass.add({ ...request(first), every: 'day' })
+      pass.add({ ...request(dailyStart(first, time.hours, time.minutes)), every: 'day' })
       return
     }
     for (let day = 0; day < MAX_FIRINGS_PER_SLOT; day++) {

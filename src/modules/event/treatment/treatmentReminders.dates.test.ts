@@ -195,6 +195,13 @@ describe.each([
     expect(firings('AWAKENING').map((r) => r.at)).toEqual([night(0, 3, 30), ...[1, 2, 3, 4].map((n) => night(n, 2, 30))])
     expect(new Date(2026, 2, changeDay, 2, 30).getHours()).toBe(3)
   })
+
+  it('recurrent, repeats daily at 02:30 from the day after, the change day left to the phone', async () => {
+    const night = (plusDays: number, hours: number, minutes: number) => new Date(2026, 2, changeDay + plusDays, hours, minutes)
+    const early = { ...medicine('Doliprane'), reminders: [{ id: 1, type: 'AWAKENING' as const, time: '02:30:00' }] }
+    const { firings } = await load(night(-1, 20, 0), [recurrent({ medicines: [early] })])
+    expect(firings('AWAKENING').map((r) => [r.at, r.every])).toEqual([[night(1, 2, 30), 'day']])
+  })
 })
 
 describe('on iOS, two 30-day treatments of three slots each', () => {
