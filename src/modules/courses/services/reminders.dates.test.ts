@@ -51,9 +51,11 @@ describe('the course reminder', () => {
     ['no course followed', async () => courses(false, false)],
     ['the list failing', async () => { throw new Error('500') }],
   ])('gives nothing with %s', async (_case, getCourses) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const p = pass()
     await new CourseNotificationService({ getCourses }).generateNotification(p)
     expect(p.requests).toEqual([])
+    expect(warn.mock.calls.map(([message]) => message)).toEqual(_case === 'the list failing' ? ['no course reminder: the course list could not be had'] : [])
   })
 })
 
@@ -108,8 +110,10 @@ describe('the departure reminder', () => {
   it('gives nothing, without failing, when the check fails on its way', async () => {
     const { service, notifications } = setup(new Date(2025, 10, 3), phase(true, false))
     service.getOpexPhase.mockRejectedValueOnce(new Error('500'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const p = pass()
     await expect(notifications.generateNotification(p)).resolves.toBeUndefined()
     expect(p.requests).toEqual([])
+    expect(warn).toHaveBeenCalledWith('no departure reminder', expect.objectContaining({ message: '500' }))
   })
 })

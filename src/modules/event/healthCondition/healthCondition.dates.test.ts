@@ -67,6 +67,7 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
   })
 
   it('a condition of a profile the account lacks is left out and reminds of nothing; the others load', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.setSystemTime(local(2026, 1, 15, 8, 30))
     const { service } = setUp([
       healthConditionDTO('gone', '2026-01-10T09:00:00.000Z', { profileId: 'deleted', reminders: [MORNING] }),
@@ -76,6 +77,7 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
     const listed = await service.getHealthConditions(undefined, pass)
     expect(listed.map((h) => [h.id, h.profile.firstname, h.notifications.length])).toEqual([['h2', 'Léo', 1]])
     expect(pass.requests.map((r) => [r.data?.uniqueId, r.text])).toEqual([['HEALTHCONDITION-h2-MORNING', 'Suivi de santé pour Léo']])
+    expect(warn).toHaveBeenCalledWith('a health event is left out:', 'unknown profile "deleted"')
   })
 })
 
