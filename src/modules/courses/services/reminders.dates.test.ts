@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useFixedClock } from '@/test/fixedClock'
 import { nextTimeOfDay, type NotificationRequest } from '../../localNotification/localNotificationService'
 import { OPEXNotificationService } from '../opex/opexNotificationService'
@@ -35,6 +35,8 @@ describe('the next time of day', () => {
   })
 })
 
+afterEach(() => { vi.restoreAllMocks() })
+
 describe('the course reminder', () => {
   useFixedClock('2025-10-26T20:31:00')
   const courses = (...active: boolean[]): LightUserCourse[] => active.map((a, i) => ({ courseId: `0${i}_x`, title: '', category: '', active: a }))
@@ -48,14 +50,14 @@ describe('the course reminder', () => {
   })
 
   it.each([
-    ['no course followed', async () => courses(false, false)],
-    ['the list failing', async () => { throw new Error('500') }],
-  ])('gives nothing with %s', async (_case, getCourses) => {
+    ['no course followed', async () => courses(false, false), []],
+    ['the list failing', async () => { throw new Error('500') }, ['no course reminder: the course list could not be had']],
+  ])('gives nothing with %s', async (_case, getCourses, warnings) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const p = pass()
     await new CourseNotificationService({ getCourses }).generateNotification(p)
     expect(p.requests).toEqual([])
-    expect(warn.mock.calls.map(([message]) => message)).toEqual(_case === 'the list failing' ? ['no course reminder: the course list could not be had'] : [])
+    expect(warn.mock.calls.map(([message]) => message)).toEqual(warnings)
   })
 })
 

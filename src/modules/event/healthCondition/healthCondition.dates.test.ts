@@ -78,6 +78,7 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
     expect(listed.map((h) => [h.id, h.profile.firstname, h.notifications.length])).toEqual([['h2', 'Léo', 1]])
     expect(pass.requests.map((r) => [r.data?.uniqueId, r.text])).toEqual([['HEALTHCONDITION-h2-MORNING', 'Suivi de santé pour Léo']])
     expect(warn).toHaveBeenCalledWith('a health event is left out:', 'unknown profile "deleted"')
+    warn.mockRestore()
   })
 })
 
