@@ -83,6 +83,13 @@ describe('a pass of reminders', () => {
     })
   })
 
+  it('meet an iOS test device that, as the phone, drops unsaid the latest past 64 pending', async () => {
+    const { bridge } = device('ios')
+    await bridge.notifications.schedule(Array.from({ length: 65 }, (_, i) => ({ id: i + 1, ...reminder(`n${i}`, 65 - i) })))
+    expect(bridge.scheduled).toHaveLength(64)
+    expect(bridge.scheduled.map((n) => n.text)).not.toContain('n0')
+  })
+
   it('with room for every firing, adds nothing of its own', async () => {
     const { bridge, service } = device('ios')
     const pass = service.startPass()

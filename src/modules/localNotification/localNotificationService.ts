@@ -1,12 +1,12 @@
 import { dayjs, type Dayjs } from '@/platform/dates'
-import type { LocalNotificationRequest, PhoneBridge } from '@/platform/bridge/types'
+import { PENDING_NOTIFICATION_LIMIT, type LocalNotificationRequest, type PhoneBridge } from '@/platform/bridge/types'
 import type { IsDeviceAvailable } from '../utils/isDeviceAvailable'
 
 /** What a caller hands over: the service gives the id. */
 export type NotificationRequest = Omit<LocalNotificationRequest, 'id'>
 
 /** How many notifications one pass may leave on the device: iOS keeps 64 at most, Android's alarms run out. */
-export const NOTIFICATION_BUDGET = { ios: 64, other: 400 } as const
+export const NOTIFICATION_BUDGET = { ios: PENDING_NOTIFICATION_LIMIT.ios ?? 64, other: 400 } as const
 
 /**
  * What the device shows in the last place it keeps when the budget cannot hold every coming firing: opening the

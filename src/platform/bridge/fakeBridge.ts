@@ -1,9 +1,6 @@
-import type { IntercomAttributes, LocalNotificationRequest, PhoneBridge, PlatformName, PushRegistration } from './types'
+import { PENDING_NOTIFICATION_LIMIT, type IntercomAttributes, type LocalNotificationRequest, type PhoneBridge, type PlatformName, type PushRegistration } from './types'
 
 type Call = { method: string; args: unknown[] }
-
-/** How many pending notifications a phone keeps: iOS keeps the soonest 64 and drops the rest unsaid. */
-export const PENDING_LIMIT: Partial<Record<PlatformName, number>> = { ios: 64 }
 
 /**
  * A phone for tests: it records what the application asks of it and lets a test act as the device
@@ -85,7 +82,7 @@ export class FakeBridge implements PhoneBridge {
   }
   /** As the phone does: past its limit, the pending notifications that fire latest are dropped. */
   private keepWithinLimit(): void {
-    const limit = PENDING_LIMIT[this.platformName]
+    const limit = PENDING_NOTIFICATION_LIMIT[this.platformName]
     if (limit === undefined || this.scheduled.length <= limit) return
     const when = (n: LocalNotificationRequest) => n.at?.getTime() ?? 0
     const latest = [...this.scheduled].sort((a, b) => when(a) - when(b)).slice(limit)
