@@ -83,7 +83,7 @@ async function seedReminders(request: APIRequestContext, owner: Account): Promis
   })
 }
 
-type Pending = { title: string; text: string; at: string; data?: Record<string, unknown> }
+type Pending = { title?: string; text: string; at: string; data?: Record<string, unknown> }
 
 /** What the test device holds, with each time written in the page's own time zone. */
 function pendingReminders(page: Page): Promise<Pending[]> {

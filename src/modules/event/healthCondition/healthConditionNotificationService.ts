@@ -1,6 +1,6 @@
 import type { ReminderType } from '@ondrix/contract'
 import type { Registrations } from '@/platform/registry'
-import type { NotificationPass, NotificationRequest } from '../../localNotification/localNotificationService'
+import { dailyStart, nextTimeOfDay, type NotificationPass, type NotificationRequest } from '../../localNotification/localNotificationService'
 import type { HealthCondition } from './healthCondition'
 
 type R = Registrations
@@ -18,8 +18,8 @@ export class HealthConditionNotificationService {
   ) {}
 
   /**
-   * For a current condition: one daily reminder per chosen slot (the next time of day it comes, today or
-   * tomorrow), handed to the load's pass, and the follow-up prompt while some reminder time passed less
+   * For a current condition: one daily reminder per chosen slot (the next time of day it comes strictly after
+   * now, today or tomorrow), handed to the load's pass, and the follow-up prompt while some reminder time passed less
    * than an hour ago. A slot chosen twice is reminded once; without a pass the device is left as it is.
    */
   generateNotifications(healthCondition: HealthCondition, pass?: Pick<NotificationPass, 'add'>): void {
@@ -32,7 +32,9 @@ export class HealthConditionNotificationService {
       if (!time) continue
       if (this._reminderTypes.includes(reminder.type) && !scheduled.has(reminder.type)) {
         scheduled.add(reminder.type)
-        const at = new Date(time.getFullYear(), time.getMonth(), time.getDate() + (now > time ? 1 : 0), time.getHours(), time.getMinutes())
+        // The slot's own time of day, not today's instant of it (which the spring change may have moved).
+        const [hours = 0, minutes = 0] = reminder.time.split(':').map(Number)
+        const at = dailyStart(nextTimeOfDay(now, hours, minutes), hours, minutes)
         pass?.add(request(healthCondition, reminder.type, at))
       }
       if (now.getTime() > time.getTime() && now.getTime() < time.getTime() + WINDOW_MS) prompt = true
@@ -49,8 +51,8 @@ function todayAt(now: Date, time: string): Date | undefined {
 }
 
 function request(healthCondition: HealthCondition, slot: ReminderType, at: Date): NotificationRequest {
+  // No title: the phone shows the text alone.
   return {
-    title: '',
     text: 'Suivi de santé pour ' + healthCondition.profile.firstname,
     every: 'day',
     badge: 1,
