@@ -140,6 +140,47 @@ test.describe('health conditions', () => {
     await expect(page.getByText('Depuis la dernière fois, comment ça va ?')).toBeVisible()
   })
 
+  test('the date of appearance offers no day after today; a refused save names its field and keeps the form', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    await page.goto('/#/healthCondition/create')
+    await chooseLocalization(page, 'genou d', 'Genou droit')
+    await row(page, /Date d'apparition/).click()
+    await expectState(page, '/healthCondition/discoveredAt')
+    await page.getByRole('textbox', { name: 'Saisir la date exacte' }).click()
+    const dialog = page.getByRole('dialog', { name: 'Saisir la date exacte' })
+    const months = dialog.locator('.datepicker__months')
+    await expect(months).toBeVisible()
+    // Scrolled to its end, the calendar adds no month after the current one.
+    await months.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await months.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    const inParis = (date: Date, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('fr-FR', { timeZone: 'Europe/Paris', ...options }).format(date)
+    const now = new Date()
+    const thisMonth = inParis(now, { month: 'long', year: 'numeric' })
+    await expect(dialog.locator('.datepicker__label').last()).toHaveText(thisMonth.charAt(0).toUpperCase() + thisMonth.slice(1))
+    const today = inParis(now, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' })
+    // In grid order every day after today is refused, today the last one offered.
+    await expect(dialog.locator('.datepicker__day:not([disabled])').last()).toHaveAttribute('aria-label', today)
+    await expect(dialog.locator('.datepicker__day[disabled]').first()).not.toHaveAttribute('aria-label', today)
+    // The picker's greys and green are its own look.
+    await scanScreen(page, 'the date picker ending today', new RegExp(`${OWN_COLOURS.source}|datepicker`))
+    await dialog.locator('.datepicker__month').last().getByRole('button', { name: today }).click()
+    await dialog.getByRole('button', { name: 'Sélectionner' }).click()
+    await expectState(page, '/healthCondition/create')
+
+    // A date the picker could not give, sent all the same: the stand-in refuses it with its reason.
+    const inFourDays = new Date(Date.now() + 4 * 86_400_000).toISOString()
+    await page.route('**/api/healthConditions', (route) => route.request().method() === 'POST'
+      ? route.continue({ postData: JSON.stringify({ ...JSON.parse(route.request().postData() ?? '{}') as object, discoveredAt: inFourDays }) })
+      : route.fallback())
+    const refused = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/healthConditions'))
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    expect((await refused).status()).toBe(400)
+    await expect(page.getByText("Enregistrement refusé : vérifiez « Date d'apparition ».")).toBeVisible()
+    await expectState(page, '/healthCondition/create')
+    await expect(row(page, /^Localisation/)).toContainText('Genou droit')
+  })
+
   test('two profiles: the person step, then the follow-up on the detail: answer, comment, deletion, archive and back', async ({ page, request }) => {
     const account = await newAccount(request)
     const relative = await addRelative(request, account, 'Zoé')
