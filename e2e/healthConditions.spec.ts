@@ -302,6 +302,50 @@ test.describe('health conditions', () => {
     await expectHome(page)
   })
 
+  test('an answer on a card or on the detail updates the summary, the bell and the inbox count at once, and is not asked again in its window', async ({ page, request }) => {
+    const account = await newAccount(request)
+    const [knee, throat] = await seedEvents(request, account, [
+      { type: 'HEALTHCONDITION', localization: 'Genou droit', reminders: [{ type: 'MORNING' }] },
+      { type: 'HEALTHCONDITION', diagnostic: 'Angine', reminders: [{ type: 'MORNING' }] },
+    ])
+    // The phone's clock at 08:30 the day before, within the hour after the 08:00 reminder (the answers are stamped later).
+    await page.goto('about:blank')
+    const morning = await page.evaluate(() => { const d = new Date(); return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, 8, 30).getTime() })
+    await page.clock.setFixedTime(morning)
+    await logIn(page, account)
+    await expectHome(page)
+    const menu = (name: string) => page.getByRole('button', { name, exact: true })
+    await expect(menu('Menu, 2 notifications')).toBeVisible()
+    const kneeCard = page.locator(`#health_condition_${knee!.id}`)
+    await expect(kneeCard).toContainText('Faites votre premier suivi')
+    await expect(kneeCard).toContainText('1 notification')
+
+    await kneeCard.getByRole('button', { name: 'Pareil' }).click()
+    await expect(kneeCard).not.toContainText('Depuis la dernière fois, comment ça va ?')
+    await expect(kneeCard).toContainText('Dernier suivi')
+    await expect(kneeCard).toContainText('0 notification')
+    await expect(menu('Menu, 1 notification')).toBeVisible()
+
+    await page.getByRole('button', { name: 'Suivi de santé : Angine' }).click()
+    await expectState(page, '/healthCondition/detail')
+    const summary = page.locator('.tsy-hc-detail__card')
+    await expect(summary).toContainText('Faites votre premier suivi')
+    await page.getByRole('button', { name: 'Mieux' }).click()
+    await expect(page.getByText('Suivi enregistré.')).toBeVisible()
+    await expect(summary).not.toContainText('Faites votre premier suivi')
+    await expect(summary).toContainText('Dernier suivi')
+
+    // Back on the home, and after a start anew, within the same hour: neither is asked again.
+    await page.getByRole('button', { name: 'Fermer' }).click()
+    await expectHome(page)
+    await expect(page.getByText('Rien pour l’instant. 👍')).toBeVisible()
+    await expect(menu('Menu')).toBeVisible()
+    await page.reload()
+    await expectHome(page)
+    await expect(page.getByText('Rien pour l’instant. 👍')).toBeVisible()
+    await expect(page.locator(`#health_condition_${throat!.id}`)).toHaveCount(0)
+  })
+
   test('leaving a form asks first; "Tant pis" on an edit puts the record back; deleting asks, then "Supprimé."', async ({ page, request }) => {
     await logIn(page, await newAccount(request))
     await expectHome(page)
