@@ -238,6 +238,19 @@ test.describe('side menu', () => {
     await expectState(page, '/archive')
   })
 
+  test('"Conseils et support", tapped on the phone, closes the panel and opens the message composer', async ({ page, request }) => {
+    await logIn(page, await account(request), 'android')
+    await expectHome(page)
+    const composer = () => page.evaluate(() => (window as unknown as E2eWindow).__tsy.bridge.called('intercom.displayMessageComposer').map((c) => c.args))
+    expect(await composer()).toEqual([])
+    await openSideMenu(page)
+    // A click of the pointer, not a scripted one: the panel's closing runs between the row's listeners.
+    await menu(page).getByRole('button', { name: 'Conseils et support' }).click()
+    await expect(menu(page)).toHaveCount(0)
+    await expect.poll(composer).toEqual([[undefined]])
+    await expectState(page, '/home')
+  })
+
   test('a swipe to the right on the home screen opens it', async ({ page, request }) => {
     await logIn(page, await account(request))
     await expectHome(page)

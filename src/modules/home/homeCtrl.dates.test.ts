@@ -112,6 +112,9 @@ describe('the home screen', () => {
     await home.$onInit()
     expect(home.events).toBe(events)
     expect(home.notificationNumber).toBe(4)
+    // A prompt answered on a card leaves the event's list: the count follows without a load.
+    ;(events.toDo[2] as { notifications: unknown[] }).notifications = []
+    expect(home.notificationNumber).toBe(2)
   })
 
   it('keeps the previous inbox when a load fails', async () => {

@@ -54,6 +54,23 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
     expect(record.notifications.map((n) => n.type)).toEqual(Array(prompts).fill('TRACK_HEALTH_CONDITION'))
   })
 
+  it.each([
+    // last answer, prompts at 08:30 (MORNING at 08:00, NOON at 08:20)
+    ['none', null, 1],
+    ['at 07:59, before the morning window', local(2026, 1, 15, 7, 59), 1],
+    ['at 08:00:00, as the window opens', local(2026, 1, 15, 8, 0), 1],
+    ['at 08:10, inside the morning window only', local(2026, 1, 15, 8, 10), 1],
+    ['at 08:25, inside both windows', local(2026, 1, 15, 8, 25), 0],
+    ['yesterday at 08:30', local(2026, 1, 14, 8, 30), 1],
+  ])('answered %s: %i prompt at 08:30', async (_case, trackedAt, prompts) => {
+    vi.setSystemTime(local(2026, 1, 15, 8, 30))
+    const { injector, mapper } = setUp()
+    const lastTracking = trackedAt && { id: 't1', healthConditionId: 'h1', evolution: 'SAME' as const, trackedAt: trackedAt.toISOString(), details: null }
+    const record = await mapper.DTOToHealthCondition(healthConditionDTO('h1', '2026-01-10T09:00:00.000Z', { reminders: [MORNING, NOON], lastTracking }))
+    injector.get('tsy.event.healthConditionNotificationService').generateNotifications(record, fakePass())
+    expect(record.notifications).toHaveLength(prompts)
+  })
+
   it('an archived condition, or one without slots, schedules nothing and asks nothing', async () => {
     vi.setSystemTime(local(2026, 1, 15, 8, 30))
     const { injector, mapper } = setUp()

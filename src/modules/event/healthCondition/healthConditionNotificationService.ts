@@ -19,8 +19,9 @@ export class HealthConditionNotificationService {
 
   /**
    * For a current condition: one daily reminder per chosen slot (the next time of day it comes strictly after
-   * now, today or tomorrow), handed to the load's pass, and the follow-up prompt while some reminder time passed less
-   * than an hour ago. A slot chosen twice is reminded once; without a pass the device is left as it is.
+   * now, today or tomorrow), handed to the load's pass, and the follow-up prompt while some reminder time passed
+   * less than an hour ago and the condition was not followed since. A slot chosen twice is reminded once; without
+   * a pass the device is left as it is.
    */
   generateNotifications(healthCondition: HealthCondition, pass?: Pick<NotificationPass, 'add'>): void {
     if (healthCondition.state !== 'DISPLAY') return
@@ -37,10 +38,16 @@ export class HealthConditionNotificationService {
         const at = dailyStart(nextTimeOfDay(now, hours, minutes), hours, minutes)
         pass?.add(request(healthCondition, reminder.type, at))
       }
-      if (now.getTime() > time.getTime() && now.getTime() < time.getTime() + WINDOW_MS) prompt = true
+      if (now.getTime() > time.getTime() && now.getTime() < time.getTime() + WINDOW_MS && !followedSince(healthCondition, time)) prompt = true
     }
     if (prompt) healthCondition.notifications.push(this._notificationService.getNotification('TRACK_HEALTH_CONDITION'))
   }
+}
+
+/** An answer given once a window opened, here or on another phone, stands for that window: it is not asked again. */
+function followedSince(healthCondition: Pick<HealthCondition, 'lastTracking'>, time: Date): boolean {
+  const trackedAt = healthCondition.lastTracking?.trackedAt
+  return trackedAt instanceof Date && trackedAt.getTime() > time.getTime()
 }
 
 /** A time of day "HH:mm:ss" on the local day of `now`; nothing for a time that reads as none. */

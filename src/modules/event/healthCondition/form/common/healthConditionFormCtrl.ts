@@ -20,6 +20,11 @@ type BeforeEdit = Pick<R['tsy.event.healthConditionBeforeEditService'], 'find' |
 const HEALTH_CONDITION_FORM: EventFormKind<HeldHealthCondition, HealthCondition> = {
   isSaved: isSavedHealthCondition, detailState: TSY_STATES.HEALTH_CONDITION_DETAIL, intercomType: 'healthCondition',
   missing: 'no healthCondition selected',
+  fields: {
+    profileId: 'Personne concernée', diagnostic: 'Diagnostic médical', localization: 'Localisation', sensation: 'Sensation',
+    severity: 'Échelle de douleur', cause: "Circonstances d'apparition", discoveredAt: "Date d'apparition",
+    description: 'Description', reminders: 'Suivi quotidien',
+  },
 }
 
 /** What the creation and the edition form share: the record shown, the switch, the daily slots' titles. */
