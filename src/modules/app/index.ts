@@ -59,9 +59,8 @@ export function appRunSteps(tsy: Module): void {
   tsy.run(['$state', 'tsy.app.routeGuard', 'analytics', 'analytics.mapper', 'tsy.utils.isDeviceAvailable', '$bridge'],
     (state, guard, analytics, mapper, isDeviceAvailable, bridge) => {
       guard.install()
-      state.onSuccess((to, from) => {
-        state.previous = from
-        state.next = to
+      // The state layer keeps `previous` and `next` itself, along the trail of screens shown.
+      state.onSuccess((to) => {
         const page = mapper(to)
         analytics.page(`tsy-${page.category}`, page.name, page.properties)
         void isDeviceAvailable(() => { void bridge.keyboard.hide() })

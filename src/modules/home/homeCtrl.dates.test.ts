@@ -172,7 +172,7 @@ describe('the home screen', () => {
     expect(state.navigate.mock.calls.map((c) => (c as unknown[])[0])).toEqual(screens)
   })
 
-  it('the back button returns to the screen left last, else closes the menu, else the sheet, else leaves', async () => {
+  it('the back button moves back to the screen before, else closes the menu, else the sheet, else leaves', async () => {
     const { make, bridge, state } = setup()
     const home = make()
     await home.$onInit()
@@ -182,7 +182,7 @@ describe('the home screen', () => {
     state.previous = { name: 'home' }
     bridge.fire('backButton')
     await flushPromises()
-    expect(state.navigate).toHaveBeenLastCalledWith('home')
+    expect(state.navigate).toHaveBeenLastCalledWith('home', {}, { back: true })
 
     state.current = { name: 'home' }
     state.previous = { name: 'archive' }

@@ -153,7 +153,7 @@ export class HomeCtrl {
   async _backButton(): Promise<void> {
     const previous = this._state.previous?.name
     if (this._state.current.name !== this._states.HOME && previous) {
-      await this._state.navigate(previous)
+      await this._state.navigate(previous, {}, { back: true })
       return
     }
     if (this.activeMenu) {

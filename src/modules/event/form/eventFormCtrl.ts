@@ -23,6 +23,8 @@ export interface EventFormBeforeEdit<S> {
   find(): S | undefined
   set<V extends S>(value: V): V
   unset(): void
+  /** Puts the copy back into the held record (when it is still the same one) and forgets it. */
+  restore(): void
 }
 
 /** What tells one kind of event form from another. */
@@ -139,9 +141,7 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
     if (!leave) return
     const held = this._holder.has() ? this._holder.get() : undefined
     if (held && this.kind.isSaved(held)) {
-      const before = this._beforeEdit.find()
-      if (before?.id === held.id) this._holder.set(before)
-      this._beforeEdit.unset()
+      this._beforeEdit.restore()
       return this._state.navigate(this.kind.detailState)
     }
     this._holder.unset()

@@ -241,7 +241,7 @@ describe('the creation form', () => {
     const uses = { createHealthCondition: vi.fn(async () => ({})), saveHealthCondition: vi.fn(), deleteHealthCondition: vi.fn() }
     const errors = { setError: vi.fn(async () => undefined) }
     const ctrl = new CreateHealthConditionCtrl($state, { confirm: vi.fn(async () => confirmed) }, DIALOG_MESSAGES, loading, profiles as never,
-      holder, new HealthConditionBeforeEditService(), uses as never, new HealthConditionValidationService(errors, TSY_ERRORS),
+      holder, new HealthConditionBeforeEditService(holder), uses as never, new HealthConditionValidationService(errors, TSY_ERRORS),
       { verboseReminders: () => '' }, { logEvent: vi.fn(async () => true) }, { save: (task: () => Promise<unknown>) => task() } as never,
       { show: vi.fn(async () => undefined) }, FLASH_MESSAGES, { get: () => undefined })
     return { ctrl, holder, $state, uses, errors }

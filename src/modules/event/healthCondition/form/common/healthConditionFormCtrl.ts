@@ -15,7 +15,7 @@ export const HEALTH_CONDITION_FORM_DEPENDENCIES = [
 
 export type FormHolder = Pick<R['tsy.event.currentHealthConditionService'], 'get' | 'has' | 'set' | 'unset'>
 type FormServices = Pick<R['tsy.event.healthConditionService'], 'createHealthCondition' | 'saveHealthCondition' | 'deleteHealthCondition'>
-type BeforeEdit = Pick<R['tsy.event.healthConditionBeforeEditService'], 'find' | 'set' | 'unset'>
+type BeforeEdit = Pick<R['tsy.event.healthConditionBeforeEditService'], 'find' | 'set' | 'unset' | 'restore'>
 
 const HEALTH_CONDITION_FORM: EventFormKind<HeldHealthCondition, HealthCondition> = {
   isSaved: isSavedHealthCondition, detailState: TSY_STATES.HEALTH_CONDITION_DETAIL, intercomType: 'healthCondition',
