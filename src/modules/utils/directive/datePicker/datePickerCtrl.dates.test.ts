@@ -115,13 +115,13 @@ describe('choosing a day', () => {
     expect(onSave).toHaveBeenCalledWith(at(2025, 3, 20))
   })
 
-  it('styles a neighbouring month\'s day "disabled", and "active disabled" when selected; it can still be chosen', () => {
+  it('styles a neighbouring month\'s day "disabled", marks it chosen only in its own month; it can still be chosen', () => {
     const { ctrl, onSave } = open({ targetModel: at(2025, 4, 10) })
     const [march, april] = [ctrl.monthsToDisplay[0]!, ctrl.monthsToDisplay[1]!]
     expect(april.weeks[0]![0]!.day).toEqual(at(2025, 3, 31))
     expect(april.weeks[0]![0]!.style).toBe('disabled')
     ctrl.selectDate(april.weeks[0]![0]!.day)
-    expect(april.weeks[0]![0]!.style).toBe('active disabled')
+    expect(april.weeks[0]![0]!.style).toBe('disabled')
     expect(cellOf(march, at(2025, 3, 31)).style).toBe('active')
     ctrl.saveDate()
     expect(onSave).toHaveBeenCalledWith(at(2025, 3, 31))

@@ -23,7 +23,7 @@ interface DatePickerCell {
   day: Date
   /** Saturday and Sunday, the last two cells of a row. */
   isWeekend: boolean
-  /** "active" for the selected day, "disabled" for a day of a neighbouring month, joined by a blank. */
+  /** "active" for the selected day in its own month, "disabled" for a day of a neighbouring month. */
   style: string
   /** A day after the last one offered: shown, not chosen. */
   unavailable: boolean
@@ -173,8 +173,9 @@ export class DatePickerCtrl {
       for (const row of month.weeks) {
         for (const cell of row) {
           const classes: string[] = []
-          if (selected.isSame(cell.day, 'day')) classes.push('active')
+          // The chosen day is marked in its own month only, not again in a neighbouring month's overflow row.
           if (!grid.isSame(cell.day, 'month')) classes.push('disabled')
+          else if (selected.isSame(cell.day, 'day')) classes.push('active')
           cell.style = classes.join(' ')
         }
       }
