@@ -133,3 +133,28 @@ test.describe('notes on a consultation', () => {
     await expect(note).toHaveText('Vaccin à prévoir')
   })
 })
+
+test('a note written or deleted on the detail counts at once in its card\'s note count, as the inbox then shows it', async ({ page, request }) => {
+  const account = await newAccount(request)
+  await seedEvents(request, account, [{ type: 'CONSULTATION', programmedAt: inDays(-2), professional: { lastName: 'Bernard', firstName: 'Claire' } }])
+  await logIn(page, account)
+  await expectHome(page)
+  const inboxCount = page.locator('.event-card-detail__count').first()
+  await expect(inboxCount).toHaveText('0')
+  await openListedConsultation(page)
+  const count = page.locator('.event-card-detail__count').first()
+  await expect(count).toHaveText('0')
+  for (const text of ['Premier', 'Second']) {
+    await page.getByPlaceholder('Ecrire une note').fill(text)
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.locator('.commentaries__text').last()).toHaveText(text)
+  }
+  await expect(count).toHaveText('2')
+  await pickFromMenu(page, page.getByRole('button', { name: 'Options de la note' }).first(), 'Suprimmer')
+  await expect(page.getByText('Supprimé.')).toBeVisible()
+  await expect(count).toHaveText('1')
+  await scanScreen(page, 'the consultation detail counting its note', OWN_COLOURS)
+  await page.goBack()
+  await expectHome(page)
+  await expect(inboxCount).toHaveText('1')
+})
