@@ -148,7 +148,6 @@ export async function openListedConsultation(page: Page): Promise<void> {
 export type FixedColour = { className: string } | { text: string } | { background: string }
 
 const EVENT_TYPES = ['#ea0c8b', '#f7922b', '#3fbeff', '#a831a5']
-const AVATARS = ['#fcb281', '#bbdb90', '#7885cb', '#ca83c9', '#e47c7c', '#f054ad']
 
 export const FIXED_COLOURS: readonly FixedColour[] = [
   // The submit button: green while its form holds, grey ("disabled") otherwise.
@@ -157,14 +156,12 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   ...EVENT_TYPES.flatMap((colour) => [{ text: colour }, { background: colour }]),
   // The red of the bell badges, the accepting actions, a chosen answer and the question buttons.
   { text: '#f34543' }, { background: '#f34543' },
-  // The grey of a refusing action, and of a question button with nothing chosen.
-  { text: '#b1b1b1' }, { background: '#d5d8dc' },
-  // The questionnaire's blue.
-  { text: '#3ebbf7' }, { background: '#3ebbf7' },
+  // The grey of a refusing action.
+  { text: '#b1b1b1' },
+  // The blue of the questionnaire's closing screen.
+  { background: '#3ebbf7' },
   // The vaccination recommendations' disease names, in their section's colour.
   { className: 'tsy-vac-assessment__disease' },
-  // A profile's initial on its avatar colour.
-  ...AVATARS.map((colour) => ({ background: colour })),
 ]
 
 interface ContrastNode { target: unknown[]; html: string; any: { data?: unknown }[] }

@@ -43,9 +43,9 @@ describe('our colours against their backgrounds', () => {
     ['the standard toolbar title and the deletion button', rootColour('--tsy-red'), white, 4.5],
     ['questions, hints, weekday heads, tabs and unavailable days', rootColour('--tsy-hint'), white, 4.5],
     ['treatment titles and reminder lines', rootColour('--tsy-treatment-text'), white, 4.5],
-    ['links and text actions', rootColour('--tsy-action-green'), white, 4.5],
+    ["links, text actions and a dialog's confirming button", rootColour('--tsy-action-green'), white, 4.5],
     ["white on the pickers' chosen values and on the call button", white, rootColour('--tsy-action-green'), 4.5],
-    ["a dialog's confirming button", THEME_COLOURS.primary, white, 4.5],
+    ['what the kit draws in its primary grey', THEME_COLOURS.primary, white, 4.5],
     ['a ticked checkbox', THEME_COLOURS.secondary, white, 3],
   ]
   it.each(rows)('%s', (_, text, background, minimum) => {

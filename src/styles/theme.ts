@@ -1,7 +1,7 @@
 /**
- * The kit's theme colours, shades of the grey and light-green palettes dark enough to read on a white surface:
- * `primary` is the text of a dialog's confirming button, `accent` the fill of the pickers' chosen values (with
- * white text on it) and the green of our links and text actions (`--tsy-action-green` in the style sheet).
+ * The kit's theme colours, shades of the grey and light-green palettes dark enough to read on a white surface.
+ * `accent` is the app's green for actions: a dialog's confirming button, the pickers' chosen values (white text
+ * on it), our links and text actions (`--tsy-action-green` in the style sheet).
  */
 export const THEME_COLOURS = {
   /** grey, 6.2:1 on white */
