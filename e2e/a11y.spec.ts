@@ -1,19 +1,29 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { addRelative, expectHome, expectState, newAccount } from './support'
+import { addRelative, expectHome, expectState, isFixedColour, newAccount, screenInPlace } from './support'
 
 type Account = { email: string; password: string }
 
-/** What a screen reader needs of every screen: named buttons, dialogs, progress bars and pictures, a valid language. */
-const RULES = ['button-name', 'aria-dialog-name', 'aria-progressbar-name', 'image-alt', 'html-lang-valid', 'scrollable-region-focusable']
+/**
+ * What a screen reader needs of every screen: named buttons, dialogs, progress bars and pictures, a valid
+ * language; and what the eye needs: text that stands out from its background, but in the colours the app's look fixes.
+ */
+const RULES = ['button-name', 'aria-dialog-name', 'aria-progressbar-name', 'image-alt', 'html-lang-valid', 'scrollable-region-focusable', 'color-contrast']
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
 /** Scans what shows and records each violation under the screen's name, without stopping the walk. */
 async function scan(page: Page, screen: string): Promise<void> {
+  // A screen or a dialog still fading in shows its text paler than it is; the beating heart and the loading
+  // bar never stop.
+  await screenInPlace(page)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
   const { violations } = await new AxeBuilder({ page }).withRules(RULES).analyze()
-  const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
+  const found = violations
+    .map((v) => ({ id: v.id, nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !isFixedColour(n)) }))
+    .filter((v) => v.nodes.length)
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(' | ')}`)
   expect.soft(found, `accessibility of ${screen}`).toEqual([])
 }
 

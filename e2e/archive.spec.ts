@@ -31,16 +31,13 @@ async function openArchive(page: Page, account: Account): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Éléments archivés' })).toBeVisible()
 }
 
-/** The event types' own colours (the type labels and titles of the cards, a detail's title box) are the look. */
-const TYPE_COLOURS = /tsy-event-card__(type|title)|title-box/
-
 test.describe('archive', () => {
   test('an account without archived events is told so, with no end line', async ({ page, request }) => {
     await openArchive(page, await newAccount(request))
     await expect(page.getByText('Vos archives sont encore vides.')).toBeVisible()
     await expect(page.getByText(END)).toHaveCount(0)
     await expect(page.getByText(LOADING)).toHaveCount(0)
-    await scanScreen(page, 'the empty archive', TYPE_COLOURS)
+    await scanScreen(page, 'the empty archive')
   })
 
   test('months newest first, a card per event, the end line; a card opens its detail, whose cross comes back', async ({ page, request }) => {
@@ -51,12 +48,12 @@ test.describe('archive', () => {
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Janvier 2025', 'Décembre 2024'])
     const cards = page.locator('.tsy-event-card')
     await expect(cards).toHaveText([/Suivi de santé\s*Angine/, /Traitement\s*Amoxicilline/, /Consultation.*Jean Roux/])
-    await scanScreen(page, 'the archive by month', TYPE_COLOURS)
+    await scanScreen(page, 'the archive by month')
 
     await page.getByRole('button', { name: /Angine/ }).click()
     await expect(page).toHaveURL(/#\/healthCondition\/detail$/)
     await expect(page.getByRole('heading', { name: 'Angine' })).toBeVisible()
-    await scanScreen(page, 'an archived health condition', TYPE_COLOURS)
+    await scanScreen(page, 'an archived health condition')
     await page.locator('.tsy-toolbar__left').click()
     await expect(page.getByText(END)).toBeVisible()
 

@@ -4,10 +4,8 @@ import { addRelative, EVERY_COLOUR, expectHome, expectState, logIn, newAccount, 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
-// The screens' own look: the event toolbar, the greyed button.
-const OWN_COLOURS = /title-box|tsy-submit/
 function scan(page: Page, screen: string): Promise<void> {
-  return scanScreen(page, screen, OWN_COLOURS)
+  return scanScreen(page, screen)
 }
 
 /** Counts the consultations the page sends to be created. */

@@ -4,9 +4,7 @@ import { expectHome, expectState, logIn, newAccount, scanScreen, testDevice, typ
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
-// The red toolbar titles, the white titles over the course pictures and the greyed button are the screens' own look.
-const OWN_COLOURS = /tsy-toolbar__title|tsy-submit/
-const scan = (page: Page, screen: string) => scanScreen(page, screen, OWN_COLOURS)
+const scan = (page: Page, screen: string) => scanScreen(page, screen)
 
 /** The requests the page sends whose method and path match, as "METHOD path". */
 function requests(page: Page, method: string, path: RegExp): string[] {

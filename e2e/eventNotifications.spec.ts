@@ -3,9 +3,6 @@ import { expectHome, expectState, logIn, newAccount, openListedConsultation, sca
 
 test.use({ bypassCSP: true })
 
-/** The title box's consultation colour, the refusal's grey and the submit button's green are the screens' own look. */
-const OWN_COLOURS = /title-box|alert-list__refuse|tsy-submit/
-
 /** The acknowledgements the page sends, their bodies as sent. */
 function acknowledgements(page: Page): Record<string, unknown>[] {
   const sent: Record<string, unknown>[] = []
@@ -34,7 +31,7 @@ test.describe('the notifications of a past consultation', () => {
     const booking = block.getByRole('listitem').filter({ hasText: 'Prochain rendez-vous' })
     await expect(treatment).toHaveText(/Suivre un traitement\s*Cliquez pour ajouter un traitment\s*Refuser/)
     await expect(booking).toHaveText(/Prochain rendez-vous\s*Cliquez pour prendre rendez-vous\s*Refuser/)
-    await scanScreen(page, 'the detail of a past consultation', OWN_COLOURS)
+    await scanScreen(page, 'the detail of a past consultation')
 
     await treatment.getByRole('button', { name: 'Refuser' }).dblclick()
     await expect(treatment).toHaveCount(0)

@@ -1,14 +1,12 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { addRelative, expectHome, expectState, failedAnswers, logIn, newAccount, scanScreen, seedEvents, settled, testDevice, type E2eWindow, pickFromMenu } from './support'
+import { addRelative, expectHome, expectState, failedAnswers, isFixedColour, logIn, newAccount, scanScreen, seedEvents, settled, testDevice, type E2eWindow, pickFromMenu } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
-// The event toolbar, the greyed button, the grey questions and hints are the screens' own look.
-const OWN_COLOURS = /title-box|tsy-submit|tsy-step__question|tsy-hc-hint|tsy-long-text__precision/
 async function scan(page: Page, screen: string): Promise<void> {
-  await scanScreen(page, screen, OWN_COLOURS)
+  await scanScreen(page, screen)
 }
 
 /** The bodies of the health conditions the page sends to be created. */
@@ -288,11 +286,11 @@ test.describe('health conditions', () => {
     await expect(card).toContainText('Genou droit')
     await expect(card).toContainText('Depuis la dernière fois, comment ça va ?')
     await expect(card.getByRole('button', { name: /^(Pire|Pareil|Mieux)$/ })).toHaveText(['Pire', 'Pareil', 'Mieux'])
-    // The card itself (the home's own screen is scanned by its own tests); the type's colours are its look.
+    // The card itself (the home's own screen is scanned by its own tests).
     await settled(page)
     const { violations } = await new AxeBuilder({ page }).include(`#health_condition_${followed!.id}`).analyze()
     expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .flatMap((v) => v.nodes.filter((n) => v.id !== 'color-contrast' || !/tsy-event-card__(type|title)/.test(n.html)).map((n) => `${v.id}: ${n.html}`))).toEqual([])
+      .flatMap((v) => v.nodes.filter((n) => v.id !== 'color-contrast' || !isFixedColour(n)).map((n) => `${v.id}: ${n.html}`))).toEqual([])
     const tracked = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith(`/api/healthConditions/${followed!.id}/trackings`))
     await card.getByRole('button', { name: 'Pareil' }).click()
     expect(((await (await tracked).json()) as { evolution: string }).evolution).toBe('SAME')

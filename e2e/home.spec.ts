@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { EVERY_COLOUR, expectHome, expectState, logIn, scanScreen, settled, testDevice, type E2eWindow } from './support'
+import { expectHome, expectState, logIn, scanScreen, settled, testDevice, type E2eWindow } from './support'
 import { seedBooklet } from './vaccineSupport'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
@@ -8,8 +8,7 @@ test.use({ bypassCSP: true })
 type Account = { email: string; password: string }
 
 async function scan(page: Page, screen: string): Promise<void> {
-  // The event types' colours and the grey hints are the screens' own look.
-  await scanScreen(page, screen, EVERY_COLOUR)
+  await scanScreen(page, screen)
 }
 
 let made = 0

@@ -3,9 +3,6 @@ import { expectHome, expectState, logIn, newAccount, openListedConsultation, sca
 
 test.use({ bypassCSP: true })
 
-/** The consultation colour of the title box, the submit button's green and the editor's hint are the screens' own look. */
-const OWN_COLOURS = /title-box|tsy-submit|tsy-long-text__precision/
-
 const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString()
 
 function noteSaves(page: Page): string[] {
@@ -49,14 +46,14 @@ test.describe('notes on a consultation', () => {
     expect(sent.map((body) => JSON.parse(body) as unknown)).toEqual([
       expect.objectContaining({ text: '<b>x</b> https://exemple.fr', eventType: 'CONSULTATION' }),
     ])
-    await scanScreen(page, 'the consultation detail with a note', OWN_COLOURS)
+    await scanScreen(page, 'the consultation detail with a note')
 
     await pickFromMenu(page, page.getByRole('button', { name: 'Options de la note' }), 'Modifier')
     await expectState(page, '/commentary/edit')
     await expect(page.getByRole('heading', { name: 'Commentaire' })).toBeVisible()
     await expect(page.getByText('Modifier votre commentaire.')).toBeVisible()
     await expect(page.getByRole('textbox')).toBeFocused()
-    await scanScreen(page, 'the note editor', OWN_COLOURS)
+    await scanScreen(page, 'the note editor')
     await page.getByRole('textbox').fill('Revoir dans un mois')
     await page.getByRole('button', { name: 'Enregistrer' }).click()
     await expectState(page, '/consultation/detail')

@@ -1,12 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { EVERY_COLOUR, expectHome, expectState, logIn, newAccount, scanScreen, SERVER_ERROR, type E2eWindow } from './support'
+import { expectHome, expectState, logIn, newAccount, scanScreen, SERVER_ERROR, type E2eWindow } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
 async function scan(page: Page, screen: string): Promise<void> {
-  // The grey of the greyed button and of the hints is the screens' own look.
-  await scanScreen(page, screen, EVERY_COLOUR)
+  await scanScreen(page, screen)
 }
 
 /** The attributes of every profile the page sends to be saved. */

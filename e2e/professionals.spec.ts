@@ -4,10 +4,8 @@ import { expectHome, expectState, logIn, newAccount, scanScreen } from './suppor
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
 
-// The screens' own look: the toolbars' titles, the greyed button.
-const OWN_COLOURS = /tsy-toolbar__title|tsy-submit/
 function scan(page: Page, screen: string): Promise<void> {
-  return scanScreen(page, screen, OWN_COLOURS)
+  return scanScreen(page, screen)
 }
 
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: false })

@@ -140,26 +140,74 @@ export async function openListedConsultation(page: Page): Promise<void> {
   await expectState(page, '/consultation/detail')
 }
 
-/** For `scanScreen`: screens whose greys and colours are all their own look, so no contrast is scanned. */
-export const EVERY_COLOUR = /[\s\S]/
+/**
+ * The colours the app's look fixes, which a contrast scan lets stand: an element of the class `className`, or
+ * one whose text (`text`) or background (`background`) is that colour. Every other colour is ours and is held
+ * to 4.5:1 (3:1 for large text) on every screen.
+ */
+export type FixedColour = { className: string } | { text: string } | { background: string }
+
+const EVENT_TYPES = ['#ea0c8b', '#f7922b', '#3fbeff', '#a831a5']
+
+export const FIXED_COLOURS: readonly FixedColour[] = [
+  // The submit button: green while its form holds, grey ("disabled") otherwise.
+  { className: 'tsy-submit' },
+  // The event types' colours: title boxes, type labels, card titles.
+  ...EVENT_TYPES.flatMap((colour) => [{ text: colour }, { background: colour }]),
+  // The red of the bell badges, the accepting actions, a chosen answer and the question buttons.
+  { text: '#f34543' }, { background: '#f34543' },
+  // The grey of a refusing action.
+  { text: '#b1b1b1' },
+  // The blue of the questionnaire's closing screen.
+  { background: '#3ebbf7' },
+  // The vaccination recommendations' disease names, in their section's colour.
+  { className: 'tsy-vac-assessment__disease' },
+]
+
+interface ContrastNode { target: unknown[]; html: string; any: { data?: unknown }[] }
+
+/** A node of a contrast violation in a colour the app's look fixes. */
+export function isFixedColour(node: ContrastNode): boolean {
+  const { fgColor, bgColor } = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+  const tag = /^<[^>]*>/.exec(node.html)?.[0] ?? ''
+  return FIXED_COLOURS.some((fixed) =>
+    'className' in fixed ? new RegExp(`class="[^"]*\\b${fixed.className}\\b`).test(tag)
+      : 'text' in fixed ? fgColor === fixed.text : bgColor === fixed.background)
+}
+
+/** What a contrast violation shows: its colours and their ratio. */
+function contrastOf(node: ContrastNode): string {
+  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number }
+  return data.fgColor ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : ''
+}
+
+/**
+ * Waits until the screen shown last has faded in: its fade starts a frame after it is put in, and the screen
+ * left fades out first.
+ */
+export async function screenInPlace(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await page.waitForFunction(() => !document.querySelector('[class*="tsy-screen-enter"], [class*="tsy-screen-leave"]'))
+}
 
 /**
  * An axe-core scan of the screen as it stands: no critical or serious violation, but the contrast of the
- * colours the screen's own look fixes (nodes matching `ownColours`: the event types' colours, greyed buttons).
+ * colours the app's look fixes (`FIXED_COLOURS`).
  * Needs `test.use({ bypassCSP: true })`: the page's policy refuses the scanner's script.
  */
-export async function scanScreen(page: Page, screen: string, ownColours?: RegExp): Promise<void> {
+export async function scanScreen(page: Page, screen: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright')
-  // A screen's fade-in starts a frame after it is put in, and the screen left fades out first: wait until
-  // neither is under way, then for every animation to end.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-  await page.waitForFunction(() => !document.querySelector('[class*="tsy-screen-enter"], [class*="tsy-screen-leave"]'))
+  await screenInPlace(page)
   await settled(page)
   const { violations } = await new AxeBuilder({ page }).analyze()
-  const own = (node: { target: unknown[]; html: string }) => !!ownColours && ownColours.test(`${node.target.join(' ')} ${node.html}`)
+  const contrast = (id: string) => id === 'color-contrast'
   const found = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ id: v.id, nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !own(n)).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 100)}`) }))
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes.filter((n) => !contrast(v.id) || !isFixedColour(n))
+        .map((n) => `${n.target.join(' ')}${contrast(v.id) ? contrastOf(n) : ''} ${n.html.slice(0, 100)}`),
+    }))
     .filter((v) => v.nodes.length)
     .map((v) => `${v.id}: ${v.nodes.join(' | ')}`)
   expect.soft(found, `accessibility of ${screen}`).toEqual([])

@@ -4,11 +4,8 @@ import { addRelative, expectHome, expectState, logIn, newAccount, scanScreen, te
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true, timezoneId: 'Europe/Paris' })
 
-// The screens' own look: the event toolbar and its texts, the summary's title, the greyed button, the rows'
-// grey texts, the reminders' hours and the hints.
-const OWN_COLOURS = /title-box|tsy-toolbar__text-left|tsy-treatment-summary__title|tsy-submit|tsy-consultation-row__body|tsy-reminders__time|tsy-profile-hint|tsy-long-text__precision/
 function scan(page: Page, screen: string): Promise<void> {
-  return scanScreen(page, screen, OWN_COLOURS)
+  return scanScreen(page, screen)
 }
 
 /** What the page sends to the treatments and asks of the medicine search. */

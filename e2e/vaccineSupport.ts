@@ -1,14 +1,14 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { VACCINATION_DEV_ROUTES, type DevVaccinationRecordInput, type DevVaccinationSeedAnswer } from '../lib/ondrix/vaccination'
-import { EVERY_COLOUR, scanScreen, type E2eWindow } from './support'
+import { scanScreen, type E2eWindow } from './support'
 
 export { addRelative } from './support'
 
 export type Account = { email: string; password: string }
 
-/** No critical or serious violation on the screen, once it has settled; the greyed button and the sections' colours are the look. */
+/** No critical or serious violation on the screen, once it has settled. */
 export async function scan(page: Page, screen: string): Promise<void> {
-  await scanScreen(page, screen, EVERY_COLOUR)
+  await scanScreen(page, screen)
 }
 
 /** A vaccination account for the app account, connected unless told otherwise, with its records. */

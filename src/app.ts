@@ -40,6 +40,7 @@ import { registerGestureWidgets } from '@/modules/utils/directive/gestures'
 import { registerAddressAutoComplete } from '@/modules/utils/directive/addressAutoComplete'
 import { registerToolbar } from '@/modules/toolbar'
 import App from './App.vue'
+import { THEME_COLOURS } from './styles/theme'
 
 const TOKEN_PREFIX = 'ondrix.'
 
@@ -107,7 +108,7 @@ export function createApplication(options: ApplicationOptions): { app: VueApp; i
     theme: {
       // Our colours over the kit's light theme (a theme of another name would be one more the kit computes).
       defaultTheme: 'light',
-      themes: { light: { dark: false, colors: { primary: '#9e9e9e', secondary: '#8bc34a', accent: '#8bc34a' } } },
+      themes: { light: { dark: false, colors: { ...THEME_COLOURS } } },
     },
   }))
   for (const [name, component] of injector.components()) app.component(name, component as never)
