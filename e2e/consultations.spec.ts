@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addRelative, EVERY_COLOUR, expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen, seedEvents, pickFromMenu } from './support'
+import { addRelative, expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen, seedEvents, pickFromMenu } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -165,7 +165,7 @@ test('the inbox card holds the summary: "Ouvrir la carte" opens the map only, a 
   await expect(card).toContainText('Tél. : 04 50 00 00 00')
   const map = card.getByRole('link', { name: 'Ouvrir la carte' })
   await expect(map).toHaveAttribute('href', /\/search\?query=12%20rue%20du%20Lac%2C%2074000%20Annecy$/)
-  await scanScreen(page, 'the inbox with a consultation card', EVERY_COLOUR)
+  await scanScreen(page, 'the inbox with a consultation card')
 
   // The map page is answered here: the test reaches no outside host.
   const href = (await map.getAttribute('href'))!

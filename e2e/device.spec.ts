@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { EVERY_COLOUR, expectHome, logIn, newAccount, scanScreen, seedEvents, testDevice, type E2eWindow } from './support'
+import { expectHome, logIn, newAccount, scanScreen, seedEvents, testDevice, type E2eWindow } from './support'
 
 test.describe('on the device', () => {
   test('the tokens live in the protected credential storage, not in the web storage', async ({ page, request }) => {
@@ -63,6 +63,6 @@ test.describe('on an iPhone, whose pending reminders are limited', () => {
     expect(last.text).toBe('Ouvrez Tessaly pour recevoir vos prochains rappels.')
     expect(last.at).toBeGreaterThanOrEqual(reminders.at(-1)!.at)
     expect(last.at).toBeLessThan(end.getTime())
-    await scanScreen(page, 'home', EVERY_COLOUR)
+    await scanScreen(page, 'home')
   })
 })

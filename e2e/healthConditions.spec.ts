@@ -160,8 +160,7 @@ test.describe('health conditions', () => {
     // In grid order every day after today is refused, today the last one offered.
     await expect(dialog.locator('.datepicker__day:not([disabled])').last()).toHaveAttribute('aria-label', today)
     await expect(dialog.locator('.datepicker__day[disabled]').first()).not.toHaveAttribute('aria-label', today)
-    // The picker's greys and green are its own look.
-    await scanScreen(page, 'the date picker ending today', new RegExp(`${OWN_COLOURS.source}|datepicker`))
+    await scanScreen(page, 'the date picker ending today')
     await dialog.locator('.datepicker__month').last().getByRole('button', { name: today }).click()
     await dialog.getByRole('button', { name: 'Sélectionner' }).click()
     await expectState(page, '/healthCondition/create')

@@ -150,7 +150,7 @@ test('a note written or deleted on the detail counts at once in its card\'s note
   await pickFromMenu(page, page.getByRole('button', { name: 'Options de la note' }).first(), 'Suprimmer')
   await expect(page.getByText('Supprimé.')).toBeVisible()
   await expect(count).toHaveText('1')
-  await scanScreen(page, 'the consultation detail counting its note', OWN_COLOURS)
+  await scanScreen(page, 'the consultation detail counting its note')
   await page.goBack()
   await expectHome(page)
   await expect(inboxCount).toHaveText('1')

@@ -67,7 +67,7 @@ for (const [gesture, device, back] of BACKS) {
     await expectState(page, '/professional/create')
     await expect(page.getByRole('button', { name: 'Supprimer' })).toHaveCount(0)
     await expect(page.getByRole('link', { name: /Nom de famille\s*(Lenoir|Dupont)/ })).toHaveCount(0)
-    await scanScreen(page, 'a new professional\'s form', /tsy-toolbar__title|tsy-submit/)
+    await scanScreen(page, 'a new professional\'s form')
     await fillAndSave(page, 'Martin')
     await expectState(page, '/professionals')
     await expect(page.getByRole('button', { name: /Martin/ })).toBeVisible()
