@@ -206,9 +206,19 @@ for (const timezoneId of ['Europe/Paris', 'America/New_York']) {
       const month = tomorrow.toLocaleString('fr-FR', { month: 'long', timeZone: timezoneId })
       const tomorrowDay = Number(tomorrow.toLocaleString('fr-FR', { day: 'numeric', timeZone: timezoneId }))
       const tomorrowYear = Number(tomorrow.toLocaleString('fr-FR', { year: 'numeric', timeZone: timezoneId }))
-      await pickDay(page, tomorrowYear, month, tomorrowDay)
-      await add.click()
-      await expect(page.getByText("La date n'est pas valide")).toBeVisible()
+      // An injection to come cannot be picked: the years end at this one, and tomorrow, when its month is
+      // drawn, is shown but not offered.
+      await page.getByRole('textbox', { name: "Date de l'injection" }).click()
+      const picker = page.getByRole('dialog', { name: "Date de l'injection" })
+      const today = new Date()
+      const thisYear = today.toLocaleString('fr-FR', { year: 'numeric', timeZone: timezoneId })
+      await expect(picker.locator('.datepicker__cell').last()).toHaveText(thisYear)
+      await picker.locator('.datepicker__cell').last().click()
+      await picker.getByRole('button', { name: today.toLocaleString('fr-FR', { month: 'long', timeZone: timezoneId }), exact: true }).click()
+      const later = picker.getByRole('button', { name: new RegExp(`^\\S+ ${tomorrowDay} ${month} ${tomorrowYear}$`) })
+      if (await later.count()) await expect(later.first()).toBeDisabled()
+      await page.mouse.click(8, 830)
+      await expect(picker).toBeHidden()
 
       await pickDay(page, 2019, 'mars', 31)
       await page.getByLabel("S'agit-il d'un rappel ?").check()
