@@ -226,11 +226,21 @@ test.describe('deployment programme', () => {
     await expect(mark).toHaveCount(4)
     await expect(page.getByRole('button', { name: 'Afficher les étapes terminées' })).toHaveCount(0)
     await scan(page, 'actions')
+    // The loading bar runs while the mark is sent, never while the question waits for the user.
+    const bar = page.getByRole('progressbar', { name: 'Chargement en cours' })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route(/\/lessons\/\d+\/read$/, async (route) => { await held; await route.continue() }, { times: 1 })
     for (const left of [3, 2, 1, 0]) {
       await mark.first().click()
       const dialog = page.getByRole('alertdialog')
       await expect(dialog.getByText('Cette action sera marquée comme faite.')).toBeVisible()
+      await expect(bar).toHaveCount(0)
       await dialog.getByRole('button', { name: 'Confirmer' }).click()
+      if (left === 3) {
+        await expect(bar).toBeVisible()
+        release()
+      }
       await expect(mark).toHaveCount(left)
       await expect(page.getByRole('button', { name: 'Afficher les étapes terminées' })).toBeVisible()
     }
