@@ -127,6 +127,8 @@ test.describe('health courses', () => {
     await scan(page, 'domain')
     await page.getByRole('button', { name: 'Leçon suivante' }).click()
     await expect(page.locator('.tsy-lesson__picture')).toHaveCount(2)
+    // Each page is a picture of text, named by its lesson's title.
+    await expect(page.getByRole('img', { name: 'Bien dormir', exact: true })).toHaveCount(2)
     await expect(page.getByText('Fin de la fiche.')).toBeVisible()
     await expect(page.getByText('👇 Reprendre la lecture 👇')).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Leçon suivante' })).toHaveCount(0)
@@ -248,6 +250,9 @@ test.describe('deployment programme', () => {
     await page.getByRole('button', { name: 'Afficher les étapes terminées' }).click()
     await expectState(page, '/course/opex/finishedactions')
     await expect(page.locator('.tsy-lesson__picture')).toHaveCount(4)
+    for (const title of ['Mettre à jour ses vaccins', 'Préparer sa trousse de santé']) {
+      await expect(page.getByRole('img', { name: title, exact: true })).toHaveCount(2)
+    }
     await scan(page, 'finished actions')
 
     // Back to the phase: the actions' ring is full; a lesson domain reads its first lesson.
@@ -259,7 +264,7 @@ test.describe('deployment programme', () => {
     await expect(page.locator('#domain-3 .tsy-domain__count')).toHaveText('4/4')
     await page.getByRole('button', { name: /Les numéros utiles/ }).click()
     await expectState(page, '/course/opex/lessons')
-    await expect(page.locator('.tsy-lesson__picture')).toHaveCount(1)
+    await expect(page.getByRole('img', { name: 'Appeler les secours', exact: true })).toHaveCount(1)
     await expect(page.getByText('Fin de la fiche', { exact: true })).toBeVisible()
     await scan(page, 'programme lessons')
 

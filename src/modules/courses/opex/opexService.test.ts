@@ -142,7 +142,7 @@ describe('programme actions and leaving', () => {
   const phaseWith = (...completed: boolean[]): OpexPhase => ({
     courseId: '01_africa_before', title: '', category: '', active: true, introduction: '', picture: '',
     domains: [{ id: 3, title: '', type: 'ACTIONS', category: 'ACT', colorClass: 'learning_red', activePicture: '', inactivePicture: '',
-      lessons: completed.map((c, i) => ({ id: i + 1, completed: c })) }],
+      lessons: completed.map((c, i) => ({ id: i + 1, title: `Étape ${i + 1}`, completed: c })) }],
   })
 
   it('marks an action done once confirmed, then shows the actions anew', async () => {
@@ -188,7 +188,7 @@ describe('programme actions and leaving', () => {
     loading.addStopLoadingListener(() => { shown = false })
     const ctrl = new OpexActionsCtrl(service, loading, TSY_STATES)
     const seen: boolean[] = []
-    const tap = ctrl.validate({ id: 1, completed: false })
+    const tap = ctrl.validate({ id: 1, title: 'Étape 1', completed: false })
     await settle()
     seen.push(shown)
     question.resolve(answer)
