@@ -140,6 +140,9 @@ export async function openListedConsultation(page: Page): Promise<void> {
   await expectState(page, '/consultation/detail')
 }
 
+/** The page's structure, held whatever impact the scanner gives it: landmarks and headings a screen reader moves by. */
+const STRUCTURE_RULES = ['region', 'landmark-one-main', 'empty-heading', 'heading-order']
+
 /** For `scanScreen`: screens whose greys and colours are all their own look, so no contrast is scanned. */
 export const EVERY_COLOUR = /[\s\S]/
 
@@ -155,10 +158,12 @@ export async function scanScreen(page: Page, screen: string, ownColours?: RegExp
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   await page.waitForFunction(() => !document.querySelector('[class*="tsy-screen-enter"], [class*="tsy-screen-leave"]'))
   await settled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  // The start page forbids zooming (`maximum-scale=1, user-scalable=no`): the web view of a phone application
+  // must not zoom, so its viewport is not a fault of the screens.
+  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()
   const own = (node: { target: unknown[]; html: string }) => !!ownColours && ownColours.test(`${node.target.join(' ')} ${node.html}`)
   const found = violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || STRUCTURE_RULES.includes(v.id))
     .map((v) => ({ id: v.id, nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !own(n)).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 100)}`) }))
     .filter((v) => v.nodes.length)
     .map((v) => `${v.id}: ${v.nodes.join(' | ')}`)
