@@ -187,6 +187,9 @@ test.describe('on a 320 px phone', () => {
 
     await page.locator('.tsy-home__content .consultation', { hasText: 'Rivière5' }).getByText(/Rivière5/i).click()
     await expectState(page, '/consultation/detail')
+    // The inbox goes once the detail's record is in; then the detail fades in.
+    await expect(page.getByRole('heading', { name: 'Boîte de réception' })).toHaveCount(0)
+    await expect(page.getByText('Zoé Rivière5')).toBeVisible()
     await settled(page)
     expect(await page.evaluate(() => window.scrollY)).toBe(0)
     await expect(page.getByRole('heading', { level: 1 })).toBeInViewport()
