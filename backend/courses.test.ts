@@ -117,7 +117,7 @@ describe('courses', () => {
     await noContent('POST', '/api/courses/02_sleep/domains/2/lessons/3/read')
     await noContent('POST', '/api/courses/02_sleep/domains/2/lessons/3/read')
     const lesson = await ok<CourseLessonDTO>('GET', '/api/courses/02_sleep/domains/2/lessons/3')
-    expect(lesson).toEqual({ id: 3, completed: true, picture: lessonPicture('food') })
+    expect(lesson).toEqual({ id: 3, title: 'Manger équilibré', completed: true, picture: lessonPicture('food') })
     expect(read(await ok<UserCourseDTO>('GET', '/api/courses/02_sleep'))).toEqual(['2/3'])
     // Following again keeps what was read; only the list's row of that course is active.
     expect(read(await ok<UserCourseDTO>('POST', '/api/courses/02_sleep/follow'))).toEqual(['2/3'])

@@ -8,7 +8,7 @@ import {
   type LightUserCourseDTO,
   type UserCourseDTO,
 } from '../lib/ondrix/contract'
-import { COURSES, lessonPicture, PHASES, type CatalogueCourse, type CatalogueDomain, type CatalogueLesson } from './coursesCatalogue'
+import { COURSES, LESSON_TITLES, lessonPicture, PHASES, type CatalogueCourse, type CatalogueDomain, type CatalogueLesson } from './coursesCatalogue'
 import type { Account } from './store'
 import { InvalidBody } from './validation'
 
@@ -44,7 +44,7 @@ export function markOf(domainId: number, lessonId: number): string {
 }
 
 function lessonView(domain: CatalogueDomain, lesson: CatalogueLesson, marks: Set<string> | undefined): CourseLessonDTO {
-  return { id: lesson.id, completed: marks?.has(markOf(domain.id, lesson.id)) ?? false }
+  return { id: lesson.id, title: LESSON_TITLES[lesson.picture], completed: marks?.has(markOf(domain.id, lesson.id)) ?? false }
 }
 
 function domainView(domain: CatalogueDomain, marks: Set<string> | undefined): CourseDomainDTO {

@@ -6,6 +6,19 @@ import type { DomainColorClass, OpexCategory, OpexDomainType } from '../lib/ondr
 export const LESSON_PICTURES = ['hands', 'sleep', 'move', 'food', 'emergency', 'mosquitoes', 'water', 'vaccines', 'kit'] as const
 export type LessonPicture = (typeof LESSON_PICTURES)[number]
 
+/** Each page's title, as the page shows it: the lesson's title. */
+export const LESSON_TITLES: Readonly<Record<LessonPicture, string>> = {
+  hands: 'Se laver les mains',
+  sleep: 'Bien dormir',
+  move: 'Bouger chaque jour',
+  food: 'Manger équilibré',
+  emergency: 'Appeler les secours',
+  mosquitoes: 'Se protéger des moustiques',
+  water: 'Boire sans risque',
+  vaccines: 'Mettre à jour ses vaccins',
+  kit: 'Préparer sa trousse de santé',
+}
+
 export interface CatalogueLesson {
   id: number
   picture: LessonPicture

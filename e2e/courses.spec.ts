@@ -125,6 +125,8 @@ test.describe('health courses', () => {
     await scan(page, 'domain')
     await page.getByRole('button', { name: 'Leçon suivante' }).click()
     await expect(page.locator('.tsy-lesson__picture')).toHaveCount(2)
+    // Each page is a picture of text, named by its lesson's title.
+    await expect(page.getByRole('img', { name: 'Bien dormir', exact: true })).toHaveCount(2)
     await expect(page.getByText('Fin de la fiche.')).toBeVisible()
     await expect(page.getByText('👇 Reprendre la lecture 👇')).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Leçon suivante' })).toHaveCount(0)
@@ -224,11 +226,21 @@ test.describe('deployment programme', () => {
     await expect(mark).toHaveCount(4)
     await expect(page.getByRole('button', { name: 'Afficher les étapes terminées' })).toHaveCount(0)
     await scan(page, 'actions')
+    // The loading bar runs while the mark is sent, never while the question waits for the user.
+    const bar = page.getByRole('progressbar', { name: 'Chargement en cours' })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route(/\/lessons\/\d+\/read$/, async (route) => { await held; await route.continue() }, { times: 1 })
     for (const left of [3, 2, 1, 0]) {
       await mark.first().click()
       const dialog = page.getByRole('alertdialog')
       await expect(dialog.getByText('Cette action sera marquée comme faite.')).toBeVisible()
+      await expect(bar).toHaveCount(0)
       await dialog.getByRole('button', { name: 'Confirmer' }).click()
+      if (left === 3) {
+        await expect(bar).toBeVisible()
+        release()
+      }
       await expect(mark).toHaveCount(left)
       await expect(page.getByRole('button', { name: 'Afficher les étapes terminées' })).toBeVisible()
     }
@@ -236,6 +248,9 @@ test.describe('deployment programme', () => {
     await page.getByRole('button', { name: 'Afficher les étapes terminées' }).click()
     await expectState(page, '/course/opex/finishedactions')
     await expect(page.locator('.tsy-lesson__picture')).toHaveCount(4)
+    for (const title of ['Mettre à jour ses vaccins', 'Préparer sa trousse de santé']) {
+      await expect(page.getByRole('img', { name: title, exact: true })).toHaveCount(2)
+    }
     await scan(page, 'finished actions')
 
     // Back to the phase: the actions' ring is full; a lesson domain reads its first lesson.
@@ -247,7 +262,7 @@ test.describe('deployment programme', () => {
     await expect(page.locator('#domain-3 .tsy-domain__count')).toHaveText('4/4')
     await page.getByRole('button', { name: /Les numéros utiles/ }).click()
     await expectState(page, '/course/opex/lessons')
-    await expect(page.locator('.tsy-lesson__picture')).toHaveCount(1)
+    await expect(page.getByRole('img', { name: 'Appeler les secours', exact: true })).toHaveCount(1)
     await expect(page.getByText('Fin de la fiche', { exact: true })).toBeVisible()
     await scan(page, 'programme lessons')
 

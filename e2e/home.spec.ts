@@ -168,6 +168,33 @@ test.describe('home inbox', () => {
   })
 })
 
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 480 } })
+
+  test('a detail opened from the inbox scrolled down starts at its top, its title in sight', async ({ page, request }) => {
+    const owner = await account(request)
+    const past = Array.from({ length: 8 }, (_, i) => ({
+      type: 'CONSULTATION', programmedAt: new Date(Date.now() - (i + 2) * DAY).toISOString(), professional: { lastName: `Rivière${i}`, firstName: 'Zoé' },
+    }))
+    const seeded = await request.post('/_dev/events', { data: { email: owner.email, events: past } })
+    expect(seeded.ok(), await seeded.text()).toBe(true)
+    await logIn(page, owner)
+    await expectHome(page)
+    await expect(page.locator('.tsy-home__content .consultation')).toHaveCount(8)
+    await page.evaluate(() => window.scrollTo(0, 205))
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(205)
+
+    await page.locator('.tsy-home__content .consultation', { hasText: 'Rivière5' }).getByText(/Rivière5/i).click()
+    await expectState(page, '/consultation/detail')
+    // The inbox goes once the detail's record is in; then the detail fades in.
+    await expect(page.getByRole('heading', { name: 'Boîte de réception' })).toHaveCount(0)
+    await expect(page.getByText('Zoé Rivière5')).toBeVisible()
+    await settled(page)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    await expect(page.getByRole('heading', { level: 1 })).toBeInViewport()
+  })
+})
+
 test.describe('followed symptom', () => {
   test('its home card carries the follow-up while one is asked for, answered without leaving the inbox', async ({ page, request }) => {
     // Ten minutes after the noon reminder of today, in the page's time zone.

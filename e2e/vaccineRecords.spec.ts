@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, SERVER_ERROR, startAddress, pickFromMenu } from './support'
+import { expectHome, expectState, logIn, newAccount, SERVER_ERROR, settled, startAddress, pickFromMenu } from './support'
 import { addRecordElsewhere, addRelative, intercomEvents, profilesOf, recordsOf, scan, seedBooklet, vaccinationRequests, type Account } from './vaccineSupport'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
@@ -307,6 +307,29 @@ test.describe('a record\'s vaccinations, health profile and recommendations', ()
     await page.goto('/#/vaccine/vaccinationRecord')
     await page.getByRole('link', { name: 'Liste des vaccins réalisés' }).click()
     await expect(validated).toBeVisible()
+  })
+
+  test('"Modifier" from a vaccination\'s options closes the menu cleanly, however often', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await seedBooklet(request, account, { records: [{ gender: 'male', nickname: 'Alex', birth_date: '1990-06-15', vaccinations: [
+      { vaccineName: 'Priorix', date: '1991-07-01', booster: false, batch: 'B7' },
+    ] }] })
+    const warnings: string[] = []
+    page.on('console', (m) => { if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text()) })
+    await openRecords(page, account)
+    await openRecord(page, 'Alex')
+    await page.getByRole('link', { name: 'Liste des vaccins réalisés' }).click()
+    const own = page.locator('.tsy-vaccination', { hasText: 'Priorix' })
+    // The second time the form's code is at hand, and the screen changes within the menu's first frame of closing.
+    for (let visit = 0; visit < 2; visit++) {
+      await pickFromMenu(page, own.getByRole('button', { name: /^Options/ }), 'Modifier')
+      await expectState(page, '/vaccine/edit')
+      await expect(page.locator('.v-menu')).toHaveCount(0)
+      await page.goBack()
+      await expect(own).toBeVisible()
+      await settled(page)
+    }
+    expect(warnings).toEqual([])
   })
 
   test('an empty history says so', async ({ page, request }) => {

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { LESSON_TITLES } from '../backend/coursesCatalogue'
 
 const OUT = fileURLToPath(new URL('../backend/assets/lessons/', import.meta.url))
 const FONT = fileURLToPath(new URL('../node_modules/@fontsource/open-sans/files/open-sans-latin-600-normal.woff2', import.meta.url))
@@ -31,39 +32,39 @@ interface PageText {
 }
 
 const PAGES: PageText[] = [
-  { file: 'hands', drawing: 'drop', color: '#0277bd', title: 'Se laver les mains', points: [
+  { file: 'hands', drawing: 'drop', color: '#0277bd', title: LESSON_TITLES.hands, points: [
     'Mouillez vos mains, savonnez-les 30 secondes, entre les doigts et sous les ongles.',
     'Rincez à l’eau claire et séchez avec une serviette propre.',
     'Avant de cuisiner ou de manger, après les toilettes et les transports.' ] },
-  { file: 'sleep', drawing: 'moon', color: '#5c6bc0', title: 'Bien dormir', points: [
+  { file: 'sleep', drawing: 'moon', color: '#5c6bc0', title: LESSON_TITLES.sleep, points: [
     'Couchez-vous et levez-vous à heures régulières, même le week-end.',
     'Éteignez les écrans une heure avant le coucher.',
     'Une chambre fraîche (18 °C), sombre et calme.' ] },
-  { file: 'move', drawing: 'heart', color: '#ea0c8b', title: 'Bouger chaque jour', points: [
+  { file: 'move', drawing: 'heart', color: '#ea0c8b', title: LESSON_TITLES.move, points: [
     '30 minutes de marche rapide par jour suffisent.',
     'Prenez l’escalier plutôt que l’ascenseur.',
     'Assis au travail ? Levez-vous quelques minutes chaque heure.' ] },
-  { file: 'food', drawing: 'plate', color: '#558b2f', title: 'Manger équilibré', points: [
+  { file: 'food', drawing: 'plate', color: '#558b2f', title: LESSON_TITLES.food, points: [
     'Au moins cinq fruits et légumes par jour.',
     'Des légumes secs (lentilles, pois chiches) deux fois par semaine.',
     'Moins de sel, de sucre et de produits gras.' ] },
-  { file: 'emergency', drawing: 'phone', color: '#e53935', title: 'Appeler les secours', points: [
+  { file: 'emergency', drawing: 'phone', color: '#e53935', title: LESSON_TITLES.emergency, points: [
     '15 : SAMU. 18 : pompiers. 112 : urgences partout en Europe.',
     'Dites qui vous êtes, où vous êtes et ce qui se passe.',
     'Ne raccrochez jamais le premier.' ] },
-  { file: 'mosquitoes', drawing: 'shield', color: '#6d4c41', title: 'Se protéger des moustiques', points: [
+  { file: 'mosquitoes', drawing: 'shield', color: '#6d4c41', title: LESSON_TITLES.mosquitoes, points: [
     'Un répulsif sur la peau découverte, renouvelé selon la notice.',
     'Des vêtements longs et clairs dès la tombée du jour.',
     'Dormez sous une moustiquaire imprégnée.' ] },
-  { file: 'water', drawing: 'sun', color: '#e65100', title: 'Boire sans risque', points: [
+  { file: 'water', drawing: 'sun', color: '#e65100', title: LESSON_TITLES.water, points: [
     'De l’eau en bouteille capsulée, ou de l’eau traitée.',
     'Pas de glaçons dont on ne connaît pas l’origine.',
     'Par forte chaleur, au moins trois litres par jour.' ] },
-  { file: 'vaccines', drawing: 'shield', color: '#a831a5', title: 'Mettre à jour ses vaccins', points: [
+  { file: 'vaccines', drawing: 'shield', color: '#a831a5', title: LESSON_TITLES.vaccines, points: [
     'Consultez votre médecin au moins un mois avant le départ.',
     'Fièvre jaune : vaccin exigé dans plusieurs pays d’Afrique.',
     'Emportez votre carnet de vaccination.' ] },
-  { file: 'kit', drawing: 'cross', color: '#43a047', title: 'Préparer sa trousse de santé', points: [
+  { file: 'kit', drawing: 'cross', color: '#43a047', title: LESSON_TITLES.kit, points: [
     'Vos traitements pour tout le séjour, avec l’ordonnance.',
     'Pansements, antiseptique, sachets de réhydratation.',
     'Crème solaire et répulsif anti-moustiques.' ] },

@@ -105,6 +105,10 @@ export function createApplication(options: ApplicationOptions): { app: VueApp; i
   app.use(createVuetify({
     locale: { locale: 'fr', messages: { fr } },
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+    // The kit's own menu transition measures the menu a frame after it starts closing: a menu entry that
+    // changes screen has taken the menu out of the page by then, and the measure makes an invalid keyframe.
+    // A transition drawn by the style sheet measures nothing.
+    defaults: { VMenu: { transition: 'scale-transition' } },
     theme: {
       // Our colours over the kit's light theme (a theme of another name would be one more the kit computes).
       defaultTheme: 'light',

@@ -729,6 +729,8 @@ export interface LightUserCourseDTO {
  */
 export interface CourseLessonDTO {
   id: number
+  /** What the lesson's page is about, its text for those who cannot see the page. */
+  title: string
   completed: boolean
   picture?: string
 }

@@ -22,7 +22,7 @@ const loading = { waitFor: async (task: () => unknown) => { try { await task() }
 function domain(id: number, read: boolean[], type?: 'LESSONS' | 'ACTIONS'): CourseDomain {
   return {
     id, title: `D${id}`, colorClass: 'learning_blue', activePicture: 'a.svg', inactivePicture: 'b.svg', ...(type ? { type, category: 'ACT' as const } : {}),
-    lessons: read.map((completed, i) => ({ id: i + 1, completed })),
+    lessons: read.map((completed, i) => ({ id: i + 1, title: `Page ${i + 1}`, completed })),
   }
 }
 
@@ -258,8 +258,8 @@ describe('action steps', () => {
     const gate = deferred<undefined>()
     service.validateAction.mockImplementationOnce(() => gate.promise)
     const raw = reactive(ctrl) as OpexActionsCtrl
-    const first = raw.validate({ id: 1, completed: false })
-    await raw.validate({ id: 1, completed: false })
+    const first = raw.validate({ id: 1, title: 'Page 1', completed: false })
+    await raw.validate({ id: 1, title: 'Page 1', completed: false })
     gate.resolve(undefined)
     await first
     expect(service.validateAction).toHaveBeenCalledTimes(1)

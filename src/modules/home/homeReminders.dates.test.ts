@@ -11,7 +11,7 @@ import { HomeService } from './homeService'
 const PHASE: OpexPhase = {
   courseId: '01_africa_before', title: '', category: '', active: true, introduction: '', picture: '',
   domains: [{ id: 1, title: '', type: 'ACTIONS', category: 'ACT', colorClass: 'learning_red', activePicture: '', inactivePicture: '',
-    lessons: [{ id: 1, completed: false }] }],
+    lessons: [{ id: 1, title: '', completed: false }] }],
 }
 
 /** One home load at `now` on a phone, a course being followed and the departure ahead: what the phone then holds. */

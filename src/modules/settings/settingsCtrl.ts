@@ -1,5 +1,6 @@
 import type { Registrations } from '@/platform/registry'
 import { RequestGuard } from '@/platform/forms/requestGuard'
+import { isDisconnectedAnswer } from '../vaccine/vaccineService'
 
 type R = Registrations
 
@@ -26,7 +27,8 @@ export class SettingsCtrl {
         this.vaccinationServiceActive = true
       } catch (e) {
         this.vaccinationServiceActive = false
-        throw e
+        // Not connected is what the question asks; only a real failure goes on to be logged.
+        if (!isDisconnectedAnswer(e)) throw e
       }
     })
   }

@@ -383,4 +383,18 @@ describe('the preferences', () => {
     await Promise.all([ctrl.vaccineLogout(), ctrl.vaccineLogout()])
     expect([ctrl.vaccinationServiceActive, kit.log.slice(1)]).toEqual([false, ['GET /account/logout', 'flash Compte déconnecté.']])
   })
+
+  // The console watch fails a test on any error not declared: the disconnected answer logs none.
+  it.each([
+    ['not connected (403) is a state: nothing is logged', failure(403, '{"service":"mesvaccins","status":403,"error":"Not connected"}'), undefined],
+    ['a failure of the relay (503) is logged', failure(503), 'a task under the loading indicator failed'],
+    ['no answer is logged', failure(0), 'a task under the loading indicator failed'],
+  ])('%s, and the account reads as not connected', async (_case, answer, logged) => {
+    if (logged) expectLogged(logged)
+    const kit = vaccineKit(() => { throw answer })
+    const fb = feedback(kit.log)
+    const ctrl = reactive(new SettingsCtrl(kit.service, fb.loading, fb.flash, FLASH_MESSAGES)) as SettingsCtrl
+    await ctrl.$onInit()
+    expect([ctrl.vaccinationServiceActive, kit.log]).toEqual([false, ['GET /account/isConnected']])
+  })
 })

@@ -4,6 +4,7 @@ import {
   type ConditionBody, type NewVaccinationRecordDTO, type VaccinationBody, type VaccinationDTO, type VaccinationId,
   type VaccinationUsernameAnswer, type VaccineDTO,
 } from '@ondrix/vaccination'
+import { isHttpError } from '@ondrix/index'
 import type { Registrations } from '@/platform/registry'
 import type { Profile } from '../profile/profile'
 import { readCalendarDay, writeCalendarDay } from './calendarDay'
@@ -15,6 +16,14 @@ import type {
 type R = Registrations
 type Http = Pick<R['ondrix-http'], 'get' | 'post' | 'put' | 'delete'>
 type ProfileServer = Pick<R['tsy.profile.profileServerService'], 'getProfiles' | 'updateProfile'>
+
+/**
+ * The relay's answer to `isConnected` while no vaccination account is connected (403): a state of the
+ * booklet, not a failure to report.
+ */
+export function isDisconnectedAnswer(failure: unknown): boolean {
+  return isHttpError(failure) && failure.status === 403
+}
 
 /** The router states that open the booklet. */
 export type VaccineEntryState = 'vaccinationRecords' | 'vaccineLanding'

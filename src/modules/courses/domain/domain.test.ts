@@ -13,7 +13,7 @@ afterEach(() => { wrapper?.unmount(); wrapper = undefined })
 function open(read: boolean[]) {
   const domain: CourseDomain = {
     id: 1, title: 'Mieux dormir', colorClass: 'learning_green', activePicture: 'a.svg', inactivePicture: 'b.svg',
-    lessons: read.map((completed, i) => ({ id: i + 1, completed })),
+    lessons: read.map((completed, i) => ({ id: i + 1, title: `Page ${i + 1}`, completed })),
   }
   const courses = {
     getLessonPicture: async (_c: string, _d: number, lesson: CourseLesson) => Object.assign(lesson, { picture: `P${lesson.id}`, completed: true }),

@@ -9,6 +9,8 @@ import { CurrentCourseService, CurrentDomainService } from '../services/currentC
 import type { OpexPhase } from '../services/courses'
 import { OpexService } from './opexService'
 import { OpexActivationCtrl } from './opexActivationCtrl'
+import { OpexActionsCtrl } from './phase/opexActionsCtrl'
+import { LoadingService } from '../../loading/loadingService'
 import { profileKit } from '../../profile/profileTestKit'
 import { profileDto } from '../../recommendations/recommendationsTestKit'
 import { expectLogged } from '@/test/console'
@@ -23,6 +25,15 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   const promise = new Promise<void>((r) => { resolve = r })
   return { promise, resolve }
 }
+
+function deferredValue<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => { resolve = r })
+  return { promise, resolve }
+}
+
+/** Lets the loading indicator's zero-delay start and every pending continuation run. */
+const settle = () => new Promise((r) => setTimeout(r, 0)).then(() => new Promise((r) => setTimeout(r, 0)))
 
 function setup(main: Profile, current: Profile = main, confirm = true) {
   const calls: string[] = []
@@ -131,7 +142,7 @@ describe('programme actions and leaving', () => {
   const phaseWith = (...completed: boolean[]): OpexPhase => ({
     courseId: '01_africa_before', title: '', category: '', active: true, introduction: '', picture: '',
     domains: [{ id: 3, title: '', type: 'ACTIONS', category: 'ACT', colorClass: 'learning_red', activePicture: '', inactivePicture: '',
-      lessons: completed.map((c, i) => ({ id: i + 1, completed: c })) }],
+      lessons: completed.map((c, i) => ({ id: i + 1, title: `Étape ${i + 1}`, completed: c })) }],
   })
 
   it('marks an action done once confirmed, then shows the actions anew', async () => {
@@ -158,6 +169,38 @@ describe('programme actions and leaving', () => {
     await service.validateAction({ id: 1 }).catch(() => undefined)
     expect(phase.domains[0]!.lessons[0]!.completed).toBe(false)
     expect(calls.filter((c) => c !== 'mark')).toEqual(expected)
+  })
+
+  it.each([
+    ['confirmed: the bar runs while the mark is sent, and only then', true, [false, true, false], 1],
+    ['cancelled: the bar never runs', false, [false, false], 0],
+  ])('"Marquer comme fait" %s', async (_case, answer, shownAtEachStep, marks) => {
+    const { courses, currentCourse, currentDomain, dialog, service } = setup(profile('main', 'MAIN_USER'))
+    const phase = currentCourse.set(phaseWith(false))
+    currentDomain.set(phase.domains[0]!)
+    const question = deferredValue<boolean>()
+    dialog.confirm.mockImplementationOnce(() => question.promise)
+    const sent = deferred()
+    courses.markOpexActionAsRead.mockImplementationOnce(() => sent.promise)
+    const loading = new LoadingService()
+    let shown = false
+    loading.addStartLoadingListener(() => { shown = true })
+    loading.addStopLoadingListener(() => { shown = false })
+    const ctrl = new OpexActionsCtrl(service, loading, TSY_STATES)
+    const seen: boolean[] = []
+    const tap = ctrl.validate({ id: 1, title: 'Étape 1', completed: false })
+    await settle()
+    seen.push(shown)
+    question.resolve(answer)
+    await settle()
+    if (answer) {
+      seen.push(shown)
+      sent.resolve()
+    }
+    await tap
+    seen.push(shown)
+    expect(seen).toEqual(shownAtEachStep)
+    expect(courses.markOpexActionAsRead).toHaveBeenCalledTimes(marks)
   })
 
   it('leaves once confirmed: phases removed, the holder\'s date dropped, home, then the message', async () => {

@@ -132,8 +132,15 @@ export class OpexService {
     return this._coursesService.getOpexDomainLessons(courseId, domain)
   }
 
-  /** Marks an action of the held domain done once confirmed, then shows the actions anew. */
-  async validateAction(lesson: Pick<CourseLesson, 'id'>): Promise<void> {
+  /**
+   * Marks an action of the held domain done once confirmed, then shows the actions anew. The mark and the
+   * reload run through `whileSending` (the caller's loading indicator): the question waits for the user, not
+   * for the server, so it runs outside it.
+   */
+  async validateAction(
+    lesson: Pick<CourseLesson, 'id'>,
+    whileSending: (request: () => Promise<void>) => Promise<void> = (request) => request(),
+  ): Promise<void> {
     const phase = this.getCurrentCourse()
     const domain = this.getCurrentDomain()
     const found = domain.lessons.find((l) => l.id === lesson.id)
@@ -143,9 +150,11 @@ export class OpexService {
       title: messages.TITLE, text: messages.OPEX_CONFIRM_ACTION, ok: messages.CONFIRM, cancel: messages.CANCEL,
     })
     if (!confirmed) return
-    await this._coursesService.markOpexActionAsRead(phase.courseId, domain.id, found)
-    found.completed = true
-    await this._state.navigate(this._states.OPEX_ACTIONS, {}, { reload: true })
+    await whileSending(async () => {
+      await this._coursesService.markOpexActionAsRead(phase.courseId, domain.id, found)
+      found.completed = true
+      await this._state.navigate(this._states.OPEX_ACTIONS, {}, { reload: true })
+    })
   }
 
   goToFinishedActions(): Promise<void> {

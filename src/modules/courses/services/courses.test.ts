@@ -7,7 +7,7 @@ import { courseStateVerbose, domainColor, domainPicture, domainProgress, ringVal
 function domain(id: number, ...read: boolean[]): CourseDomain {
   return {
     id, title: `D${id}`, colorClass: 'learning_green', activePicture: 'x_color.svg', inactivePicture: 'x_bw.svg',
-    lessons: read.map((completed, i) => ({ id: i + 1, completed })),
+    lessons: read.map((completed, i) => ({ id: i + 1, title: `Page ${i + 1}`, completed })),
   }
 }
 

@@ -65,15 +65,15 @@ describe('course service', () => {
 
   it('marks a lesson read only once its page came and the mark was accepted', async () => {
     const { fake, service } = setup()
-    const lesson = { id: 2, completed: false }
-    expect(await service.getLessonPicture('01_hygiene', 0, lesson)).toEqual({ id: 2, completed: true, picture: 'PNG' })
+    const lesson = { id: 2, title: 'Page 2', completed: false }
+    expect(await service.getLessonPicture('01_hygiene', 0, lesson)).toEqual({ id: 2, title: 'Page 2', completed: true, picture: 'PNG' })
     expect(fake.markLessonAsRead).toHaveBeenCalledWith('01_hygiene', 0, 2)
 
     for (const failing of [fake.getLesson, fake.markLessonAsRead]) {
-      const unread = { id: 3, completed: false }
+      const unread = { id: 3, title: 'Page 3', completed: false }
       failing.mockRejectedValueOnce(new Error('404'))
       await expect(service.getLessonPicture('01_hygiene', 0, unread)).rejects.toThrow('404')
-      expect(unread).toEqual({ id: 3, completed: false })
+      expect(unread).toEqual({ id: 3, title: 'Page 3', completed: false })
     }
   })
 
@@ -95,9 +95,9 @@ describe('course service', () => {
       }),
     })
     const domain = { id: 1, title: '', colorClass: 'learning_red' as const, activePicture: '', inactivePicture: '',
-      lessons: [{ id: 1, completed: true }, { id: 2, completed: false }] }
+      lessons: [{ id: 1, title: 'Page 1', completed: true }, { id: 2, title: 'Page 2', completed: false }] }
     expect((await service.getOpexDomainLessons('p', domain)).map((l) => [l.picture, l.completed])).toEqual([['P1', true], ['P2', false]])
-    domain.lessons.push({ id: 3, completed: false }, { id: 4, completed: false })
+    domain.lessons.push({ id: 3, title: 'Page 3', completed: false }, { id: 4, title: 'Page 4', completed: false })
     await expect(service.getOpexDomainLessons('p', domain)).rejects.toThrow('404')
     await Promise.resolve()
     expect(domain.lessons.map((l) => 'picture' in l)).toEqual([true, true, false, true])

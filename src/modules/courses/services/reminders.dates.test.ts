@@ -68,7 +68,7 @@ describe('the departure reminder', () => {
   const phase = (active: boolean, ...completed: boolean[]): OpexPhase => ({
     courseId: '01_africa_before', title: '', category: '', active, introduction: '', picture: '',
     domains: [{ id: 1, title: '', type: 'ACTIONS', category: 'ACT', colorClass: 'learning_red', activePicture: '', inactivePicture: '',
-      lessons: completed.map((c, i) => ({ id: i + 1, completed: c })) }],
+      lessons: completed.map((c, i) => ({ id: i + 1, title: `Page ${i + 1}`, completed: c })) }],
   })
 
   function setup(departure: Date | undefined, first: OpexPhase | undefined) {

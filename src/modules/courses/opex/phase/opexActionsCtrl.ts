@@ -46,7 +46,14 @@ export class OpexActionsCtrl {
     return this._loadingService.waitFor(() => this._opexService.goToFinishedActions())
   }
 
+  /** The loading indicator runs while the mark is sent, not while the confirmation waits for the user. */
   validate(action: CourseLesson): Promise<void> {
-    return this.request.run(() => this._loadingService.waitFor(() => this._opexService.validateAction(action))) ?? Promise.resolve()
+    return this.request.run(async () => {
+      try {
+        await this._opexService.validateAction(action, (request) => this._loadingService.waitFor(request))
+      } catch (e) {
+        console.error('the action could not be marked done', e)
+      }
+    }) ?? Promise.resolve()
   }
 }
