@@ -68,7 +68,7 @@ test.describe('a start the server cannot serve', () => {
   const ALL_500: Fault = { what: 'every private call answers 500', path: '**/api/**', answer: (route) => route.fulfill({ status: 500, body: 'boom' }) }
   const SILENT: Fault = { what: 'no private call gets an answer', path: '**/api/**', answer: (route) => route.abort() }
   const recoveries: [string, (page: Page) => Promise<void>][] = [
-    ['types #/login', (page) => page.goto('/#/login')],
+    ['types #/login', async (page) => { await page.goto('/#/login') }],
     ['taps "Réessayer"', (page) => page.getByRole('button', { name: 'Réessayer' }).click()],
   ]
   const cases: [Fault, (typeof recoveries)[number]][] = [
