@@ -127,3 +127,33 @@ test.describe('at 320 px', () => {
     await scanScreen(page, 'the sign-up at 320 px', EVERY_COLOUR)
   })
 })
+
+test.describe('the error bar and a flash message', () => {
+  test('shown together, the flash message stands above the error bar, within the phone', async ({ page }) => {
+    await page.goto('/#/login')
+    await expectState(page, '/login')
+    await page.getByRole('button', { name: 'Suivant' }).click()
+    // The network watcher's message, as when the phone goes offline while the bar shows.
+    await page.evaluate(() => { void (window as unknown as E2eWindow).__tsy.injector.get('tsy.flash.flashMessageService').show('Absence de connexion.', 'bottom', 0) })
+    const bar = page.getByRole('alert').filter({ hasText: 'Adresse non-valide' })
+    const flash = page.locator('.tsy-flash .v-snackbar__wrapper').filter({ hasText: 'Absence de connexion.' })
+    await expect(bar).toBeVisible()
+    await expect(flash).toBeVisible()
+    // The message slides in: its place is judged once it has stopped, while the bar still shows (2000 ms).
+    const boxes = async () => {
+      const [a, b] = [await bar.boundingBox(), await flash.boundingBox()]
+      return a && b ? { bar: a, flash: b } : null
+    }
+    let last = await boxes()
+    await expect.poll(async () => {
+      const now = await boxes()
+      const still = JSON.stringify(now) === JSON.stringify(last)
+      last = now
+      return still && now !== null
+    }, { intervals: [100] }).toBe(true)
+    const { bar: a, flash: b } = last!
+    const apart = a.y >= b.y + b.height || b.y >= a.y + a.height || a.x >= b.x + b.width || b.x >= a.x + a.width
+    expect(apart, `error bar ${JSON.stringify(a)}, flash message ${JSON.stringify(b)}`).toBe(true)
+    expect(b.x >= 0 && b.x + b.width <= 320, `flash message ${JSON.stringify(b)} within the phone`).toBe(true)
+  })
+})
