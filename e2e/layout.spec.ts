@@ -157,3 +157,46 @@ test.describe('the error bar and a flash message', () => {
     expect(b.x >= 0 && b.x + b.width <= 320, `flash message ${JSON.stringify(b)} within the phone`).toBe(true)
   })
 })
+
+test.describe('switches and check boxes', () => {
+  test('the diagnostic switch is the switch of the treatment form, and works as one', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    const track = async (name: string) => {
+      const toggle = page.getByRole('switch', { name })
+      await expect(toggle).toBeVisible()
+      const shown = page.locator('.v-switch').filter({ has: toggle }).locator('.v-switch__track')
+      await expect(shown).toBeVisible()
+      return shown.boundingBox()
+    }
+    await page.goto('/#/treatment/create')
+    const recurrence = await track('Activer la récurrence')
+    await page.goto('/#/healthCondition/create')
+    const diagnostic = await track('Ajouter un diagnostic médical')
+    expect(recurrence).not.toBeNull()
+    expect(diagnostic && { width: diagnostic.width, height: diagnostic.height }).toEqual({ width: recurrence!.width, height: recurrence!.height })
+    await page.getByText('Ajouter un diagnostic médical').click()
+    await expect(page.getByRole('switch', { name: 'Diagnostic médical' })).toBeChecked()
+  })
+
+  test('each condition of the health profile has its check box at the row\'s end', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await seedBooklet(request, account, { records: [{ gender: 'male', nickname: 'Alex', birth_date: '1990-06-15' }] })
+    await logIn(page, account)
+    await expectHome(page)
+    await openBooklet(page)
+    await page.getByRole('link', { name: 'Modifier le profil de santé' }).click()
+    await expectState(page, '/vaccine/vaccinationRecord/edit')
+    const asthma = page.getByRole('checkbox', { name: 'Asthme' })
+    await expect(asthma).toBeAttached()
+    const row = page.locator('.tsy-vac-condition').filter({ has: asthma })
+    await row.scrollIntoViewIfNeeded()
+    const [rowBox, labelBox, boxBox] = [await row.boundingBox(), await row.getByText('Asthme').boundingBox(), await asthma.boundingBox()]
+    expect(rowBox && labelBox && boxBox).toBeTruthy()
+    // The box ends within a few pixels of the row's end; the label stands before it.
+    expect(rowBox!.x + rowBox!.width - (boxBox!.x + boxBox!.width)).toBeLessThanOrEqual(24)
+    expect(labelBox!.x + labelBox!.width).toBeLessThanOrEqual(boxBox!.x)
+    await row.getByText('Asthme').click()
+    await expect(asthma).toBeChecked()
+  })
+})
