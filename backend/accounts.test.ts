@@ -58,7 +58,7 @@ describe('sign-up', () => {
     })
     const [mail, ...others] = await mails('marie@exemple.fr')
     expect(others).toEqual([])
-    expect(mail).toEqual({ to: 'marie@exemple.fr', kind: 'confirmation', link: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/_dev\/confirm\/[\w-]{20,}$/), sentAt: '2027-03-10T09:00:00.000Z' })
+    expect(mail).toEqual({ to: 'marie@exemple.fr', kind: 'confirmation', link: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/publicapi\/email-links\/[\w-]{20,}$/), sentAt: '2027-03-10T09:00:00.000Z' })
     expect(sent).toEqual([mail])
 
     const refused = await login('marie@exemple.fr', 'secret42')
@@ -256,10 +256,12 @@ describe('address search', () => {
 })
 
 describe('without the test routes', () => {
-  it('still signs up, and the mailbox and its links still answer on this machine', async () => {
-    app = await createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, testRoutes: false, now: () => NOW })
+  it('still signs up, the mailbox answering 404 and the printed link confirming', async () => {
+    const printed: DevMail[] = []
+    app = await createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, testRoutes: false, now: () => NOW, onMail: (mail) => printed.push(mail) })
     await enrol()
-    const [mail] = await mails(SIGN_UP.email)
-    expect((await open(mail!)).statusCode).toBe(200)
+    expect((await app.inject({ method: 'GET', url: '/_dev/mails', query: { to: SIGN_UP.email } })).statusCode).toBe(404)
+    expect((await open(printed[0]!)).statusCode).toBe(200)
+    expect((await login(SIGN_UP.email, SIGN_UP.password)).statusCode).toBe(200)
   })
 })

@@ -53,13 +53,14 @@ function page(reply: FastifyReply, status: number, title: string, lines: string[
 /**
  * Sign-up with e-mail confirmation, password reset, the fake address search and the mailbox. An account
  * made by a sign-up cannot log in until its confirmation link is opened; a new password replaces the old
- * one only once its link is opened. The links lead to the public origin, whatever address a request names.
+ * one only once its link is opened. The links lead to the public origin, whatever address a request names,
+ * and work for whoever holds them, as an e-mail's would; the list of the mails is a test route.
  */
 export function registerAccountRoutes(
   app: FastifyInstance,
   store: Store,
   mailbox: Mailbox,
-  options: { now: () => number; publicOrigin: () => string },
+  options: { now: () => number; publicOrigin: () => string; testRoutes: boolean },
 ): void {
   const origin = options.publicOrigin
 
@@ -132,12 +133,16 @@ export function registerAccountRoutes(
     return searchAddresses(q, limit)
   })
 
-  // --- the mailbox: the e-mails a real back-end would send, and their links ---------------------
+  // --- the e-mails a real back-end would send: their links, and the mailbox for the tests ---------
 
-  app.get<{ Querystring: { to?: string } }>(DEV_ROUTES.mails, async (request): Promise<DevMail[]> =>
-    mailbox.list(typeof request.query.to === 'string' ? request.query.to : undefined))
+  // Anyone on this machine could read the mailbox and open someone's reset link: it answers only with the
+  // test routes; a plain start prints each link instead.
+  if (options.testRoutes) {
+    app.get<{ Querystring: { to?: string } }>(DEV_ROUTES.mails, async (request): Promise<DevMail[]> =>
+      mailbox.list(typeof request.query.to === 'string' ? request.query.to : undefined))
+  }
 
-  app.get<{ Params: { token: string } }>(DEV_ROUTES.confirm, async (request, reply) => {
+  app.get<{ Params: { token: string } }>(ROUTES.emailLink, async (request, reply) => {
     const link = mailbox.take(request.params.token)
     const account = link ? store.accountById(link.accountId) : undefined
     const unknown = () => page(reply, 404, 'Lien inconnu', ['Ce lien est inconnu ou a déjà servi.'])

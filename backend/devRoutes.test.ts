@@ -34,12 +34,27 @@ const GATED: { name: string; request: InjectOptions; answer: number }[] = [
   { name: 'account creation', request: { method: 'POST', url: '/_dev/accounts', payload: { email: 'e2e@exemple.fr', password: 'secret99' } }, answer: 201 },
   { name: 'token expiry', request: { method: 'POST', url: '/_dev/expire', payload: { email: DEMO.email, which: 'both' } }, answer: 204 },
   { name: 'analytics logs', request: { method: 'GET', url: `/_dev/logs?email=${DEMO.email}` }, answer: 200 },
+  { name: 'the mailbox', request: { method: 'GET', url: '/_dev/mails' }, answer: 200 },
 ]
 
 describe('test routes', () => {
   it.each(GATED)('$name answers 404 without the test setting, and only with it', async ({ request, answer }) => {
     expect((await (await server({ testRoutes: false })).inject(request)).statusCode).toBe(404)
     expect((await (await server({ testRoutes: true })).inject(request)).statusCode).toBe(answer)
+  })
+
+  it('leave a plain start the printed link of each mail, which works once, from wherever it is opened', async () => {
+    const printed: DevMail[] = []
+    const app = await server({ testRoutes: false, onMail: (mail) => printed.push(mail) })
+    const reset = await app.inject({ method: 'POST', url: '/publicapi/user/password', payload: { email: DEMO.email, password: 'nouveau-secret' } })
+    expect(reset.statusCode).toBe(204)
+    expect((await app.inject({ method: 'GET', url: `/_dev/mails?to=${DEMO.email}` })).statusCode).toBe(404)
+    const link = new URL(printed.at(-1)!.link).pathname
+    // A person reads the mail on a phone of the local network.
+    expect((await app.inject({ method: 'GET', url: link, remoteAddress: '192.168.1.20', headers: { host: 'tessaly.example' } })).statusCode).toBe(200)
+    expect((await app.inject({ method: 'GET', url: link })).statusCode).toBe(404)
+    const login = await app.inject({ method: 'POST', url: '/publicapi/authenticate', payload: { login: DEMO.email, password: 'nouveau-secret' } })
+    expect(login.statusCode).toBe(200)
   })
 
   it.each([
@@ -72,7 +87,7 @@ describe('every /_dev route answers only this machine, asked by a loopback name'
   it.each(refused)('refuses $name with 403, changing nothing', async ({ remoteAddress, host }) => {
     const app = await server({ testRoutes: true })
     const link = new URL((await askForReset(app)).link).pathname
-    const routes: InjectOptions[] = [...GATED.map((route) => route.request), { method: 'GET', url: '/_dev/mails' }, { method: 'GET', url: link }]
+    const routes: InjectOptions[] = [...GATED.map((route) => route.request), { method: 'GET', url: `/_dev/mails?to=${DEMO.email}` }]
     for (const request of routes) {
       const response = await app.inject({ ...request, remoteAddress, headers: { host } })
       expect([request.url, response.statusCode]).toEqual([request.url, 403])
@@ -89,7 +104,7 @@ describe('every /_dev route answers only this machine, asked by a loopback name'
     { remoteAddress: '::1', host: '[::1]:8100' },
     { remoteAddress: '::ffff:127.0.0.1', host: '127.0.0.1:41234' },
   ])('answers $remoteAddress asking for $host', async ({ remoteAddress, host }) => {
-    const app = await server()
+    const app = await server({ testRoutes: true })
     expect((await app.inject({ method: 'GET', url: '/_dev/mails', remoteAddress, headers: { host } })).statusCode).toBe(200)
   })
 
@@ -100,22 +115,22 @@ describe('every /_dev route answers only this machine, asked by a loopback name'
 })
 
 describe('links of the mails', () => {
-  const CONFIRM = /^https:\/\/tessaly\.example\/_dev\/confirm\/[\w-]{20,}$/
+  const CONFIRM = /^https:\/\/tessaly\.example\/publicapi\/email-links\/[\w-]{20,}$/
 
   it.each<Record<string, string>>([
     { host: 'localhost' },
     { host: 'evil.example' },
     { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'http' },
   ])('lead to the configured origin whatever the request names: %j', async (headers) => {
-    const app = await server({ publicOrigin: 'https://tessaly.example' })
+    const app = await server({ testRoutes: true, publicOrigin: 'https://tessaly.example' })
     expect((await askForReset(app, headers)).link).toMatch(CONFIRM)
   })
 
   it('follow the origin set once listening, and are http://localhost with the port by default', async () => {
-    const app = await server()
+    const app = await server({ testRoutes: true })
     await app.listen({ port: 0, host: '127.0.0.1' })
     const { port } = app.server.address() as AddressInfo
-    expect((await askForReset(app, { host: 'evil.example' })).link).toMatch(new RegExp(`^http://localhost:${port}/_dev/confirm/`))
+    expect((await askForReset(app, { host: 'evil.example' })).link).toMatch(new RegExp(`^http://localhost:${port}/publicapi/email-links/`))
     app.setPublicOrigin('https://tessaly.example/')
     expect((await askForReset(app)).link).toMatch(CONFIRM)
   })

@@ -49,7 +49,7 @@ describe('consultations', () => {
     const created = await create(extra)
     expect(created).toEqual({
       id: expect.stringMatching(/^csl-/), type: 'CONSULTATION', state: 'DISPLAY', profileId: MAIN, createdAt: new Date(NOW).toISOString(),
-      programmedAt: NEW_CONSULTATION.programmedAt, professional: { ...PROFESSIONAL, userId: SEED.demoOwnerId }, acknowledgedNotifications: [],
+      programmedAt: NEW_CONSULTATION.programmedAt, professional: { ...PROFESSIONAL, userId: SEED.demoOwnerId, status: 'ACTIVE' }, acknowledgedNotifications: [],
       commentaryCount: 0,
     })
     expect(await ok('GET', `/api/consultations/${created.id}`)).toEqual(created)
@@ -79,10 +79,28 @@ describe('consultations', () => {
     })
     expect(updated).toEqual({
       ...stored, profileId: CHILD, programmedAt: '2027-03-20T13:00:00.000Z',
-      professional: { ...PROFESSIONAL, lastName: 'Dupuis', speciality: null, userId: SEED.demoOwnerId },
+      professional: { ...PROFESSIONAL, lastName: 'Dupuis', speciality: null, userId: SEED.demoOwnerId, status: 'ACTIVE' },
     })
     expect(updated.acknowledgedNotifications).toHaveLength(1)
     expect(updated.commentaryCount).toBe(1)
+  })
+
+  it("keeps the id of the caller's own professional in its copy, drops any other, and gives the status itself", async () => {
+    const mine = await ok<ProfessionalDTO>('POST', '/api/professionals', { lastName: 'Martin', speciality: null, profileIds: [MAIN] })
+    const theirs = await ok<ProfessionalDTO>('POST', '/api/professionals', { lastName: 'Leroy', speciality: null, profileIds: [otherProfileId] }, 'other')
+    const copied = (professional: ConsultationDTO['professional']) => [professional.id, professional.status]
+    const cases: [object, (string | undefined)[]][] = [
+      [{ id: mine.id, status: 'DELETED' }, [mine.id, 'ACTIVE']],
+      [{ id: theirs.id, status: 'ACTIVE' }, [undefined, 'ACTIVE']],
+      [{ id: 'pro-nobody' }, [undefined, 'ACTIVE']],
+      [{ status: 'VERIFIED' }, [undefined, 'ACTIVE']],
+    ]
+    for (const [fields, expected] of cases) {
+      const created = await create(professional(fields))
+      expect([fields, copied(created.professional)]).toEqual([fields, expected])
+      const updated = await ok<ConsultationDTO>('PUT', `/api/consultations/${created.id}`, { ...professional(fields), id: created.id })
+      expect([fields, copied(updated.professional)]).toEqual([fields, expected])
+    }
   })
 
   it('archives, unarchives and deletes', async () => {
@@ -398,6 +416,7 @@ describe('seeded events (test route)', () => {
     ['an appointment in 2100', { ...EVENTS[0], programmedAt: '2100-01-01T00:00:00Z' }, 'events[1].programmedAt must not be after 2037'],
     ['a professional without name', { ...EVENTS[0], professional: {} }, 'events[1].professional.lastName is required'],
     ['a condition without diagnostic or place', { type: 'HEALTHCONDITION' }, 'events[1] needs a diagnostic or a localization'],
+    ['a recovery before the discovery', { ...EVENTS[1], recoveredAt: '2027-02-28T08:00:00Z' }, 'events[1].recoveredAt must not be before events[1].discoveredAt'],
     ['a control character in a diagnostic', { ...EVENTS[1], diagnostic: 'An\u0007gine' }, 'events[1].diagnostic must not contain control characters'],
     ['an unknown slot', { ...EVENTS[1], reminders: [{ type: 'MIDNIGHT' }] }, 'events[1].reminders[0].type must be one of AWAKENING, MORNING, NOON, AFTERNOON, EVENING, BEDTIME'],
     ['a treatment without medicine', { ...EVENTS[2], medicines: [] }, 'events[1].medicines must hold a medicine'],

@@ -108,6 +108,8 @@ describe('health conditions', () => {
     ['a first-seen day that is no ISO date', { ...CONDITION, discoveredAt: '03/03/2027' }, 'discoveredAt must be an ISO 8601 date'],
     ['a first-seen day in the future', { ...CONDITION, discoveredAt: '2027-04-01T00:00:00Z' }, 'discoveredAt must not be in the future'],
     ['a recovery that is no date', { ...CONDITION, recoveredAt: 12 }, 'recoveredAt must be an ISO 8601 date'],
+    ['a recovery before the discovery', { ...CONDITION, discoveredAt: '2027-03-01T08:00:00Z', recoveredAt: '1950-01-01T08:00:00Z' }, 'recoveredAt must not be before discoveredAt'],
+    ['a recovery a minute before the discovery', { ...CONDITION, discoveredAt: '2027-03-01T08:00:00+01:00', recoveredAt: '2027-03-01T06:59:00Z' }, 'recoveredAt must not be before discoveredAt'],
     ['a slot id that is none', { ...CONDITION, reminders: [{ id: -1 }] }, 'reminders[0].id must be the id of a reminder slot'],
     ['a slot id of nobody', { ...CONDITION, reminders: [{ id: 999_999 }] }, 'reminders[0] is not a reminder slot of the profile'],
     ['a slot under another type', { ...CONDITION, reminders: [{ id: 1, type: 'BEDTIME' }] }, "reminders[0].type is not the slot's type"],
@@ -300,6 +302,33 @@ describe('treatments', () => {
     const { id } = await createTreatment()
     expect(await refusal('POST', '/api/treatments', body)).toEqual([400, reason])
     expect(await refusal('PUT', `/api/treatments/${id}`, { ...body, id })).toEqual([400, reason])
+  })
+})
+
+describe("an acknowledgement's object", () => {
+  it('is a medicine of the parent treatment for a medicine taken, and nothing for the other types', async () => {
+    const treatment = await createTreatment({ ...TREATMENT, medicines: [{ name: 'Doliprane' }, { name: 'Smecta' }] })
+    const sibling = await createTreatment()
+    const theirs = await createTreatment({ ...TREATMENT, profileId: otherProfileId }, 'other')
+    const condition = await createCondition()
+    const [doliprane, smecta] = treatment.medicines
+    const ack = (fields: object) => ({ parentEventId: treatment.id, parentEventType: 'TREATMENT', ...fields })
+    const refused: [string, object, string][] = [
+      ['no medicine', ack({ type: 'TAKE_MEDICINE' }), 'objectId is required: the medicine taken'],
+      ["another treatment's medicine", ack({ type: 'TAKE_MEDICINE', objectId: sibling.medicines[0]!.id }), 'objectId is not a medicine of the parent treatment'],
+      ["another account's medicine", ack({ type: 'TAKE_MEDICINE', objectId: theirs.medicines[0]!.id }), 'objectId is not a medicine of the parent treatment'],
+      ['an id of nothing', ack({ type: 'TAKE_MEDICINE', objectId: 'med-none' }), 'objectId is not a medicine of the parent treatment'],
+      ['a condition for parent', { type: 'TAKE_MEDICINE', parentEventId: condition.id, parentEventType: 'HEALTHCONDITION', objectId: doliprane!.id }, 'objectId is not a medicine of the parent treatment'],
+      ['an object on a follow-up prompt', { type: 'TRACK_HEALTH_CONDITION', parentEventId: condition.id, parentEventType: 'HEALTHCONDITION', objectId: doliprane!.id }, 'objectId must be left out of a TRACK_HEALTH_CONDITION acknowledgement'],
+      ['an object on a creation prompt', ack({ type: 'CREATE_CONSULTATION', objectId: doliprane!.id }), 'objectId must be left out of a CREATE_CONSULTATION acknowledgement'],
+    ]
+    for (const [name, body, reason] of refused) expect([name, await refusal('POST', '/api/acknowledgements', body)]).toEqual([name, [400, reason]])
+    expect((await ok<TreatmentDTO>('GET', `/api/treatments/${treatment.id}`)).acknowledgedNotifications).toEqual([])
+
+    await ok('POST', '/api/acknowledgements', ack({ type: 'TAKE_MEDICINE', objectId: smecta!.id }))
+    await ok('POST', '/api/acknowledgements', ack({ type: 'CREATE_CONSULTATION' }))
+    const kept = (await ok<TreatmentDTO>('GET', `/api/treatments/${treatment.id}`)).acknowledgedNotifications
+    expect(kept.map((a) => [a.type, a.objectId])).toEqual([['TAKE_MEDICINE', smecta!.id], ['CREATE_CONSULTATION', undefined]])
   })
 })
 

@@ -42,15 +42,6 @@ export const DEFAULT_SLOT_TIMES: Record<ReminderType, string> = {
 
 const ID_PREFIX: Record<EventType, string> = { CONSULTATION: 'csl', HEALTHCONDITION: 'hc', TREATMENT: 'trt' }
 
-/** The professional of a consultation as it is kept with it: a copy, written by the account. */
-function professionalCopy(input: ProfessionalInput, ownerId: string): ProfessionalWrite {
-  const copy: ProfessionalWrite = { lastName: input.lastName, speciality: input.speciality, userId: ownerId, profileIds: input.profileIds ?? [] }
-  for (const field of ['id', 'firstName', 'address', 'phone', 'status'] as const) {
-    if (input[field] !== undefined) (copy as Record<string, unknown>)[field] = input[field]
-  }
-  return copy
-}
-
 function byTime(field: 'programmedAt' | 'createdAt') {
   return (a: AnyEventDTO, b: AnyEventDTO) => {
     const first = field in a ? (a as unknown as Record<string, string>)[field]! : a.createdAt
@@ -111,7 +102,7 @@ export class HealthRecord {
       profileId: input.profileId,
       createdAt: frame.createdAt ?? this._stamp(),
       programmedAt: input.programmedAt,
-      professional: professionalCopy(input.professional, ownerId),
+      professional: this._professionalCopy(input.professional, ownerId),
       acknowledgedNotifications: [],
       commentaryCount: 0,
     }
@@ -123,7 +114,7 @@ export class HealthRecord {
   updateConsultation(ownerId: string, stored: ConsultationDTO, input: ConsultationInput): ConsultationDTO {
     stored.profileId = input.profileId
     stored.programmedAt = input.programmedAt
-    stored.professional = professionalCopy(input.professional, ownerId)
+    stored.professional = this._professionalCopy(input.professional, ownerId)
     return stored
   }
 
@@ -156,7 +147,7 @@ export class HealthRecord {
     }
     let event: AnyEventDTO
     if (input.type === 'CONSULTATION') {
-      event = { ...frame, type: 'CONSULTATION', programmedAt: input.programmedAt, professional: professionalCopy(input.professional, ownerId) }
+      event = { ...frame, type: 'CONSULTATION', programmedAt: input.programmedAt, professional: this._professionalCopy(input.professional, ownerId) }
     } else if (input.type === 'HEALTHCONDITION') {
       const { type, reminders, lastTracking, state: _state, profileId: _profileId, createdAt: _createdAt, acknowledgedNotifications: _acks, ...fields } = input
       const condition: HealthConditionDTO = {
@@ -456,6 +447,20 @@ export class HealthRecord {
   }
 
   // --- professionals ----------------------------------------------------------------------------
+
+  /**
+   * The professional of a consultation as it is kept with it: a copy, written by the account. Its `id` says
+   * which of the account's professionals it copies, so one that names none of them is dropped; the status
+   * is the back-end's own.
+   */
+  private _professionalCopy(input: ProfessionalInput, ownerId: string): ProfessionalWrite {
+    const copy: ProfessionalWrite = { lastName: input.lastName, speciality: input.speciality, userId: ownerId, status: PROFESSIONAL_STATUS, profileIds: input.profileIds ?? [] }
+    if (input.id !== undefined && this.professionalOf(ownerId, input.id)) copy.id = input.id
+    for (const field of ['firstName', 'address', 'phone'] as const) {
+      if (input[field] !== undefined) copy[field] = input[field]
+    }
+    return copy
+  }
 
   professionalOf(ownerId: string, id: string): ProfessionalDTO | undefined {
     const professional = this._professionals.get(id)

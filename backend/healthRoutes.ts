@@ -225,6 +225,15 @@ export function registerHealthRoutes(app: FastifyInstance, store: Store, options
     const parent = health.eventOf(account.id, input.parentEventId, input.parentEventType)
     if (!parent) return notFound(reply, 'event')
     if (input.childEventId && !health.eventOf(account.id, input.childEventId, input.childEventType)) return notFound(reply, 'event')
+    // Only a medicine's reminder is about something of its event: that medicine, one of the treatment's own.
+    if (input.type === 'TAKE_MEDICINE') {
+      if (input.objectId === undefined) throw new InvalidBody('objectId is required: the medicine taken')
+      if (parent.type !== 'TREATMENT' || !parent.medicines.some((medicine) => medicine.id === input.objectId)) {
+        throw new InvalidBody('objectId is not a medicine of the parent treatment')
+      }
+    } else if (input.objectId !== undefined) {
+      throw new InvalidBody(`objectId must be left out of a ${input.type} acknowledgement`)
+    }
     return reply.code(201).send(health.acknowledge(parent, input))
   })
 

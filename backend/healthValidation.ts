@@ -67,6 +67,16 @@ function optionalInstant(value: unknown, label: string, nowMs: number, past = fa
   return value === undefined || value === null ? null : instant(value, label, nowMs, past)
 }
 
+/** A condition's discovery and recovery, of which none lies ahead and the recovery does not come first. */
+function conditionSpan(json: Json, label: (name: string) => string, nowMs: number): { discoveredAt: string | null; recoveredAt: string | null } {
+  const discoveredAt = optionalInstant(json.discoveredAt, label('discoveredAt'), nowMs, true)
+  const recoveredAt = optionalInstant(json.recoveredAt, label('recoveredAt'), nowMs, true)
+  if (discoveredAt !== null && recoveredAt !== null && Date.parse(recoveredAt) < Date.parse(discoveredAt)) {
+    throw new InvalidBody(`${label('recoveredAt')} must not be before ${label('discoveredAt')}`)
+  }
+  return { discoveredAt, recoveredAt }
+}
+
 /**
  * A note or a description written in a text area: line breaks and tabs are text there, and emoji sequences
  * hold joiners; every other control or format character is refused. A blank text is allowed.
@@ -304,8 +314,7 @@ function parseDevEvent(value: unknown, label: string, nowMs: number): DevEventPa
         const found = optionalLongText(json, name, at(name))
         return found === undefined ? [] : [[name, found]]
       })),
-      discoveredAt: optionalInstant(json.discoveredAt, at('discoveredAt'), nowMs, true),
-      recoveredAt: optionalInstant(json.recoveredAt, at('recoveredAt'), nowMs, true),
+      ...conditionSpan(json, at, nowMs),
       severity: json.severity === undefined || json.severity === null ? null : oneOf(json.severity, SEVERITY_KEYS, at('severity')),
       reminders: reminderTypes(json.reminders, at('reminders')),
       lastTracking: tracking && {
@@ -393,8 +402,7 @@ export function parseHealthCondition(body: unknown, nowMs: number): HealthCondit
   eventType(json, 'HEALTHCONDITION')
   const input: HealthConditionInput = {
     profileId: id(json, 'profileId', 'profileId'),
-    discoveredAt: optionalInstant(json.discoveredAt, 'discoveredAt', nowMs, true),
-    recoveredAt: optionalInstant(json.recoveredAt, 'recoveredAt', nowMs, true),
+    ...conditionSpan(json, (name) => name, nowMs),
     severity: json.severity === undefined || json.severity === null ? null : oneOf(json.severity, SEVERITY_KEYS, 'severity'),
     reminders: slotRefs(json.reminders, 'reminders'),
   }

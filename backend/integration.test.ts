@@ -5,7 +5,7 @@ import { EnterprisesService, enterprisesEndpoints, ProfileService, type ProfileR
 import { SEED } from './store'
 import { clientSession, listeningStandIn } from './testing'
 
-const standIn = listeningStandIn({ testRoutes: true })
+const standIn = listeningStandIn({ testRoutes: true, failedLoginDelayMs: 0 })
 
 function phone() {
   const { endpoints, http, authenticator, errors } = clientSession(standIn.url)

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { DEV_ROUTES, fillRoute, type DevMail, type DevMailKind } from '../lib/ondrix/contract'
+import { fillRoute, ROUTES, type DevMail, type DevMailKind } from '../lib/ondrix/contract'
 
 export interface MailLink {
   token: string
@@ -32,7 +32,7 @@ export class Mailbox {
     const mail: DevMail = {
       to,
       kind: link.kind,
-      link: origin + fillRoute(DEV_ROUTES.confirm, { token: link.token }),
+      link: origin + fillRoute(ROUTES.emailLink, { token: link.token }),
       sentAt: new Date(this._now()).toISOString(),
     }
     this._mails.push(mail)

@@ -21,7 +21,7 @@ import { registerCourseRoutes } from './courses'
 import { addDevEnterprise, parseDevEnterprise, registerEnterpriseServiceRoutes } from './enterpriseServices'
 import { registerHealthRoutes } from './healthRoutes'
 import { registerVaccinationRoutes } from './vaccination/routes'
-import { LoginThrottle } from './loginThrottle'
+import { LoginThrottle, tooManyAttempts, type AddressLimit } from './loginThrottle'
 import { Mailbox } from './mailbox'
 import { registerProgrammeRoutes } from './programme'
 import { createDevAccount, seed, SEED, Store, type Account } from './store'
@@ -43,18 +43,18 @@ export interface ServerOptions {
   /** Built application to serve at "/". */
   staticDir?: string
   /**
-   * The routes that make accounts, expire tokens and read the analytics logs (under "/_dev"), for the
-   * tests; never on in a plain start. The mailbox answers without them.
+   * The routes that make accounts, expire tokens and read the analytics logs and the mailbox (under
+   * "/_dev"), for the tests; never on in a plain start.
    */
   testRoutes?: boolean
   /** Where the links of the mails lead; by default http://localhost and the listening port. */
   publicOrigin?: string
   /** How long a renewal token already used still answers, for an answer lost on the way. */
   renewalGraceSeconds?: number
-  /** The wait after the first wrong password of an account, doubled after each further one; 0 for none. */
+  /** How long an account is shut after its first wrong password, doubled after each further one; 0 for never. */
   failedLoginDelayMs?: number
-  /** Waits that long, for tests. */
-  sleep?: (ms: number) => Promise<void>
+  /** How many refused logins a client address may make within a window (20 in 15 minutes by default); null for no limit. */
+  loginAddressLimit?: AddressLimit | null
   /** Secret that signs the tokens; a random one per start when absent. */
   tokenSecret?: string
   /** Clock in milliseconds, for tests. */
@@ -209,10 +209,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     now,
   })
   await seed(store, { email: settings.demoEmail, password: settings.demoPassword }, LOGO_FILE)
-  const throttle = new LoginThrottle(
-    options.failedLoginDelayMs ?? 250,
-    options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
-  )
+  const throttle = new LoginThrottle({ firstDelayMs: options.failedLoginDelayMs ?? 250, now, addressLimit: options.loginAddressLimit })
   const indexFile = options.staticDir ? resolve(options.staticDir, 'index.html') : undefined
   const pagePolicy = startPagePolicy(indexFile && existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : undefined)
 
@@ -251,7 +248,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
     reply.header('referrer-policy', 'no-referrer')
-    // Answers of the API, the test routes and the mailbox are never kept; the static files say otherwise.
+    // Answers of the API, the test routes and the mail links are never kept; the static files say otherwise.
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')
     const type = reply.getHeader('content-type')
     if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
@@ -260,7 +257,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     return payload
   })
 
-  // The test routes and the mailbox answer only this machine, asked by a loopback name: a peer on the
+  // The test routes answer only this machine, asked by a loopback name: a peer on the
   // loopback may be a proxy passing on a request from anywhere, and then its Host names the outside address.
   app.addHook('onRequest', async (request, reply) => {
     if (!isDevPath(routePath(request))) return
@@ -286,14 +283,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   app.post(ROUTES.authenticate, async (request, reply) => {
     const { login, password } = parseAuthenticate(request.body)
-    const check = () => store.checkCredentials(login, password)
-    const known = store.accountByEmail(login)
-    const result = known
-      ? await throttle.run(known.id, async () => {
-          const value = await check()
-          return { value, outcome: value.accepted ? 'success' : value.wrongPassword ? 'failure' : 'neutral' }
-        })
-      : await check()
+    const verdict = await throttle.run(request.ip, store.accountByEmail(login)?.id, async () => {
+      const value = await store.checkCredentials(login, password)
+      // An unconfirmed sign-up's polls, and those of a reset not confirmed yet, are no guesses.
+      return { value, outcome: value.accepted ? 'success' : value.wrongPassword || !value.account ? 'failure' : 'neutral' }
+    })
+    if (verdict.refused) return tooManyAttempts(reply, verdict)
+    const result = verdict.value
     if (!result.accepted || !result.account) return reply.code(400).send(INVALID_CREDENTIALS)
     return store.issueTokens(result.account)
   })
@@ -303,6 +299,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     const pair = store.renew(refreshToken)
     if (!pair) return fail(reply, 401, 'invalid_token', 'The renewal token is invalid or expired')
     return pair
+  })
+
+  // The logout. Any answer but a malformed body is the same, so that it tells nothing of the token.
+  app.post(ROUTES.revoke, async (request, reply) => {
+    const { refreshToken } = parseRenew(request.body)
+    store.revoke(refreshToken)
+    return reply.code(204).send()
   })
 
   // --- analytics --------------------------------------------------------------------------------
@@ -378,7 +381,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   // --- sign-up, password reset, address search and the mailbox -----------------------------------
 
-  registerAccountRoutes(app, store, new Mailbox(now, options.onMail), { now, publicOrigin: mailOrigin })
+  registerAccountRoutes(app, store, new Mailbox(now, options.onMail), { now, publicOrigin: mailOrigin, testRoutes: settings.testRoutes })
 
   // --- test-only routes -------------------------------------------------------------------------
 

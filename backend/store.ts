@@ -216,6 +216,12 @@ export class Store {
     return null
   }
 
+  /** Ends the login a renewal token descends from, its access tokens with it; a token of no live login changes nothing. */
+  revoke(refreshToken: string): void {
+    const found = this._issued(refreshToken, 'refresh')
+    if (found) this.retireFamily(found.issued.family)
+  }
+
   /** Ends every token descended from one login. */
   retireFamily(family: string): void {
     for (const [jti, issued] of this._tokens) if (issued.family === family) this._tokens.delete(jti)

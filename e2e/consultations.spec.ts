@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { addRelative, expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen, pickFromMenu } from './support'
+import { addRelative, EVERY_COLOUR, expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen, seedEvents, pickFromMenu } from './support'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -151,6 +151,35 @@ test.describe('consultations', () => {
     await page.goto('/#/archive')
     await expect(page.getByText('Vos archives sont encore vides.')).toBeVisible()
   })
+})
+
+test('the inbox card holds the summary: "Ouvrir la carte" opens the map only, a tap elsewhere the detail', async ({ page, request }) => {
+  const account = await newAccount(request)
+  await seedEvents(request, account, [{
+    type: 'CONSULTATION', programmedAt: new Date(Date.now() - 2 * 86_400_000).toISOString(),
+    professional: { lastName: 'Bernard', firstName: 'Claire', address: '12 rue du Lac, 74000 Annecy', phone: '04 50 00 00 00' },
+  }])
+  await logIn(page, account)
+  await expectHome(page)
+  const card = page.locator('.tsy-home__content .consultation')
+  await expect(card).toContainText('Claire Bernard')
+  await expect(card).toContainText('12 rue du Lac, 74000 Annecy')
+  await expect(card).toContainText('Tél. : 04 50 00 00 00')
+  const map = card.getByRole('link', { name: 'Ouvrir la carte' })
+  await expect(map).toHaveAttribute('href', /\/search\?query=12%20rue%20du%20Lac%2C%2074000%20Annecy$/)
+  await scanScreen(page, 'the inbox with a consultation card', EVERY_COLOUR)
+
+  // The map page is answered here: the test reaches no outside host.
+  const href = (await map.getAttribute('href'))!
+  await page.context().route(href, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Carte</title>' }))
+  const opened = page.waitForEvent('popup')
+  await map.click()
+  expect((await opened).url()).toBe(href)
+  await expectHome(page)
+
+  await card.getByText('12 rue du Lac, 74000 Annecy').click()
+  await expectState(page, '/consultation/detail')
+  await expect(page.getByText('Claire Bernard')).toBeVisible()
 })
 
 /** On the professional step already: a new professional from the directory, saved, back on the form. */

@@ -26,7 +26,7 @@ function intercomEvents(page: Page): Promise<unknown[][]> {
  * The course and departure reminders of one load, as the home's makes them, committed to the test device;
  * answers what the device then holds, each with its local time of day, checked to be within the next day.
  */
-async function reminders(page: Page): Promise<{ title: string; text: string; data: unknown; at: string }[]> {
+async function reminders(page: Page): Promise<{ title?: string; text: string; data: unknown; at: string }[]> {
   const pending = await page.evaluate(async () => {
     const { injector, bridge } = (window as unknown as E2eWindow).__tsy
     const pass = injector.get('tsy.localNotification.localNotificationService').startPass()
@@ -40,7 +40,7 @@ async function reminders(page: Page): Promise<{ title: string; text: string; dat
     })
   })
   for (const { ahead } of pending) {
-    expect(ahead).toBeGreaterThan(-60_000)
+    expect(ahead).toBeGreaterThan(0)
     expect(ahead).toBeLessThanOrEqual(86_400_000)
   }
   return pending.map(({ ahead: _ahead, ...rest }) => rest)

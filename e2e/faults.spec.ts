@@ -204,3 +204,43 @@ test.describe('a save with no answer', () => {
     await expectState(page, '/profile/firstName')
   })
 })
+
+test.describe('a screen whose code cannot be fetched', () => {
+  for (const { cut, row, chunk, hash, title, says } of [
+    { cut: 'the device offline', row: 'Professionnels de santé', chunk: /\/assets\/professionals-[^/]*\.js$/, hash: '/professionals', title: 'Professionnels', says: OFFLINE },
+    { cut: 'the device online but no answer', row: 'Préférences et sécurité', chunk: /\/assets\/settings-[^/]*\.js$/, hash: '/settings', title: 'Préférences et sécurité', says: SERVER_ERROR },
+  ]) {
+    test(`with ${cut}, the tap says "${says}" and stays home; the next tap, the network back, opens it`, async ({ page, request }) => {
+      await logIn(page, await newAccount(request))
+      let reachable = false
+      const fetched: string[] = []
+      await page.route(chunk, (route) => {
+        fetched.push(route.request().url())
+        return reachable ? route.continue() : route.abort('internetdisconnected')
+      })
+      if (says === OFFLINE) {
+        await page.context().setOffline(true)
+        await setNetwork(page, false)
+      }
+      const open = async () => {
+        await page.getByRole('button', { name: /^Menu/ }).click()
+        await page.getByRole('navigation', { name: 'Menu principal' }).getByRole('button', { name: row }).click()
+      }
+      await Promise.all([page.waitForEvent('requestfailed', (r) => chunk.test(r.url())), open()])
+      await expect(page.getByText(says)).toBeVisible()
+      await expectHome(page)
+
+      reachable = true
+      if (says === OFFLINE) {
+        await page.context().setOffline(false)
+        await setNetwork(page, true)
+        await expect(page.getByText(OFFLINE)).toHaveCount(0)
+      }
+      const before = fetched.length
+      await open()
+      await expectState(page, hash)
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible()
+      expect(fetched.length).toBeGreaterThan(before)
+    })
+  }
+})

@@ -140,6 +140,47 @@ test.describe('health conditions', () => {
     await expect(page.getByText('Depuis la dernière fois, comment ça va ?')).toBeVisible()
   })
 
+  test('the date of appearance offers no day after today; a refused save names its field and keeps the form', async ({ page, request }) => {
+    await logIn(page, await newAccount(request))
+    await expectHome(page)
+    await page.goto('/#/healthCondition/create')
+    await chooseLocalization(page, 'genou d', 'Genou droit')
+    await row(page, /Date d'apparition/).click()
+    await expectState(page, '/healthCondition/discoveredAt')
+    await page.getByRole('textbox', { name: 'Saisir la date exacte' }).click()
+    const dialog = page.getByRole('dialog', { name: 'Saisir la date exacte' })
+    const months = dialog.locator('.datepicker__months')
+    await expect(months).toBeVisible()
+    // Scrolled to its end, the calendar adds no month after the current one.
+    await months.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await months.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    const inParis = (date: Date, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('fr-FR', { timeZone: 'Europe/Paris', ...options }).format(date)
+    const now = new Date()
+    const thisMonth = inParis(now, { month: 'long', year: 'numeric' })
+    await expect(dialog.locator('.datepicker__label').last()).toHaveText(thisMonth.charAt(0).toUpperCase() + thisMonth.slice(1))
+    const today = inParis(now, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' })
+    // In grid order every day after today is refused, today the last one offered.
+    await expect(dialog.locator('.datepicker__day:not([disabled])').last()).toHaveAttribute('aria-label', today)
+    await expect(dialog.locator('.datepicker__day[disabled]').first()).not.toHaveAttribute('aria-label', today)
+    // The picker's greys and green are its own look.
+    await scanScreen(page, 'the date picker ending today', new RegExp(`${OWN_COLOURS.source}|datepicker`))
+    await dialog.locator('.datepicker__month').last().getByRole('button', { name: today }).click()
+    await dialog.getByRole('button', { name: 'Sélectionner' }).click()
+    await expectState(page, '/healthCondition/create')
+
+    // A date the picker could not give, sent all the same: the stand-in refuses it with its reason.
+    const inFourDays = new Date(Date.now() + 4 * 86_400_000).toISOString()
+    await page.route('**/api/healthConditions', (route) => route.request().method() === 'POST'
+      ? route.continue({ postData: JSON.stringify({ ...JSON.parse(route.request().postData() ?? '{}') as object, discoveredAt: inFourDays }) })
+      : route.fallback())
+    const refused = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/healthConditions'))
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    expect((await refused).status()).toBe(400)
+    await expect(page.getByText("Enregistrement refusé : vérifiez « Date d'apparition ».")).toBeVisible()
+    await expectState(page, '/healthCondition/create')
+    await expect(row(page, /^Localisation/)).toContainText('Genou droit')
+  })
+
   test('two profiles: the person step, then the follow-up on the detail: answer, comment, deletion, archive and back', async ({ page, request }) => {
     const account = await newAccount(request)
     const relative = await addRelative(request, account, 'Zoé')
@@ -259,6 +300,50 @@ test.describe('health conditions', () => {
     await expect(card).not.toContainText('Depuis la dernière fois, comment ça va ?')
     await expect(card.getByRole('button', { name: 'Pareil' })).toHaveCount(0)
     await expectHome(page)
+  })
+
+  test('an answer on a card or on the detail updates the summary, the bell and the inbox count at once, and is not asked again in its window', async ({ page, request }) => {
+    const account = await newAccount(request)
+    const [knee, throat] = await seedEvents(request, account, [
+      { type: 'HEALTHCONDITION', localization: 'Genou droit', reminders: [{ type: 'MORNING' }] },
+      { type: 'HEALTHCONDITION', diagnostic: 'Angine', reminders: [{ type: 'MORNING' }] },
+    ])
+    // The phone's clock at 08:30 the day before, within the hour after the 08:00 reminder (the answers are stamped later).
+    await page.goto('about:blank')
+    const morning = await page.evaluate(() => { const d = new Date(); return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, 8, 30).getTime() })
+    await page.clock.setFixedTime(morning)
+    await logIn(page, account)
+    await expectHome(page)
+    const menu = (name: string) => page.getByRole('button', { name, exact: true })
+    await expect(menu('Menu, 2 notifications')).toBeVisible()
+    const kneeCard = page.locator(`#health_condition_${knee!.id}`)
+    await expect(kneeCard).toContainText('Faites votre premier suivi')
+    await expect(kneeCard).toContainText('1 notification')
+
+    await kneeCard.getByRole('button', { name: 'Pareil' }).click()
+    await expect(kneeCard).not.toContainText('Depuis la dernière fois, comment ça va ?')
+    await expect(kneeCard).toContainText('Dernier suivi')
+    await expect(kneeCard).toContainText('0 notification')
+    await expect(menu('Menu, 1 notification')).toBeVisible()
+
+    await page.getByRole('button', { name: 'Suivi de santé : Angine' }).click()
+    await expectState(page, '/healthCondition/detail')
+    const summary = page.locator('.tsy-hc-detail__card')
+    await expect(summary).toContainText('Faites votre premier suivi')
+    await page.getByRole('button', { name: 'Mieux' }).click()
+    await expect(page.getByText('Suivi enregistré.')).toBeVisible()
+    await expect(summary).not.toContainText('Faites votre premier suivi')
+    await expect(summary).toContainText('Dernier suivi')
+
+    // Back on the home, and after a start anew, within the same hour: neither is asked again.
+    await page.getByRole('button', { name: 'Fermer' }).click()
+    await expectHome(page)
+    await expect(page.getByText('Rien pour l’instant. 👍')).toBeVisible()
+    await expect(menu('Menu')).toBeVisible()
+    await page.reload()
+    await expectHome(page)
+    await expect(page.getByText('Rien pour l’instant. 👍')).toBeVisible()
+    await expect(page.locator(`#health_condition_${throat!.id}`)).toHaveCount(0)
   })
 
   test('leaving a form asks first; "Tant pis" on an edit puts the record back; deleting asks, then "Supprimé."', async ({ page, request }) => {

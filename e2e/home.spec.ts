@@ -84,7 +84,7 @@ async function seedReminders(request: APIRequestContext, owner: Account): Promis
   })
 }
 
-type Pending = { title: string; text: string; at: string; data?: Record<string, unknown> }
+type Pending = { title?: string; text: string; at: string; data?: Record<string, unknown> }
 
 /** What the test device holds, with each time written in the page's own time zone. */
 function pendingReminders(page: Page): Promise<Pending[]> {
@@ -239,6 +239,19 @@ test.describe('side menu', () => {
     await expectState(page, '/archive')
   })
 
+  test('"Conseils et support", tapped on the phone, closes the panel and opens the message composer', async ({ page, request }) => {
+    await logIn(page, await account(request), 'android')
+    await expectHome(page)
+    const composer = () => page.evaluate(() => (window as unknown as E2eWindow).__tsy.bridge.called('intercom.displayMessageComposer').map((c) => c.args))
+    expect(await composer()).toEqual([])
+    await openSideMenu(page)
+    // A click of the pointer, not a scripted one: the panel's closing runs between the row's listeners.
+    await menu(page).getByRole('button', { name: 'Conseils et support' }).click()
+    await expect(menu(page)).toHaveCount(0)
+    await expect.poll(composer).toEqual([[undefined]])
+    await expectState(page, '/home')
+  })
+
   test('a swipe to the right on the home screen opens it', async ({ page, request }) => {
     await logIn(page, await account(request))
     await expectHome(page)
@@ -321,9 +334,10 @@ test.describe('side menu', () => {
     await expect(menu(page).locator('.tsy-services li')).toHaveCount(0)
   })
 
-  test('the logout asks first: "Annuler" stays, "Déconnecter" leads to the landing with the web storage empty', async ({ page, request }) => {
+  test('the logout asks first: "Annuler" stays, "Déconnecter" leads to the landing with the web storage empty and the login ended at the back-end', async ({ page, request }) => {
     await logIn(page, await account(request))
     await expectHome(page)
+    const held = await page.evaluate(() => (window as unknown as E2eWindow).__tsy.injector.get('token-storage').get()!)
     await openSideMenu(page)
     await menu(page).getByRole('button', { name: 'Déconnecter le compte' }).click()
     const dialog = page.getByRole('alertdialog').filter({ hasText: 'Vraiment ?' })
@@ -338,6 +352,10 @@ test.describe('side menu', () => {
     await expectState(page, '/')
     // The test device keeps its protected credential storage in the page's storage too: it is not the app's.
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'tsy-e2e-secure-storage'))).toEqual([])
+    // The tokens of before no longer open anything, copied or not.
+    const profiles = () => request.get('/api/profiles', { headers: { authorization: `Bearer ${held.accessToken}` } }).then((r) => r.status())
+    await expect.poll(profiles).toBe(401)
+    expect((await request.post('/api/renew', { data: { refreshToken: held.refreshToken } })).status()).toBe(401)
   })
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen, seedEvents, pickFromMenu } from './support'
+import { expectHome, expectState, logIn, newAccount, openListedConsultation, scanScreen, seedEvents, pickFromMenu, SERVER_ERROR } from './support'
 
 test.use({ bypassCSP: true })
 
@@ -93,4 +93,68 @@ test.describe('notes on a consultation', () => {
     await expect(field).toHaveValue('')
     expect(refused).toBe(2)
   })
+
+  test('a change whose save failed is still a change: "Retour" asks, keeps the text on "Rester sur la page", drops it on "Tant pis"', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await seedEvents(request, account, [{ type: 'CONSULTATION', programmedAt: inDays(3), professional: { lastName: 'Bernard' } }])
+    await logIn(page, account)
+    await expectHome(page)
+    await openListedConsultation(page)
+    await page.getByPlaceholder('Ecrire une note').fill('Vaccin à prévoir')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    const note = page.locator('.commentaries__text')
+    await expect(note).toHaveText('Vaccin à prévoir')
+
+    await pickFromMenu(page, page.getByRole('button', { name: 'Options de la note' }), 'Modifier')
+    await expectState(page, '/commentary/edit')
+    // The detail fades out before the editor comes in.
+    await expect(page.getByRole('heading', { name: 'Commentaire' })).toBeVisible()
+    // A changed note goes to its own address.
+    await page.route('**/api/commentaries/*', (route) => route.request().method() === 'PUT'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+      : route.fallback())
+    const editor = page.getByRole('textbox')
+    await editor.fill('Vaccin fait le 3 mars')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByText(SERVER_ERROR)).toBeVisible()
+    await expectState(page, '/commentary/edit')
+
+    const dialog = page.getByRole('alertdialog')
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expect(dialog.getByText('Les modifications seront perdues.')).toBeVisible()
+    await dialog.getByRole('button', { name: 'Rester sur la page' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expectState(page, '/commentary/edit')
+    await expect(editor).toHaveValue('Vaccin fait le 3 mars')
+
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await dialog.getByRole('button', { name: 'Tant pis' }).click()
+    await expectState(page, '/consultation/detail')
+    await expect(note).toHaveText('Vaccin à prévoir')
+  })
+})
+
+test('a note written or deleted on the detail counts at once in its card\'s note count, as the inbox then shows it', async ({ page, request }) => {
+  const account = await newAccount(request)
+  await seedEvents(request, account, [{ type: 'CONSULTATION', programmedAt: inDays(-2), professional: { lastName: 'Bernard', firstName: 'Claire' } }])
+  await logIn(page, account)
+  await expectHome(page)
+  const inboxCount = page.locator('.event-card-detail__count').first()
+  await expect(inboxCount).toHaveText('0')
+  await openListedConsultation(page)
+  const count = page.locator('.event-card-detail__count').first()
+  await expect(count).toHaveText('0')
+  for (const text of ['Premier', 'Second']) {
+    await page.getByPlaceholder('Ecrire une note').fill(text)
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.locator('.commentaries__text').last()).toHaveText(text)
+  }
+  await expect(count).toHaveText('2')
+  await pickFromMenu(page, page.getByRole('button', { name: 'Options de la note' }).first(), 'Suprimmer')
+  await expect(page.getByText('Supprimé.')).toBeVisible()
+  await expect(count).toHaveText('1')
+  await scanScreen(page, 'the consultation detail counting its note', OWN_COLOURS)
+  await page.goBack()
+  await expectHome(page)
+  await expect(inboxCount).toHaveText('1')
 })

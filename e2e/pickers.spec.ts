@@ -51,3 +51,23 @@ for (const timezoneId of ['Europe/Paris', 'America/New_York']) {
     })
   })
 }
+
+test('a birth date offers no year after the current one, and the chosen day is a circle in its own month only', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2027, 0, 1, 10, 0))
+  await toBirthDate(page)
+  await page.getByPlaceholder('Date de naissance').click()
+  const dialog = page.getByRole('dialog', { name: 'Date de naissance' })
+  await expect(dialog.locator('.datepicker__cell').last()).toHaveText('2027')
+  await dialog.getByRole('button', { name: '2026', exact: true }).click()
+  await dialog.getByRole('button', { name: 'novembre', exact: true }).click()
+  // 30 November 2026 also ends the first row of December's grid, as an overflow day.
+  const november = dialog.locator('.datepicker__month', { has: page.getByRole('heading', { name: 'Novembre 2026' }) })
+  const december = dialog.locator('.datepicker__month', { has: page.getByRole('heading', { name: 'Décembre 2026' }) })
+  await november.getByRole('button', { name: 'lundi 30 novembre 2026' }).click()
+  await expect(dialog.locator('.datepicker__day.active')).toHaveCount(1)
+  await expect(december.getByRole('button', { name: 'lundi 30 novembre 2026' })).not.toHaveClass(/active/)
+  const box = await november.locator('.datepicker__day.active').boundingBox()
+  expect(box && Math.round(box.width)).toBe(box && Math.round(box.height))
+  // No month after the current one is drawn.
+  await expect(dialog.getByRole('heading', { name: 'Février 2027' })).toHaveCount(0)
+})

@@ -46,6 +46,34 @@ test.describe('professionals', () => {
     expect(JSON.parse(saves[0]!)).toMatchObject({ lastName: 'Dupont', speciality: 'GYNECOLOGIST' })
   })
 
+  test('"Retour" on the speciality step with its text unchanged keeps the table\'s speciality', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await logIn(page, account)
+    await expectHome(page)
+    await page.goto('/#/professional/search')
+    await page.getByRole('button', { name: 'Ajouter manuellement' }).click()
+    const speciality = page.getByRole('link', { name: /Spécialité/ })
+    await speciality.click()
+    await page.getByRole('searchbox', { name: 'Spécialité' }).fill('dent')
+    await row(page, 'Dentiste').click()
+    await expect(page.getByRole('link', { name: /Spécialité\s*Dentiste/ })).toBeVisible()
+
+    await speciality.click()
+    await expect(page.getByRole('searchbox', { name: 'Spécialité' })).toHaveValue('Dentiste')
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expect(page.getByRole('link', { name: /Spécialité\s*Dentiste/ })).toBeVisible()
+    await page.getByRole('link', { name: /Nom de famille/ }).click()
+    await page.getByPlaceholder('Nom du professionnel').fill('Martin')
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByRole('link', { name: /Nom de famille\s*Martin/ })).toBeVisible()
+
+    const saves: string[] = []
+    page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/api/professionals')) saves.push(r.postData() ?? '') })
+    await page.getByRole('button', { name: 'Enregistrer' }).click()
+    await expect(page.getByText('Enregistré.')).toBeVisible()
+    expect(saves.map((body) => JSON.parse(body) as unknown)).toEqual([expect.objectContaining({ lastName: 'Martin', speciality: 'DENTIST' })])
+  })
+
   test('found in the directory: "du" asks nothing, "dup" one search; a professional with three addresses gives three rows', async ({ page, request }) => {
     const account = await newAccount(request)
     await logIn(page, account)

@@ -93,23 +93,27 @@ test.describe('family profiles', () => {
     await expect(birthLine(page, 'Zoé')).toHaveText('Née le 14 mars 2019')
   })
 
-  test('a birth date to come is refused: "L\'utilisateur doit être déjà né"', async ({ page, request }) => {
+  test('a birth date to come cannot be picked: the years end at this one and no later day is offered', async ({ page, request }) => {
     await openProfiles(page, await newAccount(request))
-    const created: string[] = []
-    page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/api/profiles')) created.push(r.url()) })
     await page.getByRole('link', { name: 'Ajouter un utilisateur' }).click()
     await page.getByRole('button', { name: 'Homme' }).click()
     await page.getByPlaceholder('Tapez le prénom').fill('Noé')
     await page.getByRole('button', { name: 'Valider' }).click()
-    await pickDate(page, new Date().getFullYear() + 1, 'janvier', 15)
-
-    const finish = page.getByRole('button', { name: 'Terminer' })
-    await expect(finish).toHaveClass(/disabled/)
-    await finish.click()
-    await expect(page.getByText("L'utilisateur doit être déjà né")).toBeVisible()
-    await expectState(page, '/profile/create')
-    await expect(page.getByText('Quelle est la date de naissance de Noé ?')).toBeVisible()
-    expect(created).toEqual([])
+    await page.getByRole('textbox', { name: 'Date de naissance' }).click()
+    const picker = page.getByRole('dialog', { name: 'Date de naissance' })
+    const now = new Date()
+    await expect(picker.locator('.datepicker__cell').last()).toHaveText(String(now.getFullYear()))
+    await picker.locator('.datepicker__cell').last().click()
+    const month = new Intl.DateTimeFormat('fr-FR', { month: 'long' }).format(now)
+    await picker.getByRole('button', { name: month, exact: true }).click()
+    await expect(picker.locator('.datepicker__day.active')).toHaveText(String(now.getDate()))
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+    const label = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(tomorrow)
+    const later = picker.getByRole('button', { name: label, exact: true })
+    // Tomorrow is either shown and not offered (the same month) or not drawn at all.
+    if (await later.count()) await expect(later.first()).toBeDisabled()
+    await picker.getByRole('button', { name: 'Sélectionner' }).click()
+    await expect(page.getByRole('button', { name: 'Terminer' })).not.toHaveClass(/disabled/)
   })
 
   const edits: { field: string; change: (page: Page) => Promise<void>; shown: [string, string] }[] = [

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectHome, expectState, logIn, newAccount, SERVER_ERROR, startAddress, pickFromMenu } from './support'
-import { addRelative, intercomEvents, profilesOf, scan, seedBooklet, vaccinationRequests, type Account } from './vaccineSupport'
+import { addRecordElsewhere, addRelative, intercomEvents, profilesOf, recordsOf, scan, seedBooklet, vaccinationRequests, type Account } from './vaccineSupport'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -62,6 +62,69 @@ test.describe('the vaccination records', () => {
     expect((await profilesOf(request, account)).find((p) => p.firstname === 'Léo')!.attributes.vaccinationRecord).toBeTruthy()
     expect(await intercomEvents(page)).toEqual(expect.arrayContaining([['accessed-vaccination-books'], ['created-vaccination-book']]))
     await scan(page, 'the record screen')
+  })
+
+  test('a double tap, and a tap on the list while it leaves, make one record; one made meanwhile elsewhere is opened, not doubled', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await addRelative(request, account, 'Léo', '2018-05-20', 'MALE')
+    await addRelative(request, account, 'Zoé', '2016-03-03')
+    await seedBooklet(request, account)
+    const sent = vaccinationRequests(page)
+    await openRecords(page, account)
+    const creations = () => sent.filter((r) => r.line === 'POST /records').map((r) => r.body)
+    const saves: string[] = []
+    page.on('request', (r) => { if (r.method() === 'PUT' && r.url().includes('/api/profiles/')) saves.push(JSON.parse(r.postData() ?? '{}').firstname) })
+    await expect(unlinked(page).getByRole('button')).toHaveCount(3)
+
+    // Another phone makes Zoé's record after this list was read.
+    const elsewhere = await addRecordElsewhere(request, account, { gender: 'female', nickname: 'Zoé', birth_date: '2016-03-03' })
+    await openRecord(page, 'Zoé')
+    expect(creations()).toHaveLength(1)
+    expect((await profilesOf(request, account)).find((p) => p.firstname === 'Zoé')!.attributes.vaccinationRecord).toBe(elsewhere)
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expectState(page, '/vaccine/vaccinationRecords')
+
+    // The answer waits until the test lets it go, and the list takes its time to fade out.
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => { answer = resolve })
+    await page.route('**/service-vaccin/api/records', async (route) => {
+      if (route.request().method() === 'POST') await answered
+      await route.continue()
+    })
+    await page.addStyleTag({ content: '.tsy-screen-leave-active { transition-duration: 3s !important; }' })
+    const leo = unlinked(page).locator('button').filter({ has: page.getByText('Léo', { exact: true }) })
+    await leo.dblclick()
+    await expect.poll(creations).toHaveLength(2)
+    answer()
+    await expectState(page, '/vaccine/vaccinationRecord')
+    await leo.click()
+    await expect(page.getByRole('heading', { name: 'Carnet de Léo', level: 2 })).toBeVisible()
+    expect([creations().length, saves]).toEqual([2, ['Zoé', 'Léo']])
+    const held = await recordsOf(request, account)
+    expect(held.map((r) => r.nickname).sort()).toEqual(['Léo', 'Zoé'])
+    expect((await profilesOf(request, account)).find((p) => p.firstname === 'Léo')!.attributes.vaccinationRecord).toBe(held.find((r) => r.nickname === 'Léo')!.uuid)
+  })
+
+  test('a linked record shows at once; the others\' counts fill in, and one whose assessment never comes says so once it times out', async ({ page, request }) => {
+    const account = await newAccount(request)
+    await addRelative(request, account, 'Zoé', '2016-03-03')
+    const { records } = await seedBooklet(request, account, { records: [
+      { gender: 'male', nickname: 'Alex', birth_date: '1990-06-15' },
+      { gender: 'female', nickname: 'Zoé', birth_date: '2016-03-03' },
+    ] })
+    const zoe = records[1]!.uuid
+    await page.clock.install()
+    await page.route('**/immunisation_assessment.json', (route) => (route.request().url().includes(zoe) ? undefined : route.continue()))
+    await openRecords(page, account)
+    const row = (name: string) => linked(page).locator('button').filter({ has: page.getByText(name, { exact: true }) })
+    await expect(row('Alex')).toContainText(/\d+ vaccins à faire|Vaccins à jour/)
+    await expect(row('Zoé')).toContainText('Recherche des vaccins à faire…')
+    await scan(page, 'the records list while a count is read')
+    await page.clock.fastForward(30_000)
+    await expect(row('Zoé')).toContainText('Vaccins à faire indisponibles')
+    await expect(row('Alex')).toContainText(/\d+ vaccins à faire|Vaccins à jour/)
+    await row('Zoé').click()
+    await expect(page.getByRole('heading', { name: 'Carnet de Zoé', level: 2 })).toBeVisible()
   })
 
   test('a refused creation shows the server-error flash and keeps the list', async ({ page, request }) => {

@@ -37,6 +37,20 @@ export async function profilesOf(request: APIRequestContext, account: Account): 
   return (await answer.json()) as { firstname: string; attributes: { vaccinationRecord?: string } }[]
 }
 
+/** The records of the account's vaccination account, as the service holds them, asked as another phone would. */
+export async function recordsOf(request: APIRequestContext, account: Account): Promise<{ uuid: string; nickname: string; birth_date: string }[]> {
+  const answer = await request.get('/service-vaccin/api/records', { headers: { authorization: `Bearer ${await accessToken(request, account)}` } })
+  expect(answer.ok(), await answer.text()).toBe(true)
+  return (await answer.json()) as { uuid: string; nickname: string; birth_date: string }[]
+}
+
+/** A record made for the account by another phone. */
+export async function addRecordElsewhere(request: APIRequestContext, account: Account, record: { gender: string; nickname: string; birth_date: string }): Promise<string> {
+  const answer = await request.post('/service-vaccin/api/records', { headers: { authorization: `Bearer ${await accessToken(request, account)}` }, data: record })
+  expect(answer.status(), await answer.text()).toBe(201)
+  return ((await answer.json()) as { uuid: string }).uuid
+}
+
 /** The Intercom events the test device recorded. */
 export function intercomEvents(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as E2eWindow).__tsy.bridge.called('intercom.logEvent').map((c) => c.args))

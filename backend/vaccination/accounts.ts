@@ -176,6 +176,11 @@ export class VaccinationBook {
     return record && record.accountId === account.id ? record : undefined
   }
 
+  /** The account's record of that person: the same nickname and birth date, letter for letter. */
+  recordFor(account: VaccineAccount, person: { nickname: string; birth_date: string }): StoredRecord | undefined {
+    return this.recordsOf(account).find((record) => record.nickname === person.nickname && record.birth_date === person.birth_date)
+  }
+
   addRecord(account: VaccineAccount, input: { nickname: string; gender: RecordGender; birth_date: string }): StoredRecord {
     const record: StoredRecord = { uuid: randomUUID(), accountId: account.id, ...input, conditions: new Set(), vaccinations: [] }
     this._records.set(record.uuid, record)

@@ -1,9 +1,10 @@
 /** The bodies and queries the vaccination service takes, each refused with its reason (never with what was typed). */
 import { VACCINATION_PASSWORD_RULES } from '../../lib/ondrix/vaccination'
-import { InvalidBody, objectBody, parseEmail, text, type Json } from '../validation'
+import { InvalidBody, objectBody, text, type Json } from '../validation'
 import { vaccineById } from './catalogue'
 import type { RecordGender } from './accounts'
 import { conditionOf, type ConditionKey } from './profileForm'
+import { utcDay } from './schedule'
 
 const { minLength, maxRepeat, forbiddenText } = VACCINATION_PASSWORD_RULES
 const REPEATED = new RegExp(`(.)\\1{${maxRepeat - 1}}`, 'su')
@@ -16,13 +17,13 @@ export function passwordProblem(password: string): string | undefined {
   return undefined
 }
 
-export function parseNewAccount(body: unknown): { email: string; password: string } {
+/** The password of a new account; its address is the app account's, never the body's. */
+export function parseNewAccount(body: unknown): { password: string } {
   const json = objectBody(body)
-  const { email } = parseEmail(json)
   const password = text(json, 'password', { max: 200, secret: true })!
   const problem = passwordProblem(password)
   if (problem) throw new InvalidBody(problem)
-  return { email, password }
+  return { password }
 }
 
 export function parseLogin(body: unknown): { username: string; password: string } {
@@ -40,9 +41,9 @@ export function day(value: unknown, field: string): number {
   const match = typeof value === 'string' ? DAY.exec(value) : null
   if (!match) throw new InvalidBody(`${field} must be a day written YYYY-MM-DD`)
   const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const time = Date.UTC(year, month - 1, date)
+  const time = utcDay(year, month - 1, date)
   const probe = new Date(time)
-  if (probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== date) throw new InvalidBody(`${field} must be a day written YYYY-MM-DD`)
+  if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== date) throw new InvalidBody(`${field} must be a day written YYYY-MM-DD`)
   return time
 }
 

@@ -3,8 +3,10 @@ import {
   REFUSED_CREDENTIALS,
   VACCINATION_BASE,
   VACCINATION_NOT_FOUND,
+  VACCINATION_RECORD_TAKEN,
   VACCINATION_ROUTES,
   VACCINATION_TAKEN,
+  VACCINATION_TOO_MANY_ATTEMPTS,
   VACCINATION_UNAVAILABLE,
   vaccinationInvalid,
   type HealthProfileConditionDTO,
@@ -12,7 +14,7 @@ import {
   type VaccinationFailureBody,
   type VaccinationUsernameAnswer,
 } from '../../lib/ondrix/vaccination'
-import type { LoginThrottle } from '../loginThrottle'
+import { tooManyAttempts, type LoginThrottle } from '../loginThrottle'
 import { SEED, type Account, type Store } from '../store'
 import { InvalidBody } from '../validation'
 import { VaccinationBook, type StoredRecord, type StoredVaccination, type VaccineAccount } from './accounts'
@@ -95,11 +97,14 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
     // --- account ---------------------------------------------------------------------------------
 
     scope.post(route(VACCINATION_ROUTES.accountCreate), async (request, reply) => {
-      const input = parseNewAccount(request.body)
-      if (book.accountByEmail(input.email)) return failure(reply, VACCINATION_TAKEN)
+      // The address is the app account's own: one named in the body could open a booklet under anyone's
+      // address, and its 409 would tell whether that address has one.
+      const { password } = parseNewAccount(request.body)
+      const email = appAccount(request).email
+      if (book.accountByEmail(email)) return failure(reply, VACCINATION_TAKEN)
       let account: VaccineAccount
       try {
-        account = await book.createAccount(input)
+        account = await book.createAccount({ email, password })
       } catch {
         // Another creation with the same address got there first.
         return failure(reply, VACCINATION_TAKEN)
@@ -112,13 +117,12 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
     scope.post(route(VACCINATION_ROUTES.accountLogin), async (request, reply) => {
       const { username, password } = parseLogin(request.body)
       const known = book.accountByUsername(username)
-      const check = () => book.checkCredentials(username, password)
-      const account = known
-        ? await options.throttle.run(known.id, async () => {
-            const value = await check()
-            return { value, outcome: value ? 'success' : 'failure' }
-          })
-        : await check()
+      const verdict = await options.throttle.run(request.ip, known && `vaccination:${known.id}`, async () => {
+        const value = await book.checkCredentials(username, password)
+        return { value, outcome: value ? 'success' : 'failure' }
+      })
+      if (verdict.refused) return tooManyAttempts(reply, verdict, VACCINATION_TOO_MANY_ATTEMPTS)
+      const account = verdict.value
       if (!account) return failure(reply, REFUSED_CREDENTIALS)
       book.connect(appAccount(request).id, account)
       const answer: VaccinationUsernameAnswer = { username: account.username }
@@ -163,7 +167,10 @@ export function registerVaccinationRoutes(app: FastifyInstance, store: Store, op
     scope.post(route(VACCINATION_ROUTES.records), async (request, reply) => {
       const account = connected(request, reply)
       if (!account) return reply
-      const created = book.addRecord(account, parseNewRecord(request.body, now()))
+      const input = parseNewRecord(request.body, now())
+      // One record per person: a second one would leave the first orphaned.
+      if (book.recordFor(account, input)) return failure(reply, VACCINATION_RECORD_TAKEN)
+      const created = book.addRecord(account, input)
       return reply.code(201).send(recordView(created))
     })
 

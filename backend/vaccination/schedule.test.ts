@@ -99,4 +99,8 @@ describe('the schedule', () => {
   ])('moves %s by %i months to %s', (from, months, to) => {
     expect(formatDay(addMonths(parseDay(from), months))).toBe(to)
   })
+
+  it.each(['0000-01-01', '0050-06-15', '0099-12-31', '1999-12-31'])('reads the day %s as written, whatever its year', (text) => {
+    expect(formatDay(parseDay(text))).toBe(text)
+  })
 })

@@ -37,9 +37,16 @@ export interface ScheduleInput {
 
 const DAY_MS = 86_400_000
 
+/** The UTC midnight of a calendar day. Unlike `Date.UTC`, which reads the years 0 to 99 as 1900 to 1999, any year as written. */
+export function utcDay(year: number, monthIndex: number, date: number): number {
+  const time = new Date(0)
+  time.setUTCFullYear(year, monthIndex, date)
+  return time.getTime()
+}
+
 export function parseDay(text: string): number {
   const [year, month, day] = text.split('-').map(Number) as [number, number, number]
-  return Date.UTC(year, month - 1, day)
+  return utcDay(year, month - 1, day)
 }
 
 export function formatDay(day: number): string {

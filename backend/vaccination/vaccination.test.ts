@@ -5,7 +5,9 @@ import type { TokenPair } from '../../lib/ondrix/contract'
 import {
   REFUSED_CREDENTIALS,
   VACCINATION_NOT_FOUND,
+  VACCINATION_RECORD_TAKEN,
   VACCINATION_TAKEN,
+  VACCINATION_TOO_MANY_ATTEMPTS,
   VACCINATION_UNAVAILABLE,
   VACCINATION_USERNAME_PATTERN,
   type DevVaccinationSeedAnswer,
@@ -124,8 +126,8 @@ describe('access', () => {
 })
 
 describe('the vaccination account', () => {
-  const created = async (email = 'zoe.parent@exemple.fr', password = 'aAaaa123') => {
-    const response = await call('POST', '/account/create', { email, password })
+  const created = async (email = 'zoe.parent@exemple.fr', password = 'aAaaa123', who: Who = 'other') => {
+    const response = await call('POST', '/account/create', { email, password }, who)
     expect(response.statusCode, response.body).toBe(201)
     return response.json<{ username: string }>().username
   }
@@ -136,7 +138,7 @@ describe('the vaccination account', () => {
     const username = await created()
     expect(username).toMatch(VACCINATION_USERNAME_PATTERN)
     expect((await call('GET', '/account/isConnected')).statusCode).toBe(200)
-    expect(await ok('GET', '/account')).toEqual({ username, email: 'zoe.parent@exemple.fr' })
+    expect(await ok('GET', '/account')).toEqual({ username, email: OTHER.email })
 
     expect((await call('GET', '/account/logout')).statusCode).toBe(204)
     expect((await call('GET', '/account/isConnected')).statusCode).toBe(403)
@@ -155,8 +157,6 @@ describe('the vaccination account', () => {
   })
 
   it.each([
-    ['an address that is not one', { email: 'zoe.exemple.fr', password: 'aAaaa123' }, 'email must be an e-mail address'],
-    ['an address with a control character', { email: 'zoe\u0007@exemple.fr', password: 'aAaaa123' }, 'email must not contain control characters'],
     ['7 characters', { email: 'zoe@exemple.fr', password: 'aAaa123' }, 'password must have at least 8 characters'],
     ['no password', { email: 'zoe@exemple.fr' }, 'password is required'],
     ['one character 5 times in a row', { email: 'zoe@exemple.fr', password: 'aaaaa123' }, 'password must not repeat one character 5 times in a row'],
@@ -169,8 +169,35 @@ describe('the vaccination account', () => {
 
   it('accepts the same character four times, and refuses a second account for one address with 409', async () => {
     await created('Zoe.Parent@exemple.fr', 'aaaa1234')
-    const taken = await call('POST', '/account/create', { email: 'zoe.parent@exemple.fr', password: 'bBbbb456' }, 'demo')
+    const taken = await call('POST', '/account/create', { email: 'zoe.parent@exemple.fr', password: 'bBbbb456' })
     expect([taken.statusCode, taken.json()]).toEqual([409, VACCINATION_TAKEN])
+  })
+
+  it.each([
+    ["another account holder's address, which has an account", DEMO.email],
+    ["the demo booklet's address", 'carnet-demo@tessaly.fr'],
+    ['an address that is not one', 'zoe.exemple.fr'],
+    ['no address at all', undefined],
+  ])("opens the account under the app account's own address, whatever the body names: %s", async (_case, named) => {
+    await created(DEMO.email, 'cCccc789', 'demo')
+    const response = await call('POST', '/account/create', { ...(named === undefined ? {} : { email: named }), password: 'aAaaa123' })
+    expect(response.statusCode, response.body).toBe(201)
+    expect(await ok('GET', '/account')).toEqual({ username: response.json<{ username: string }>().username, email: OTHER.email })
+  })
+
+  it('shuts an identifier after a wrong password: at once 429 with Retry-After, even for the right password, which passes after the wait', async () => {
+    const clock = { now: NOW }
+    await app.close()
+    app = await start({ failedLoginDelayMs: 250, now: () => clock.now })
+    await app.inject({ method: 'POST', url: '/_dev/accounts', payload: OTHER })
+    tokens.other = await appLogin(OTHER.email, OTHER.password)
+    const { username, password } = await seed({})
+    const guesses = await Promise.all(['aAaaa124', 'aAaaa125', 'aAaaa126'].map((guess) => call('POST', '/account/login', { username, password: guess })))
+    expect(guesses.map((r) => r.statusCode).sort()).toEqual([400, 429, 429])
+    const refused = await call('POST', '/account/login', { username, password })
+    expect([refused.statusCode, refused.headers['retry-after'], refused.json()]).toEqual([429, '1', VACCINATION_TOO_MANY_ATTEMPTS])
+    clock.now += 250
+    expect((await call('POST', '/account/login', { username, password })).statusCode).toBe(200)
   })
 
   it('deletes the account with its records and ends its connection', async () => {
@@ -193,6 +220,21 @@ describe('records', () => {
     expect((await call('GET', `/records/${record.uuid}.json`)).statusCode).toBe(404)
   })
 
+  it('refuses a second record for a person who has one, with 409, and keeps the first; a near namesake gets one', async () => {
+    await seed({ records: [{ ...ZOE }] })
+    const [kept] = await ok<VaccinationRecordDTO[]>('GET', '/records')
+    for (const again of [{ ...ZOE }, { ...ZOE, gender: 'male' }]) {
+      const response = await call('POST', '/records', again)
+      expect([response.statusCode, response.json()]).toEqual([409, VACCINATION_RECORD_TAKEN])
+    }
+    expect(await ok('GET', '/records')).toEqual([kept])
+    await ok('POST', '/records', { ...ZOE, nickname: 'Zoe' })
+    await ok('POST', '/records', { ...ZOE, birth_date: '2019-05-05' })
+    await ok('POST', '/records', ZOE, 'demo')
+    expect((await ok<VaccinationRecordDTO[]>('GET', '/records')).map((record) => [record.nickname, record.birth_date]))
+      .toEqual([['Zoé', '2019-05-04'], ['Zoe', '2019-05-04'], ['Zoé', '2019-05-05']])
+  })
+
   it.each([
     [{ ...ZOE, gender: 'FEMALE' }, 'gender must be "male" or "female"'],
     [{ ...ZOE, nickname: '\u200b\u200b' }, 'nickname must not contain invisible format characters'],
@@ -201,6 +243,10 @@ describe('records', () => {
     [{ ...ZOE, birth_date: '2019-02-29' }, 'birth_date must be a day written YYYY-MM-DD'],
     [{ ...ZOE, birth_date: '2027-03-12' }, 'birth_date must not be in the future'],
     [{ ...ZOE, birth_date: '1899-12-31' }, 'birth_date must not be before 1900'],
+    // Years under 100 are the years written, never 1900 to 1999.
+    [{ ...ZOE, birth_date: '0050-06-15' }, 'birth_date must not be before 1900'],
+    [{ ...ZOE, birth_date: '0099-12-31' }, 'birth_date must not be before 1900'],
+    [{ ...ZOE, birth_date: '0000-01-01' }, 'birth_date must not be before 1900'],
   ])('refuses the record %j', async (payload, reason) => {
     await seed({})
     const response = await call('POST', '/records', payload)
@@ -404,7 +450,7 @@ describe('an app account deleted', () => {
     const store = new Store({ accessTtlSeconds: 60, refreshTtlSeconds: 600, renewalGraceSeconds: 10, now: () => NOW })
     const owner = await store.createAccount({ email: 'parti@exemple.fr', password: 'secret99' })
     const server = Fastify()
-    const book = registerVaccinationRoutes(server, store, { now: () => NOW, testRoutes: false, throttle: new LoginThrottle(0, async () => {}) })
+    const book = registerVaccinationRoutes(server, store, { now: () => NOW, testRoutes: false, throttle: new LoginThrottle({ firstDelayMs: 0, now: () => NOW }) })
     const account = await book.createAccount({ email: 'carnet@exemple.fr', password: 'aAaaa123' })
     book.connect(owner.id, account)
     expect([book.connectedAccount(owner.id), book.knownUsername(owner.id)]).toEqual([account, account.username])

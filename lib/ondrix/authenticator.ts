@@ -1,4 +1,4 @@
-import type { AuthenticateRequest, TokenPair } from './contract'
+import type { AuthenticateRequest, RevokeRequest, TokenPair } from './contract'
 import type { Endpoints } from './endpoints'
 import { isHttpError, type Http, type HttpError } from './http'
 import type { Jwt } from './jwt'
@@ -124,12 +124,21 @@ export class Authenticator {
     return promise
   }
 
-  /** Forgets the login; nothing is asked of the network, so it works offline. */
+  /**
+   * Forgets the login, and asks the back-end to end it too. That request is best-effort: the tokens go at
+   * once whatever it comes to, so a logout offline, or with a back-end that fails or never answers, still
+   * logs out, and raises no application-wide "error".
+   */
   async logout(): Promise<void> {
     this._generation++
     this._renewal = null
     this._attempt?.supersede()
     this._attempt = null
+    const pair = this._readTokens()
+    if (pair) {
+      const body: RevokeRequest = { refreshToken: pair.refreshToken }
+      this._http.post(this._endpoints.revokeEndPoint, body, { silent: true }).catch(() => undefined)
+    }
     await this._tokens.clear()
   }
 

@@ -23,6 +23,11 @@ export type BaseName = keyof typeof BASES
 export const ROUTES = {
   authenticate: `${BASES.publicApi}/authenticate`,
   renew: `${BASES.api}/renew`,
+  /**
+   * POST `RevokeRequest` → 204, whatever the token: ends the login the renewal token descends from, its
+   * access tokens with it. Public, as the logout may come after the access token has lapsed.
+   */
+  revoke: `${BASES.publicApi}/revoke`,
   logs: `${BASES.api}/logs`,
   profiles: BASES.profiles,
   profile: `${BASES.profiles}/:id`,
@@ -34,6 +39,8 @@ export const ROUTES = {
   resendUserValidationEmail: `${BASES.publicApi}/enrolment/resendUserValidationEmail`,
   resetPassword: `${BASES.publicApi}/user/password`,
   resendResetPasswordEmail: `${BASES.publicApi}/user/resendResetPasswordEmail`,
+  /** The link of a confirmation or reset e-mail, opened in a browser: opening it confirms, once. */
+  emailLink: `${BASES.publicApi}/email-links/:token`,
   /** The stand-in's own fake of the public address search (the real one lives on another host). */
   addressSearch: '/address-search/search/',
   // The health record. The lists take `state` and `profileId` in the query (see `PROFILE_IDS_QUERY`).
@@ -129,6 +136,11 @@ export interface AuthenticateRequest {
 }
 
 export interface RenewRequest {
+  refreshToken: string
+}
+
+/** The logout: the renewal token of the login to end. */
+export interface RevokeRequest {
   refreshToken: string
 }
 
@@ -610,8 +622,6 @@ export const DEV_ROUTES = {
   logs: '/_dev/logs',
   /** The e-mails the stand-in would have sent, oldest first. */
   mails: '/_dev/mails',
-  /** The link of a confirmation or reset e-mail: opening it confirms. */
-  confirm: '/_dev/confirm/:token',
   /** Health events of any kind, state and dates for an account (benchmarks, browser tests). */
   events: '/_dev/events',
 } as const

@@ -7,6 +7,7 @@ export interface Endpoints {
   logEndPoint: string
   publicEndPoint: string
   renewEndPoint: string
+  revokeEndPoint: string
 }
 
 export function buildEndpoints(server: string): Endpoints {
@@ -16,6 +17,7 @@ export function buildEndpoints(server: string): Endpoints {
     logEndPoint: server + ROUTES.logs,
     publicEndPoint: server + BASES.publicApi,
     renewEndPoint: server + ROUTES.renew,
+    revokeEndPoint: server + ROUTES.revoke,
   }
 }
 

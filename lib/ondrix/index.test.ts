@@ -11,6 +11,7 @@ describe('buildEndpoints', () => {
         logEndPoint: 'https://api.example.fr/api/logs',
         publicEndPoint: 'https://api.example.fr/publicapi',
         renewEndPoint: 'https://api.example.fr/api/renew',
+        revokeEndPoint: 'https://api.example.fr/publicapi/revoke',
       },
     },
     {
@@ -21,6 +22,7 @@ describe('buildEndpoints', () => {
         logEndPoint: '/api/logs',
         publicEndPoint: '/publicapi',
         renewEndPoint: '/api/renew',
+        revokeEndPoint: '/publicapi/revoke',
       },
     },
   ])('joins "$server" and the paths with nothing between', ({ server, endpoints }) => {

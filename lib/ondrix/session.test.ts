@@ -29,6 +29,8 @@ function backEnd() {
     renewal: null as (() => FakeAnswer | Promise<FakeAnswer>) | null,
     /** Held by the next login request only. */
     loginGate: null as Promise<void> | null,
+    /** What a revocation gets; the back-end's own 204 when unset. */
+    revocation: null as (() => FakeAnswer | Promise<FakeAnswer>) | null,
   }
   const issued = new Map<string, { accessToken: string; refreshToken: string }>()
   const issue = (accessIn = 900) => {
@@ -49,6 +51,7 @@ function backEnd() {
       issued.set(body.login, pair)
       return json(pair)
     }
+    if (r.url === endpoints.revokeEndPoint) return state.revocation ? state.revocation() : { status: 204 }
     if (r.url === endpoints.renewEndPoint) {
       state.renewals++
       if (state.renewGate) await state.renewGate
@@ -118,12 +121,29 @@ describe('Authenticator login and logout', () => {
     expect(w.errors).toEqual([])
   })
 
-  it('logs out without the network', async () => {
+  it.each<{ name: string; answer: () => FakeAnswer | Promise<FakeAnswer> }>([
+    { name: 'ends it', answer: () => ({ status: 204 }) },
+    { name: 'fails', answer: () => json({ error: 'server_error' }, 500) },
+    { name: 'refuses the token', answer: () => json({ error: 'invalid_token' }, 401) },
+    { name: 'cannot be reached', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
+    { name: 'never answers', answer: never },
+  ])('logs out when the back-end asked to end the login $name: the tokens go, and nothing is reported', async ({ answer }) => {
     const w = await loggedIn()
+    const { refreshToken } = w.tokens.get()!
+    w.server.state.revocation = answer
     await w.authenticator.logout()
-    expect(w.server.seen).toEqual([])
     expect(w.authenticator.isLogged()).toBe(false)
     expect(w.tokens.get()).toBeNull()
+    await flushPromises()
+    expect(w.server.seen.map((r) => [r.method, r.url, r.json])).toEqual([['POST', endpoints.revokeEndPoint, { refreshToken }]])
+    expect(w.errors).toEqual([])
+  })
+
+  it('logs out without asking anything of the back-end when nobody is logged in', async () => {
+    const w = world()
+    await w.authenticator.waitForLogin
+    await w.authenticator.logout()
+    expect(w.server.seen).toEqual([])
   })
 
   it.each([

@@ -24,7 +24,7 @@ export const VACCINATION_ROUTES = {
   account: `${VACCINATION_BASE}/account`,
   /** DELETE → the vaccination account and its connection are gone. */
   accountDelete: `${VACCINATION_BASE}/account/`,
-  /** GET → `VaccinationRecordDTO[]`; POST `NewVaccinationRecordDTO` → `VaccinationRecordDTO`. */
+  /** GET → `VaccinationRecordDTO[]`; POST `NewVaccinationRecordDTO` → `VaccinationRecordDTO`, or `VACCINATION_RECORD_TAKEN`. */
   records: `${VACCINATION_BASE}/records`,
   /** GET → `VaccinationRecordDTO`; DELETE. */
   record: `${VACCINATION_BASE}/records/:uuid.json`,
@@ -79,7 +79,10 @@ export const vaccinationPaths = {
 // ---------------------------------------------------------------------------------------------
 // Account
 
-/** The creation body: the app account holder's e-mail address and the typed password. */
+/**
+ * The creation body: the app account holder's e-mail address and the typed password. The service opens the
+ * account under the address of the app account that asks, whatever `email` says.
+ */
 export interface VaccinationAccountBody {
   email: string
   password: string
@@ -255,6 +258,15 @@ export const VACCINATION_NOT_FOUND: VaccinationFailureBody = { service: VACCINAT
 
 /** A creation for an e-mail address that already has a vaccination account. */
 export const VACCINATION_TAKEN: VaccinationFailureBody = { service: VACCINATION_SERVICE_NAME, status: 409, error: 'Account already exists' }
+
+/**
+ * A record asked for a person the account already keeps one for (the same nickname and birth date): a second
+ * tap, or another phone, got there first. The answer names no record; the account's list does.
+ */
+export const VACCINATION_RECORD_TAKEN: VaccinationFailureBody = { service: VACCINATION_SERVICE_NAME, status: 409, error: 'Record already exists' }
+
+/** Logins refused for now after wrong passwords; the answer's `Retry-After` says when to try again. */
+export const VACCINATION_TOO_MANY_ATTEMPTS: VaccinationFailureBody = { service: VACCINATION_SERVICE_NAME, status: 429, error: 'Too many login attempts' }
 
 /** A 400 with a reason. */
 export function vaccinationInvalid(reason: string): VaccinationFailureBody {

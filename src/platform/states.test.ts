@@ -142,6 +142,22 @@ describe('screens loaded on first entry', () => {
     expect(injector.controller('test.detailCtrl')).not.toBeInstanceOf(DetailCtrl)
   })
 
+  it('a screen whose code could not be fetched is reported, leaves the screen shown, and is fetched again on the next change', async () => {
+    const { loaders, state } = screens()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const heard: [string, string][] = []
+    state.onLoadFailure((to, e) => heard.push([to.name, String(e)]))
+    loaders.detail.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    await state.go('landing')
+    await expect(state.go('detail')).rejects.toSatisfy((f: unknown) => isNavigationFailure(f, NavigationFailureType.aborted))
+    expect([state.current.name, heard]).toEqual(['landing', [['detail', 'TypeError: Failed to fetch dynamically imported module']]])
+    expect(logged).toHaveBeenCalledWith('The screen of "detail" could not be loaded', expect.any(TypeError))
+
+    await state.go('detail')
+    expect([state.current.name, loaders.detail.mock.calls.length, heard.length]).toEqual(['detail', 2, 1])
+    logged.mockRestore()
+  })
+
   it('a screen whose controller is neither registered nor exported does not open', async () => {
     const { state } = screens()
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -150,5 +166,130 @@ describe('screens loaded on first entry', () => {
     expect(state.current.name).toBe('landing')
     expect(String(logged.mock.calls[0]?.[1])).toContain('The controller "test.missingCtrl" of "broken" is neither registered nor exported by "modules/x/broken"')
     logged.mockRestore()
+  })
+})
+
+/** States with needs and edits, the registrations they name given as fakes. */
+function flows() {
+  const provider = new StateProvider()
+  provider.memoryHistory = true
+  const held = { record: false, entry: false, owner: false }
+  const restored: string[] = []
+  const registrations: Record<string, unknown> = {
+    records: { has: () => held.record },
+    entries: { has: () => held.entry },
+    owners: { has: () => held.owner },
+    recordCopy: { restore: () => restored.push('recordCopy') },
+    partCopy: { restore: () => restored.push('partCopy') },
+  }
+  const RECORD = { holder: 'records', otherwise: 'list' }
+  provider.state('private', { url: '', abstract: true })
+  provider.state('home', { parent: 'private', url: '/home' })
+  provider.state('list', { parent: 'private', url: '/list' })
+  provider.state('detail', { parent: 'private', url: '/detail', data: { needs: [RECORD] } })
+  provider.state('entry', { parent: 'private', url: '/entry', data: { needs: [{ holder: 'entries', otherwise: 'detail' }] } })
+  provider.state('owner', { parent: 'private', url: '/owner', params: { person: null }, data: { needs: [{ holder: 'owners', otherwise: 'home', param: 'person' }] } })
+  provider.state('edit', { parent: 'private', url: '/edit', data: { needs: [RECORD], edits: ['recordCopy'] } })
+  provider.state('part', { parent: 'private', url: '/part', data: { edits: ['recordCopy', 'partCopy'] } })
+  provider.state('aside', { parent: 'private', url: '/aside', data: { sideFlow: true } })
+  const resolver = (step: ResolveStep) => {
+    const fn = step[step.length - 1] as (...args: unknown[]) => unknown
+    return fn(...step.slice(0, -1).map((name) => registrations[name as string]))
+  }
+  const s = new StateService(provider, resolver, { memory: true })
+  const moves: string[] = []
+  s.onSuccess((to, _from, _params, move) => moves.push(`${move.back ? 'back' : 'forward'} ${to.name}`))
+  return { s, held, restored, moves }
+}
+
+describe('screens that need a record', () => {
+  it.each([
+    // state, what is held, params, where it lands
+    ['detail', {}, {}, 'list'],
+    ['detail', { record: true }, {}, 'detail'],
+    // The fallback's own need gives way in turn.
+    ['entry', {}, {}, 'list'],
+    ['entry', { record: true }, {}, 'detail'],
+    ['entry', { record: true, entry: true }, {}, 'entry'],
+    ['owner', {}, {}, 'home'],
+    ['owner', {}, { person: { id: 'p1' } }, 'owner'],
+    ['owner', { owner: true }, {}, 'owner'],
+  ] as const)('%s with %j held and params %j shows %s', async (name, holding, params, shown) => {
+    const { s, held } = flows()
+    Object.assign(held, holding)
+    await s.go('aside')
+    await s.go(name, params)
+    expect(s.current.name).toBe(shown)
+    expect(s.router.currentRoute.value.fullPath).toBe(`/${shown}`)
+  })
+
+  it('gives way after the screen it was asked from, which a back move then returns to', async () => {
+    const { s } = flows()
+    await s.go('home')
+    await s.router.push('/detail')
+    expect(s.current.name).toBe('list')
+    s.router.back()
+    await new Promise((resolve) => s.router.afterEach(() => resolve(undefined)))
+    expect(s.current.name).toBe('home')
+  })
+})
+
+describe('the trail of screens shown', () => {
+  it('keeps `previous` where a back move goes, never forward', async () => {
+    const { s, held, moves } = flows()
+    held.record = true
+    await s.go('home')
+    await s.go('list')
+    await s.go('detail')
+    expect(s.previous?.name).toBe('list')
+    await s.go('list', {}, { back: true })
+    expect(s.previous?.name).toBe('home')
+    await s.go('detail')
+    await s.go('edit')
+    await s.go('part')
+    // A forward move to a screen on the trail takes it back there.
+    await s.go('edit')
+    expect(s.previous?.name).toBe('detail')
+    expect(moves).toEqual(['forward home', 'forward list', 'forward detail', 'back list', 'forward detail', 'forward edit', 'forward part', 'forward edit'])
+  })
+
+  it("counts the browser's back as a back move", async () => {
+    const { s, moves } = flows()
+    await s.go('home')
+    await s.go('list')
+    await s.go('aside')
+    s.router.back()
+    await new Promise((resolve) => s.router.afterEach(() => resolve(undefined)))
+    expect([s.current.name, s.previous?.name, moves.at(-1)]).toEqual(['list', 'home', 'back list'])
+  })
+})
+
+describe('an edit left some other way than its save', () => {
+  it.each([
+    // screens entered in turn after "edit", the copies put back
+    [['part', 'aside', 'part'], []],
+    [['aside', 'edit'], ['partCopy']],
+    [['part', 'edit'], ['partCopy']],
+    [['detail'], ['partCopy', 'recordCopy']],
+    [['part', 'aside', 'home'], ['partCopy', 'recordCopy']],
+    [['aside', 'list'], ['partCopy', 'recordCopy']],
+  ] as const)('through %j puts back %j', async (path, expected) => {
+    const { s, held, restored } = flows()
+    held.record = true
+    await s.go('detail')
+    await s.go('edit')
+    restored.length = 0
+    for (const name of path) await s.go(name)
+    // A copy not held puts nothing back, so only which copies were asked counts here.
+    expect([...new Set(restored)].sort()).toEqual(expected)
+  })
+
+  it('entering a screen of one edit puts back the copy of the other', async () => {
+    const { s, held, restored } = flows()
+    held.record = true
+    await s.go('part')
+    restored.length = 0
+    await s.go('edit')
+    expect(restored).toEqual(['partCopy'])
   })
 })

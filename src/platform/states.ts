@@ -21,13 +21,45 @@ export interface StateDeclaration {
   controllerAs?: string
   /** Parameters and their defaults; those absent from the URL live in memory only. */
   params?: StateParams
-  data?: { public?: boolean; [key: string]: unknown }
+  data?: StateData
   resolve?: Record<string, ResolveStep>
+}
+
+/**
+ * A record the screen cannot show without. Reached without it (a reload, a typed address, a back gesture
+ * after the record was dropped), the screen gives way to `otherwise`: the nearest screen that can choose one.
+ */
+export interface StateNeed {
+  /** The registration that holds the record; it answers `has()`. */
+  holder: string
+  otherwise: string
+  /** A screen parameter that hands the record over instead of the holder. */
+  param?: string
+}
+
+export interface StateData {
+  public?: boolean
+  needs?: readonly StateNeed[]
+  /**
+   * The before-edit copies (registrations answering `restore()`) of the edits this screen is part of: entering
+   * a screen that is part of none of them, and no side flow, puts each copy still held back into its record.
+   */
+  edits?: readonly string[]
+  /** A flow opened aside from an edit, that returns to it: the edit under way stays as it is. */
+  sideFlow?: boolean
+  [key: string]: unknown
+}
+
+/** How a change of screen came: `back` for the back gesture, the browser's back and a "Retour" to the screen before. */
+export interface StateMove {
+  back: boolean
 }
 
 export interface GoOptions {
   /** Makes a new controller and a new screen even when the state is the current one. */
   reload?: boolean
+  /** A move back to a screen shown before: what was shown since is taken off the trail. */
+  back?: boolean
 }
 
 /** The router shows no view of its own: the screen host shows the state's screen. */
@@ -79,7 +111,9 @@ export async function loadScreen(state: StateDeclaration, cache: TemplateCache, 
   injector.registerController(state.controller, loaded.controller as never)
 }
 
-type Hook = (to: StateDeclaration, from: StateDeclaration, params: StateParams) => void
+type Hook = (to: StateDeclaration, from: StateDeclaration, params: StateParams, move: StateMove) => void
+/** Hears a change of screen given up because the screen's code could not be loaded (most often, no network). */
+export type LoadFailureHook = (state: StateDeclaration, error: unknown) => void
 export type Resolver = (step: ResolveStep) => unknown
 
 export interface StateServiceOptions {
@@ -90,7 +124,9 @@ export interface StateServiceOptions {
 
 /**
  * The state layer over vue-router: named states with parents, parameters kept in memory per transition,
- * the resolution of parents before any screen shows, forced reloads and start/success hooks.
+ * the resolution of parents before any screen shows, forced reloads and start/success hooks. It keeps the
+ * trail of screens shown: a forward move adds one (a screen shown again takes its place back), a back move
+ * takes off those shown since, so `previous` is always where a back move goes, never forward.
  */
 export class StateService {
   readonly router: Router
@@ -101,10 +137,18 @@ export class StateService {
   next: StateDeclaration | undefined
   private readonly startHooks: Hook[] = []
   private readonly successHooks: Hook[] = []
+  private readonly loadFailureHooks: LoadFailureHook[] = []
   private pending: { name: string; params: StateParams; reload: boolean } | undefined
   private readonly declarations: Map<string, StateDeclaration>
   private inFlight = 0
   private readonly settledWaiters: (() => void)[] = []
+  private trail: StateDeclaration[] = []
+  /** The state a back move under way goes to. */
+  private backTo: string | undefined
+  /** The address the browser moved to (back, forward or typed), already in its history. */
+  private poppedTo: string | undefined
+  /** Every before-edit copy some screen declares. */
+  private readonly editCopies: string[]
 
   constructor(provider: StateProvider, private readonly resolver: Resolver, options: StateServiceOptions = {}) {
     this.declarations = provider.states
@@ -115,14 +159,23 @@ export class StateService {
       routes.push({ path: state.url, name: state.name, component: NO_VIEW, meta: { state } })
     }
     routes.push({ path: '/:unknown(.*)*', redirect: provider.fallback })
-    this.router = createRouter({ history: options.memory ? createMemoryHistory() : createWebHashHistory(), routes })
+    this.editCopies = [...new Set([...this.declarations.values()].flatMap((s) => s.data?.edits ?? []))]
+    const history = options.memory ? createMemoryHistory() : createWebHashHistory()
+    this.router = createRouter({ history, routes })
+    // The browser's back: the address it goes back to is where the move goes.
+    history.listen((to, _from, info) => {
+      this.poppedTo = to
+      if (info.direction === 'back') this.backTo = this.stateOf(this.router.resolve(to))?.name
+    })
 
     this.router.beforeEach(async (to, from) => {
       this.inFlight++
+      const popped = this.poppedTo === to.fullPath
+      this.poppedTo = undefined
       const target = this.stateOf(to)
       if (!target) return true
       const params = this.paramsFor(target, to)
-      for (const hook of this.startHooks) hook(target, this.stateOf(from) ?? ROOT_STATE, params)
+      for (const hook of this.startHooks) hook(target, this.stateOf(from) ?? ROOT_STATE, params, { back: this.backTo === target.name })
       // The screen's code loads while its parents resolve.
       const entering = (this.enter?.(target) ?? Promise.resolve()).then(() => undefined, (e: unknown) => ({ e }))
       try {
@@ -131,9 +184,19 @@ export class StateService {
         console.error(`"${target.name}" could not be resolved`, e)
         return false
       }
+      const missing = this.missingNeed(target, params)
+      if (missing) {
+        // A redirected change ends in the change it gives way to, counted on its own.
+        this.inFlight = Math.max(0, this.inFlight - 1)
+        if (this.pending?.name === target.name) this.pending = undefined
+        if (this.backTo === target.name) this.backTo = missing.otherwise
+        // An address the browser holds already is replaced, so that going back does not come to it again.
+        return { name: missing.otherwise, replace: popped }
+      }
       const failed = await entering
       if (failed) {
         console.error(`The screen of "${target.name}" could not be loaded`, failed.e)
+        for (const hook of this.loadFailureHooks) hook(target, failed.e)
         return false
       }
       return true
@@ -141,18 +204,22 @@ export class StateService {
     this.router.afterEach((to, from, failure) => {
       this.inFlight = Math.max(0, this.inFlight - 1)
       if (this.inFlight === 0) for (const w of this.settledWaiters.splice(0)) w()
-      if (failure) return
       const target = this.stateOf(to)
-      if (!target) return
+      const back = !!target && this.backTo === target.name
+      if (failure || this.backTo === target?.name) this.backTo = undefined
+      if (failure || !target) return
       const params = this.paramsFor(target, to)
       const reload = this.pending?.name === target.name && this.pending.reload
       this.pending = undefined
       const left = this.stateOf(from) ?? ROOT_STATE
+      this.follow(target, back)
+      // Before the screen shows, so that it shows the record as the edit found it.
+      this.restoreEdits(target)
       this.view.params = params
       this.view.current = target
       if (reload) this.view.reloads++
       this.view.entered++
-      for (const hook of this.successHooks) hook(target, left, params)
+      for (const hook of this.successHooks) hook(target, left, params, { back })
     })
   }
 
@@ -178,6 +245,8 @@ export class StateService {
 
   onStart(hook: Hook): void { this.startHooks.push(hook) }
   onSuccess(hook: Hook): void { this.successHooks.push(hook) }
+  /** The template cache forgets a failed load, so the next change to that screen fetches its code again. */
+  onLoadFailure(hook: LoadFailureHook): void { this.loadFailureHooks.push(hook) }
 
   /** Changes screen; resolves once the change completed, rejects when it failed or was superseded. */
   async go(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<void> {
@@ -190,6 +259,7 @@ export class StateService {
     }
     const reload = options.reload === true
     this.pending = { name, params, reload }
+    this.backTo = options.back ? name : undefined
     const failure = await this.router.push({ name, params: urlParams, force: reload, replace: reload })
     if (failure && isNavigationFailure(failure)) {
       if (this.pending?.name === name) this.pending = undefined
@@ -206,6 +276,39 @@ export class StateService {
       await this.go(name, params, options)
     } catch (e) {
       console.error(`"${name}" could not open`, e)
+    }
+  }
+
+  private follow(target: StateDeclaration, back: boolean): void {
+    const at = this.trail.lastIndexOf(target)
+    if (at >= 0) this.trail.length = at + 1
+    // Back to a screen the trail does not know (shown before a reload): the trail starts there.
+    else if (back) this.trail = [target]
+    else this.trail.push(target)
+    this.previous = this.trail[this.trail.length - 2] ?? ROOT_STATE
+    this.next = target
+  }
+
+  /** The first need of the state that is not met: no parameter hands the record over and its holder holds none. */
+  private missingNeed(state: StateDeclaration, params: StateParams): StateNeed | undefined {
+    return state.data?.needs?.find((need) => {
+      if (need.param && params[need.param] !== undefined && params[need.param] !== null) return false
+      const holder = this.resolver([need.holder, (h: { has(): boolean }) => h]) as { has(): boolean }
+      return !holder.has()
+    })
+  }
+
+  /** Puts back the records of the edits the entered screen is no part of. */
+  private restoreEdits(target: StateDeclaration): void {
+    if (target.data?.sideFlow) return
+    const kept = target.data?.edits ?? []
+    for (const copy of this.editCopies) {
+      if (kept.includes(copy)) continue
+      try {
+        (this.resolver([copy, (c: { restore(): void }) => c]) as { restore(): void }).restore()
+      } catch (e) {
+        console.error(`The edit kept by "${copy}" could not be put back`, e)
+      }
     }
   }
 

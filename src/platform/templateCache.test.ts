@@ -37,8 +37,13 @@ describe('template cache', () => {
       .mockRejectedValueOnce(new Error('chunk lost'))
       .mockResolvedValueOnce({ default: detail })
     cache.fill({ './modules/home/home.vue': loader })
-    await expect(cache.load('modules/home/home')).rejects.toThrow('chunk lost')
+    // Two taps while the fetch fails share its failure; the tap after it fetches again.
+    const failed = [cache.load('modules/home/home'), cache.load('modules/home/home')]
+    for (const load of failed) await expect(load).rejects.toThrow('chunk lost')
+    expect(() => cache.get('modules/home/home')).toThrow('The template "modules/home/home" is not loaded yet')
     await expect(cache.load('modules/home/home')).resolves.toEqual({ default: detail })
+    expect(loader).toHaveBeenCalledTimes(2)
+    expect(cache.get('modules/home/home')).toBe(detail)
     await expect(cache.load('modules/home/nowhere')).rejects.toThrow('No template under "modules/home/nowhere"')
     expect(() => cache.fill({ './modules/home/home.vue': { default: login } })).toThrow('The template "modules/home/home" is filled twice')
   })

@@ -5,6 +5,7 @@ import { routeToAnalyticsPage, type AnalyticsPage } from '@/modules/analytics/ro
 import { ErrorHandler, type HttpErrorNotification } from './errorHandler'
 import { safeLink } from './links'
 import { RouteGuard } from './routeGuard'
+import { ScreenLoadFailure } from './screenLoadFailure'
 
 export interface ServerProvider {
   setServer(address: string): void
@@ -19,6 +20,7 @@ declare module '@/platform/registry' {
     'analytics.mapper': (state: { url?: string }) => AnalyticsPage
     'tsy.app.errorHandler': ErrorHandler
     'tsy.app.routeGuard': RouteGuard
+    'tsy.app.screenLoadFailure': ScreenLoadFailure
     'tsy.app.safeLink': (address: string | null | undefined) => string
   }
 }
@@ -37,6 +39,7 @@ export function appModule(config: Config): Module {
   tsy.constant('tsy.app.safeLink', safeLink)
   tsy.service('tsy.app.errorHandler', ErrorHandler)
   tsy.service('tsy.app.routeGuard', RouteGuard)
+  tsy.service('tsy.app.screenLoadFailure', ScreenLoadFailure)
 
   tsy.config(['tsy.configuration.serverProvider', 'config'], (server, cfg) => server.setServer(cfg.server))
   tsy.config(['$stateProvider'], (states: StateProvider) => {
@@ -56,14 +59,14 @@ export function appRunSteps(tsy: Module): void {
   tsy.run(['$state', 'tsy.app.routeGuard', 'analytics', 'analytics.mapper', 'tsy.utils.isDeviceAvailable', '$bridge'],
     (state, guard, analytics, mapper, isDeviceAvailable, bridge) => {
       guard.install()
-      state.onSuccess((to, from) => {
-        state.previous = from
-        state.next = to
+      // The state layer keeps `previous` and `next` itself, along the trail of screens shown.
+      state.onSuccess((to) => {
         const page = mapper(to)
         analytics.page(`tsy-${page.category}`, page.name, page.properties)
         void isDeviceAvailable(() => { void bridge.keyboard.hide() })
       })
     })
+  tsy.run(['$state', 'tsy.app.screenLoadFailure'], (state, screenLoad) => state.onLoadFailure(() => { void screenLoad.report() }))
   tsy.run(['$events', 'tsy.app.errorHandler', '$window'], (events, handler, win) => {
     events.on('error', (payload) => handler.handle(payload as HttpErrorNotification))
     if (win.navigator.userAgent.includes('Android')) installResizeHandler(win)

@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue'
 import type { ControllerName, Module } from '@/platform/registry'
-import type { StateProvider } from '@/platform/states'
+import type { StateData, StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../utils/states'
 import { CommentaryMapperService } from './commentary/commentaryMapperService'
 import { CommentaryServerService } from './commentary/commentaryServerService'
@@ -89,19 +89,24 @@ export function declareCommentaryStates(states: StateProvider): void {
   states.state(TSY_STATES.EDIT_COMMENTARY, {
     parent: 'private', url: '/commentary/edit', template: 'modules/event/details/activity/commentaries/editCommentary',
     controller: 'tsy.event.editCommentaryCtrl', controllerAs: 'ctrl',
+    data: { needs: [{ holder: 'tsy.event.currentCommentaryService', otherwise: TSY_STATES.HOME }] },
   })
 }
 
+const HOLDS_CONSULTATION = { holder: 'tsy.event.currentConsultationService', otherwise: TSY_STATES.HOME }
+/** The screens of a consultation's edit, which keeps its copy as "Modifier" found it. */
+const CONSULTATION_EDIT = { needs: [HOLDS_CONSULTATION], edits: ['tsy.event.consultationBeforeEditService'] }
+
 /** The consultation's form (creation and edition), its two steps and its detail. */
 export function declareConsultationStates(states: StateProvider): void {
-  const screen = (url: string, template: string, controller: ControllerName) =>
-    ({ parent: 'private', url, template: `modules/event/consultation/${template}`, controller, controllerAs: 'ctrl' })
+  const screen = (url: string, template: string, controller: ControllerName, data?: StateData) =>
+    ({ parent: 'private', url, template: `modules/event/consultation/${template}`, controller, controllerAs: 'ctrl', data })
   states
     .state(TSY_STATES.CREATE_CONSULTATION, screen('/consultation/create', 'form/common/consultationForm', 'tsy.event.createConsultationCtrl'))
-    .state(TSY_STATES.EDIT_CONSULTATION, screen('/consultation/edit', 'form/common/consultationForm', 'tsy.event.editConsultationCtrl'))
-    .state('consultationProfile', screen('/consultation/profile', 'form/common/consultationProfile', 'tsy.event.consultationGenericCtrl'))
-    .state('consultationProfessional', screen('/consultation/professional', 'form/common/consultationProfessional', 'tsy.event.consultationProfessional'))
-    .state(TSY_STATES.CONSULTATION_DETAIL, screen('/consultation/detail', 'detail/consultationDetail', 'tsy.event.consultationDetailCtrl'))
+    .state(TSY_STATES.EDIT_CONSULTATION, screen('/consultation/edit', 'form/common/consultationForm', 'tsy.event.editConsultationCtrl', CONSULTATION_EDIT))
+    .state('consultationProfile', screen('/consultation/profile', 'form/common/consultationProfile', 'tsy.event.consultationGenericCtrl', CONSULTATION_EDIT))
+    .state('consultationProfessional', screen('/consultation/professional', 'form/common/consultationProfessional', 'tsy.event.consultationProfessional', CONSULTATION_EDIT))
+    .state(TSY_STATES.CONSULTATION_DETAIL, screen('/consultation/detail', 'detail/consultationDetail', 'tsy.event.consultationDetailCtrl', { needs: [HOLDS_CONSULTATION] }))
 }
 
 export function registerEvent(tsy: Module): void {

@@ -22,6 +22,9 @@ describe('healthConditionSummary', () => {
       description: 'Le soir',
     }, 'Diagnostic : Migraine<br>Pendant 0 jour(s) <br>Localisation : Tête<br>Sensation : Pulsation'
       + '<br>Cause identifiée : Fatigue<br>Intense.<br>Description : Le soir'],
+    ['a recovery before the discovery, which lasted no day', { discoveredAt: at(2025, 3, 8, 9, 0), recoveredAt: at(1948, 3, 1, 8, 0) },
+      'Pendant 0 jour(s) <br>'],
+    ['a discovery a little ahead of the clock', { discoveredAt: at(2025, 4, 2, 12, 0) }, 'Depuis 0 jour(s). <br>'],
     ['no field', {}, ''],
     ['no record', null, ''],
   ])('%s', (_case, record, expected) => {

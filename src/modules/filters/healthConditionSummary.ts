@@ -21,9 +21,12 @@ function instant(value: DateInput): number | null {
   return Number.isNaN(ms) ? null : ms
 }
 
-/** Whole periods of 24 hours between two instants; a part of a day does not count. */
+/**
+ * Whole periods of 24 hours between two instants; a part of a day does not count. Never below 0: an end
+ * before its start (a record saved before such dates were refused, a phone's clock behind) lasted no day.
+ */
 function wholeDays(from: number, to: number): number {
-  return Math.trunc((to - from) / DAY)
+  return Math.max(0, Math.trunc((to - from) / DAY))
 }
 
 /**

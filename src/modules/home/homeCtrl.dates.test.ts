@@ -112,6 +112,9 @@ describe('the home screen', () => {
     await home.$onInit()
     expect(home.events).toBe(events)
     expect(home.notificationNumber).toBe(4)
+    // A prompt answered on a card leaves the event's list: the count follows without a load.
+    ;(events.toDo[2] as { notifications: unknown[] }).notifications = []
+    expect(home.notificationNumber).toBe(2)
   })
 
   it('keeps the previous inbox when a load fails', async () => {
@@ -169,7 +172,7 @@ describe('the home screen', () => {
     expect(state.navigate.mock.calls.map((c) => (c as unknown[])[0])).toEqual(screens)
   })
 
-  it('the back button returns to the screen left last, else closes the menu, else the sheet, else leaves', async () => {
+  it('the back button moves back to the screen before, else closes the menu, else the sheet, else leaves', async () => {
     const { make, bridge, state } = setup()
     const home = make()
     await home.$onInit()
@@ -179,7 +182,7 @@ describe('the home screen', () => {
     state.previous = { name: 'home' }
     bridge.fire('backButton')
     await flushPromises()
-    expect(state.navigate).toHaveBeenLastCalledWith('home')
+    expect(state.navigate).toHaveBeenLastCalledWith('home', {}, { back: true })
 
     state.current = { name: 'home' }
     state.previous = { name: 'archive' }

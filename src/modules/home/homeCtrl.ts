@@ -26,7 +26,6 @@ export class HomeCtrl {
   premiumMenu: PremiumMenu = 'hide'
   profile: Profile | undefined = undefined
   events: HomeEvents | undefined = undefined
-  notificationNumber = 0
   activeMenu = false
   menuState: 'open' | 'closed' | undefined = undefined
 
@@ -51,6 +50,17 @@ export class HomeCtrl {
     private readonly _authenticator: Pick<R['tsy.authenticatorService'], 'isLogged'>,
     private readonly _bridge: Pick<PhoneBridge, 'exitApp'>,
   ) {}
+
+  /**
+   * The pending prompts of the inbox (a due recommendation counts one), read as they stand: an answer given on
+   * a card or a detail lowers the count at once.
+   */
+  get notificationNumber(): number {
+    return (this.events?.toDo ?? []).reduce(
+      (sum, item) => sum + (item.type === this._recommendationType ? 1 : item.notifications?.length ?? 0),
+      0,
+    )
+  }
 
   $onInit(): Promise<void> {
     this._deviceListeners.take({
@@ -138,16 +148,12 @@ export class HomeCtrl {
 
   _setHomeEvents(events: HomeEvents): void {
     this.events = events
-    this.notificationNumber = events.toDo.reduce(
-      (sum, item) => sum + (item.type === this._recommendationType ? 1 : item.notifications?.length ?? 0),
-      0,
-    )
   }
 
   async _backButton(): Promise<void> {
     const previous = this._state.previous?.name
     if (this._state.current.name !== this._states.HOME && previous) {
-      await this._state.navigate(previous)
+      await this._state.navigate(previous, {}, { back: true })
       return
     }
     if (this.activeMenu) {

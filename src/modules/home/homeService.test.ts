@@ -198,17 +198,20 @@ describe('the reminders of a home load', () => {
         return []
       },
       recommendations: async (pass) => {
-        for (let i = 0; i < 40; i++) pass?.add(reminder(`recommendation ${i}`, 100 + i))
+        for (const r of recommendations) pass?.add(r)
         return []
       },
     })
+    const recommendations = Array.from({ length: 40 }, (_, i) => reminder(`recommendation ${i}`, 100 + i))
     await home.getEvents()
     await flushPromises()
     expect(bridge.scheduled).toHaveLength(NOTIFICATION_BUDGET.ios)
     const titles = bridge.scheduled.map((n) => n.title)
-    // The course (5 h) and the departure (6 h) come first; the farthest recommendations are left out.
+    // The course (5 h) and the departure (6 h) come first; the farthest recommendations are left out, and the
+    // last place tells, at the first one left out, to open the application.
     expect(titles.slice(0, 2)).toEqual(['Cours santé', 'Votre départ approche'])
-    expect(titles).toContain('recommendation 21')
-    expect(titles).not.toContain('recommendation 22')
+    expect(titles).toContain('recommendation 20')
+    expect(titles).not.toContain('recommendation 21')
+    expect(bridge.scheduled.at(-1)).toMatchObject({ text: 'Ouvrez Tessaly pour recevoir vos prochains rappels.', at: recommendations[21]!.at })
   })
 })

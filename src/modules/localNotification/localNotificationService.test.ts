@@ -65,17 +65,53 @@ describe('a pass of reminders', () => {
   it.each([
     ['ios', 64],
     ['android', 400],
-  ] as const)('on %s keeps the %i nearest firings; a daily repeat counts once; past single ones are dropped', async (platform, budget) => {
+  ] as const)('on %s fills the %i places nearest first, a daily repeat counting once, the last one telling to open the app', async (platform, budget) => {
     const { bridge, service } = device(platform)
     const pass = service.startPass()
     pass.add(reminder('passé', -1))
     pass.add(reminder('chaque jour', -0.5, 'day'))
-    for (let i = 0; i < budget + 10; i++) pass.add(reminder(`n${i}`, 24 + i))
+    const later = Array.from({ length: budget + 10 }, (_, i) => reminder(`n${i}`, 24 + i))
+    for (const r of later) pass.add(r)
     await pass.commit()
     expect(bridge.scheduled).toHaveLength(budget)
     expect(bridge.scheduled[0]!.text).toBe('chaque jour')
     expect(bridge.scheduled.map((n) => n.text)).not.toContain('passé')
-    expect(bridge.scheduled.at(-1)!.text).toBe(`n${budget - 2}`)
+    expect(bridge.scheduled.at(-2)!.text).toBe(`n${budget - 3}`)
+    // It fires when the first reminder left out would have.
+    expect(bridge.scheduled.at(-1)).toEqual({
+      id: expect.any(Number), text: 'Ouvrez Tessaly pour recevoir vos prochains rappels.', badge: 1, at: later[budget - 2]!.at,
+    })
+  })
+
+  it('meet an iOS test device that, as the phone, drops unsaid the latest past 64 pending', async () => {
+    const { bridge } = device('ios')
+    await bridge.notifications.schedule(Array.from({ length: 65 }, (_, i) => ({ id: i + 1, ...reminder(`n${i}`, 65 - i) })))
+    expect(bridge.scheduled).toHaveLength(64)
+    expect(bridge.scheduled.map((n) => n.text)).not.toContain('n0')
+  })
+
+  it('with room for every firing, adds nothing of its own', async () => {
+    const { bridge, service } = device('ios')
+    const pass = service.startPass()
+    for (let i = 0; i < 64; i++) pass.add(reminder(`n${i}`, 1 + i))
+    await pass.commit()
+    expect(bridge.scheduled.map((n) => n.text)).toEqual(Array.from({ length: 64 }, (_, i) => `n${i}`))
+  })
+
+  it('a single reminder that fell due while the load was computing is shown at once; one past before it is not', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date(2026, 0, 15, 9, 0, 0))
+      const { bridge, service } = device()
+      const pass = service.startPass()
+      pass.add({ title: 'Consultation pour Alex', text: 'Rendez-vous à 10h00', at: new Date(2026, 0, 15, 9, 0, 0) })
+      pass.add({ title: 'Recommendation', text: 'Pour Alex', at: new Date(2026, 0, 15, 8, 59, 59) })
+      vi.setSystemTime(new Date(2026, 0, 15, 9, 0, 2))
+      await pass.commit()
+      expect(bridge.scheduled).toEqual([{ id: expect.any(Number), title: 'Consultation pour Alex', text: 'Rendez-vous à 10h00' }])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

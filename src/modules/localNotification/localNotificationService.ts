@@ -1,11 +1,18 @@
-import type { LocalNotificationRequest, PhoneBridge } from '@/platform/bridge/types'
+import { dayjs, type Dayjs } from '@/platform/dates'
+import { PENDING_NOTIFICATION_LIMIT, type LocalNotificationRequest, type PhoneBridge } from '@/platform/bridge/types'
 import type { IsDeviceAvailable } from '../utils/isDeviceAvailable'
 
 /** What a caller hands over: the service gives the id. */
 export type NotificationRequest = Omit<LocalNotificationRequest, 'id'>
 
 /** How many notifications one pass may leave on the device: iOS keeps 64 at most, Android's alarms run out. */
-export const NOTIFICATION_BUDGET = { ios: 64, other: 400 } as const
+export const NOTIFICATION_BUDGET = { ios: PENDING_NOTIFICATION_LIMIT.ios ?? 64, other: 400 } as const
+
+/**
+ * What the device shows in the last place it keeps when the budget cannot hold every coming firing: opening the
+ * application schedules the following ones.
+ */
+export const OPEN_APP_REMINDER: NotificationRequest = { text: 'Ouvrez Tessaly pour recevoir vos prochains rappels.', badge: 1 }
 
 /** The largest id the plugins accept: a signed 32-bit whole number. */
 const MAX_ID = 2 ** 31 - 1
@@ -16,6 +23,8 @@ const MAX_ID = 2 ** 31 - 1
  */
 export class NotificationPass {
   readonly requests: NotificationRequest[] = []
+  /** The moment the load began computing: a single reminder due since then is fired, not lost. */
+  readonly startedAt = new Date()
 
   constructor(private readonly _commit: (pass: NotificationPass) => Promise<void>) {}
 
@@ -74,7 +83,7 @@ export class LocalNotificationService {
       // Of two overlapping passes the one started last decides what the device keeps.
       if (pass !== this.latestPass) return undefined
       return this.onDevice(async () => {
-        const chosen = nearestFirst(pass.requests, new Date(), this.budget())
+        const chosen = nearestFirst(pass.requests, new Date(), this.budget(), pass.startedAt)
         const requests = await this.withIds(chosen)
         await this._bridge.notifications.cancelAll()
         if (requests.length) await this._bridge.notifications.schedule(requests)
@@ -138,24 +147,59 @@ export function readData(data: unknown): Record<string, unknown> | undefined {
   return data && typeof data === 'object' ? data as Record<string, unknown> : undefined
 }
 
-/** When a request fires next: a past single one never; a daily one at its time today or tomorrow. */
-export function nextFiring(request: NotificationRequest, now: Date): number | null {
-  if (!request.at) return null
-  const at = request.at.getTime()
-  if (request.every !== 'day') return at > now.getTime() ? at : null
-  if (at > now.getTime()) return at
-  const next = new Date(now)
-  next.setHours(request.at.getHours(), request.at.getMinutes(), request.at.getSeconds(), 0)
-  if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1)
-  return next.getTime()
+/**
+ * The next time of day at `hour`:`minute`:`second`, local time, strictly after `now`: today's while it is still
+ * to come, else tomorrow's. Built from the calendar day, so a change of clock in between keeps the time of day
+ * (a time the spring change skips is the platform's, an hour later, that day only).
+ */
+export function nextTimeOfDay(now: Date, hour: number, minute: number, second = 0): Date {
+  const on = (day: Dayjs) => day.hour(hour).minute(minute).second(second).millisecond(0)
+  const today = on(dayjs(now).startOf('day'))
+  return (today.valueOf() > now.getTime() ? today : on(dayjs(now).startOf('day').add(1, 'day'))).toDate()
 }
 
-/** The requests that will fire, nearest first, within the budget; a daily repeat counts once. */
-export function nearestFirst(requests: NotificationRequest[], now: Date, budget: number): NotificationRequest[] {
-  return requests
-    .map((request) => ({ request, next: nextFiring(request, now) }))
+/**
+ * The `at` of a daily reminder at `hour`:`minute` whose first firing is `first`. The device repeats a daily
+ * reminder at the time of day of its `at`: when the spring change skips that time on the first day (the
+ * platform moved it an hour on), it starts the next day at its own time, and the change day is left to the
+ * platform's own handling of that time.
+ */
+export function dailyStart(first: Date, hour: number, minute: number): Date {
+  if (first.getHours() === hour && first.getMinutes() === minute) return first
+  return dayjs(first).startOf('day').add(1, 'day').hour(hour).minute(minute).second(0).millisecond(0).toDate()
+}
+
+/**
+ * When a request fires next: a single one at its moment, or at once (`now`) when that moment came since
+ * `since` (the computation that chose it), never when it was past before; a daily one at its next time of
+ * day after now.
+ */
+export function nextFiring(request: NotificationRequest, now: Date, since: Date = now): number | null {
+  if (!request.at) return null
+  const at = request.at.getTime()
+  if (at > now.getTime()) return at
+  if (request.every === 'day') return nextTimeOfDay(now, request.at.getHours(), request.at.getMinutes(), request.at.getSeconds()).getTime()
+  return at >= since.getTime() ? now.getTime() : null
+}
+
+/**
+ * The requests that will fire, nearest first, within the budget; a daily repeat counts once. A single one
+ * due since `since` is handed over without a time, so the device shows it at once. When the budget cannot
+ * hold them all, its last place goes to a reminder to open the application, at the first firing left out.
+ */
+export function nearestFirst(requests: NotificationRequest[], now: Date, budget: number, since: Date = now): NotificationRequest[] {
+  const firing = requests
+    .map((request) => ({ request, next: nextFiring(request, now, since) }))
     .filter((r): r is { request: NotificationRequest; next: number } => r.next !== null)
     .sort((a, b) => a.next - b.next)
-    .slice(0, budget)
-    .map((r) => r.request)
+    .map(({ request, next }) => (request.every !== 'day' && next === now.getTime() ? { request: withoutTime(request), next } : { request, next }))
+  if (firing.length <= budget) return firing.map((r) => r.request)
+  if (budget < 1) return []
+  const kept = firing.slice(0, budget - 1).map((r) => r.request)
+  return [...kept, { ...OPEN_APP_REMINDER, at: new Date(firing[budget - 1]!.next) }]
+}
+
+function withoutTime(request: NotificationRequest): NotificationRequest {
+  const { at: _at, ...rest } = request
+  return rest
 }

@@ -20,6 +20,9 @@ describe('when a reminder fires next', () => {
     const daily = { title: '', text: 'chaque jour', at: new Date(2025, 0, 1, 13, 0), every: 'day' as const }
     const soon = { title: '', text: 'demain', at: new Date(2025, 9, 27, 9, 0) }
     expect(nearestFirst([soon, daily], now, 10).map((r) => r.text)).toEqual(['chaque jour', 'demain'])
-    expect(nearestFirst([soon, daily], now, 1).map((r) => r.text)).toEqual(['chaque jour'])
+    // Cut short, the last place tells to open the application, when the first one left out was due.
+    expect(nearestFirst([soon, daily], now, 1)).toEqual([{ text: 'Ouvrez Tessaly pour recevoir vos prochains rappels.', badge: 1, at: new Date(2025, 9, 26, 13, 0) }])
+    expect(nearestFirst([soon, daily, { ...soon, text: 'après-demain', at: new Date(2025, 9, 28, 9, 0) }], now, 2).map((r) => [r.text, r.at]))
+      .toEqual([['chaque jour', daily.at], ['Ouvrez Tessaly pour recevoir vos prochains rappels.', soon.at]])
   })
 })

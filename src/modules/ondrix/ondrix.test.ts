@@ -28,6 +28,7 @@ describe('client-library wiring', () => {
       logEndPoint: 'https://api.tessaly.fr/api/logs',
       publicEndPoint: 'https://api.tessaly.fr/publicapi',
       renewEndPoint: 'https://api.tessaly.fr/api/renew',
+      revokeEndPoint: 'https://api.tessaly.fr/publicapi/revoke',
     })
   })
 

@@ -10,6 +10,10 @@ export class CurrentProfileService {
     return this._profile
   }
 
+  has(): boolean {
+    return this._profile !== undefined
+  }
+
   set<P extends Profile>(profile: P): P {
     this._profile = profile
     return profile

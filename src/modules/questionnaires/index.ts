@@ -22,6 +22,9 @@ declare module 'vue' {
   }
 }
 
+/** The questionnaire is for the profile chosen on the questionnaires list. */
+const FOR_A_PROFILE = { holder: 'tsy.profile.currentProfileService', otherwise: 'questionnaires' }
+
 export function registerQuestionnaires(tsy: Module): void {
   tsy.service('tsy.questionnaires.basicQuestionnaireService', BasicQuestionnaireService)
   tsy.filter('questionnaireProgress', questionnaireProgress as (...args: never[]) => unknown)
@@ -33,7 +36,7 @@ export function registerQuestionnaires(tsy: Module): void {
       })
       .state('basicQuestionnaire', {
         parent: 'private', url: '/questionnaire/basic', template: 'modules/questionnaires/basicQuestionnaire/basicQuestionnaire',
-        controller: 'tsy.questionnaires.basicQuestionnaireCtrl', controllerAs: 'ctrl',
+        controller: 'tsy.questionnaires.basicQuestionnaireCtrl', controllerAs: 'ctrl', data: { needs: [FOR_A_PROFILE] },
       })
       .state('basicQuestionnaireIntro', {
         parent: 'private', url: '/questionnaire/basic/intro', template: 'modules/questionnaires/basicQuestionnaire/basicQuestionnaireIntro',

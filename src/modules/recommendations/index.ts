@@ -36,6 +36,9 @@ declare module 'vue' {
   }
 }
 
+/** A recommendation is chosen on the home inbox. */
+const HOLDS_RECOMMENDATION = { holder: 'tsy.recommendation.currentRecommendationService', otherwise: TSY_STATES.HOME }
+
 export function registerRecommendations(tsy: Module): void {
   tsy.constant('tsy.recommendation.type', RECOMMENDATION_TYPE)
   tsy.constant('tsy.recommendation.title', RECOMMENDATION_TITLE)
@@ -51,11 +54,11 @@ export function registerRecommendations(tsy: Module): void {
     states
       .state(TSY_STATES.RECOMMENDATION_DETAIL, {
         parent: 'private', url: '/recommendation', template: 'modules/recommendations/detail/recommendationDetail',
-        controller: 'tsy.recommendation.recommendationDetailCtrl', controllerAs: 'ctrl',
+        controller: 'tsy.recommendation.recommendationDetailCtrl', controllerAs: 'ctrl', data: { needs: [HOLDS_RECOMMENDATION] },
       })
       .state(TSY_STATES.POSTPONE_RECOMMENDATION, {
         parent: 'private', url: '/recommendation/postpone', template: 'modules/recommendations/postpone/recommendationReminder',
-        controller: 'tsy.recommendation.recommendationReminderCtrl', controllerAs: 'ctrl',
+        controller: 'tsy.recommendation.recommendationReminderCtrl', controllerAs: 'ctrl', data: { needs: [HOLDS_RECOMMENDATION] },
       })
   })
 }

@@ -51,7 +51,7 @@ describe('toolbar', () => {
       expect([ctrl.hasLeft, ctrl.leftLabel, ctrl.hasRightText]).toEqual([left, name, right])
     })
 
-  it('the redirect wins over the left action; "previous" goes back to the state left last', () => {
+  it('the redirect wins over the left action; "previous" is a move back to the screen before', () => {
     const clickLeft = vi.fn()
     const named = toolbar({ redirect: 'home', clickLeft })
     named.ctrl.executeLeft()
@@ -60,7 +60,7 @@ describe('toolbar', () => {
 
     const back = toolbar({ redirect: 'previous', clickLeft }, { previous: 'profiles' })
     back.ctrl.executeLeft()
-    expect(back.state.navigate).toHaveBeenCalledWith('profiles')
+    expect(back.state.navigate).toHaveBeenCalledWith('profiles', {}, { back: true })
 
     const empty = toolbar({ redirect: '', clickLeft })
     empty.ctrl.executeLeft()

@@ -107,8 +107,9 @@ export class ToolbarCtrl {
 
   executeLeft(): void {
     if (this.redirect === 'previous') {
+      // A move back: the screen returned to takes up its own screen before, never this one.
       const previous = this._state.previous?.name
-      if (previous) void this._state.navigate(previous)
+      if (previous) void this._state.navigate(previous, {}, { back: true })
     } else if (this.redirect) {
       void this._state.navigate(this.redirect)
     } else {

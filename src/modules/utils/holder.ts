@@ -29,3 +29,32 @@ export class Holder<T> {
     this.held = undefined
   }
 }
+
+/** The holder an edit works on, as its before-edit copy sees it. */
+export type EditedHolder<T> = Pick<Holder<T>, 'has' | 'get' | 'set'>
+
+/**
+ * A copy of a saved record as its edit began (the detail's "Modifier"): the edit form and its steps change the
+ * held record itself, or replace it, so leaving the edit any way but its save puts this copy back.
+ */
+export class BeforeEditCopy<T extends { id: string }, H = T> extends Holder<T> {
+  constructor(missing: string, private readonly _edited?: EditedHolder<H>, accountCaches?: Pick<AccountCaches, 'add'>) {
+    super(missing, accountCaches)
+  }
+
+  find(): T | undefined {
+    return this.has() ? this.get() : undefined
+  }
+
+  /**
+   * The held record becomes the copy again while it is the same record (another one held since is left
+   * alone); the copy is forgotten either way.
+   */
+  restore(): void {
+    const copy = this.find()
+    if (!copy) return
+    this.unset()
+    const edited = this._edited
+    if (edited?.has() && (edited.get() as { id?: unknown }).id === copy.id) edited.set(copy as unknown as H)
+  }
+}

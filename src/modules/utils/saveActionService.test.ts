@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { LoadingService } from '../loading/loadingService'
 import { FLASH_MESSAGES } from '../flash/flashMessages'
 import { SERVER_ERROR_MESSAGE } from '../app/errorHandler'
-import { SaveActionService } from './saveActionService'
+import { refusedField, SaveActionService } from './saveActionService'
 
 function build(go: (name: string) => Promise<void>) {
   const log: string[] = []
@@ -46,5 +46,32 @@ describe('SaveActionService', () => {
     const { service, flash } = build(async () => undefined)
     await expect(service.save(async () => 'saved')).resolves.toBe('saved')
     expect(flash.show).not.toHaveBeenCalled()
+  })
+
+  it('a refusal naming one of the form\'s fields says which; any other shows the server-error text', async () => {
+    const { service, flash } = build(async () => undefined)
+    const refusal = { status: 400, data: JSON.stringify({ error: 'invalid_request', error_description: 'discoveredAt must not be in the future' }) }
+    await expect(service.save(() => Promise.reject(refusal), { discoveredAt: "Date d'apparition" })).rejects.toBe(refusal)
+    await expect(service.save(() => Promise.reject(refusal), { cause: "Circonstances d'apparition" })).rejects.toBe(refusal)
+    expect(flash.show.mock.calls).toEqual([["Enregistrement refusé : vérifiez « Date d'apparition »."], [SERVER_ERROR_MESSAGE]])
+  })
+})
+
+describe('refusedField', () => {
+  const FIELDS = { discoveredAt: "Date d'apparition", medicines: 'Médicaments', name: 'Nom' }
+  it.each([
+    ['{"error":"invalid_request","error_description":"discoveredAt must not be in the future"}', "Date d'apparition"],
+    ['{"error_description":"event.discoveredAt must not be after 2036"}', "Date d'apparition"],
+    ['{"error_description":"medicines[2].name is too long"}', 'Nom'],
+    ['{"error_description":"medicines[2] must be an object"}', 'Médicaments'],
+    ['{"error_description":"toString must be a text"}', undefined],
+    ['{"error_description":"Body must be a JSON object"}', undefined],
+    ['{"error_description":"discoveredAt"}', undefined],
+    ['{"error":"invalid_request"}', undefined],
+    ['null', undefined],
+    ['not json', undefined],
+    [undefined, undefined],
+  ])('%j names %j', (body, label) => {
+    expect(refusedField(body, FIELDS)).toBe(label)
   })
 })

@@ -34,20 +34,55 @@ export class SaveActionService {
    * application-wide handler leaves 400s to the screens; every failure is passed on, so that what the caller
    * does after a save (leaving the screen, "Enregistré.") does not happen and the screen stays as it is.
    */
-  async save<T>(task: () => Promise<T>): Promise<T> {
+  async save<T>(task: () => Promise<T>, fields?: FieldLabels): Promise<T> {
     try {
       return await task()
     } catch (e) {
-      tellRefusedSave(e, this._flashMessageService)
+      tellRefusedSave(e, this._flashMessageService, fields)
       throw e
     }
   }
 }
 
+/** A form's record fields, each with the label its row shows ("discoveredAt": "Date d'apparition"). */
+export type FieldLabels = Readonly<Record<string, string>>
+
+/** What a refusal names the field it refuses with: its reason starts with the field's path ("a.b[0].c must ..."). */
+const REFUSED_FIELD = /^([A-Za-z_$][\w$]*(?:\[\d+\])*(?:\.[A-Za-z_$][\w$]*(?:\[\d+\])*)*)\s/
+
+/** The message of a refusal that names one of the form's fields. */
+export function refusedFieldMessage(label: string): string {
+  return `Enregistrement refusé : vérifiez « ${label} ».`
+}
+
+/**
+ * The label of the form's field that a refusal's reason (the body's `error_description`) names, if any: the
+ * last segment of the reason's leading path, so a field nested under the record's own name is found too.
+ */
+export function refusedField(body: unknown, fields: FieldLabels): string | undefined {
+  if (typeof body !== 'string') return undefined
+  let reason: unknown
+  try {
+    reason = (JSON.parse(body) as { error_description?: unknown } | null)?.error_description
+  } catch {
+    return undefined
+  }
+  if (typeof reason !== 'string') return undefined
+  const path = REFUSED_FIELD.exec(reason)?.[1]
+  for (const segment of path?.split('.').reverse() ?? []) {
+    const name = segment.replace(/\[\d+\]/g, '')
+    if (Object.hasOwn(fields, name)) return fields[name]
+  }
+  return undefined
+}
+
 /**
  * A save the server refused (400) is said by the screen that saved: the application-wide handler leaves
- * 400s to their callers. Other failures are the handler's to tell. The screen stays where it is either way.
+ * 400s to their callers; a refusal naming one of the form's fields says which. Other failures are the
+ * handler's to tell. The screen stays where it is either way, with what was typed.
  */
-export function tellRefusedSave(failure: unknown, flash: Flash): void {
-  if (isHttpError(failure) && failure.status === 400) void flash.show(SERVER_ERROR_MESSAGE)
+export function tellRefusedSave(failure: unknown, flash: Flash, fields: FieldLabels = {}): void {
+  if (!isHttpError(failure) || failure.status !== 400) return
+  const label = refusedField(failure.data, fields)
+  void flash.show(label ? refusedFieldMessage(label) : SERVER_ERROR_MESSAGE)
 }

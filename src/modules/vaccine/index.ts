@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue'
 import type { Module } from '@/platform/registry'
-import type { StateProvider } from '@/platform/states'
+import type { StateData, StateProvider } from '@/platform/states'
 import { VACCINE_RECOMMENDATION_STATUS, type VaccineRecommendationStatusTable } from '../utils/vaccineRecommendationStatus'
 import { VaccineService } from './vaccineService'
 import { VACCINE_LOGIN_STEPS, type VaccineLoginSteps } from './landing/login/loginSteps'
@@ -44,17 +44,19 @@ export function registerVaccine(tsy: Module): void {
   tsy.component('tsy-vaccine-card', defineAsyncComponent(() => import('./card/vaccineCardDirective.vue')))
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
-    const screen = (url: string, template: string, controller?: Parameters<StateProvider['state']>[1]['controller'], params?: Record<string, unknown>) =>
-      ({ parent: 'private', url, template: `modules/vaccine/${template}`, ...(controller ? { controller, controllerAs: 'ctrl' } : {}), ...(params ? { params } : {}) })
+    const screen = (url: string, template: string, controller?: Parameters<StateProvider['state']>[1]['controller'], params?: Record<string, unknown>, data?: StateData) =>
+      ({ parent: 'private', url, template: `modules/vaccine/${template}`, ...(controller ? { controller, controllerAs: 'ctrl' } : {}), ...(params ? { params } : {}), ...(data ? { data } : {}) })
+    // A record's screens are for the person chosen on the list of records (handed over as `profile`).
+    const OF_A_PERSON = { needs: [{ holder: 'tsy.vaccine.vaccineService', otherwise: 'vaccinationRecords', param: 'profile' }] }
     states
       .state('vaccineLanding', screen('/vaccine', 'landing/vaccineLanding'))
       .state('vaccineSignUp', screen('/vaccine/signUp', 'landing/signUp/vaccineSignUp', 'tsy.vaccine.vaccineSignUpCtrl'))
       .state('vaccineLogin', screen('/vaccine/login', 'landing/login/vaccineLogin', 'tsy.vaccine.vaccineLoginCtrl'))
       .state('vaccinationRecords', screen('/vaccine/vaccinationRecords', 'vaccinationRecord/list/vaccinationRecords', 'tsy.vaccine.vaccinationRecordsCtrl'))
-      .state('vaccinationRecord', screen('/vaccine/vaccinationRecord', 'vaccinationRecord/detail/vaccinationRecordDetail', 'tsy.vaccine.vaccinationRecordDetailCtrl', { profile: null }))
-      .state('vaccinationRecommendation', screen('/vaccine/recommendation', 'vaccinationRecord/recommendations/vaccinationRecordRecommendations', 'tsy.vaccine.vaccinationRecordRecommendationsCtrl'))
-      .state('editVaccinationRecord', screen('/vaccine/vaccinationRecord/edit', 'vaccinationRecord/edit/editVaccinationRecord', 'tsy.vaccine.editVaccinationRecordCtrl'))
-      .state('vaccinationHistory', screen('/vaccine/vaccinationRecord/history', 'vaccinationRecord/history/vaccinationRecordHistory', 'tsy.vaccine.vaccinationRecordHistoryCtrl'))
+      .state('vaccinationRecord', screen('/vaccine/vaccinationRecord', 'vaccinationRecord/detail/vaccinationRecordDetail', 'tsy.vaccine.vaccinationRecordDetailCtrl', { profile: null }, OF_A_PERSON))
+      .state('vaccinationRecommendation', screen('/vaccine/recommendation', 'vaccinationRecord/recommendations/vaccinationRecordRecommendations', 'tsy.vaccine.vaccinationRecordRecommendationsCtrl', undefined, OF_A_PERSON))
+      .state('editVaccinationRecord', screen('/vaccine/vaccinationRecord/edit', 'vaccinationRecord/edit/editVaccinationRecord', 'tsy.vaccine.editVaccinationRecordCtrl', undefined, OF_A_PERSON))
+      .state('vaccinationHistory', screen('/vaccine/vaccinationRecord/history', 'vaccinationRecord/history/vaccinationRecordHistory', 'tsy.vaccine.vaccinationRecordHistoryCtrl', undefined, OF_A_PERSON))
       .state('editVaccination', screen('/vaccine/edit', 'vaccination/edit/editVaccination', 'tsy.vaccine.editVaccinationCtrl'))
       .state('vaccineName', screen('/vaccine/vaccineName', 'vaccination/edit/vaccineName', 'tsy.vaccine.vaccineNameCtrl'))
       .state('vaccineBatch', screen('/vaccine/vaccineBatch', 'vaccination/edit/vaccineBatch', 'tsy.vaccine.vaccineBatchCtrl'))

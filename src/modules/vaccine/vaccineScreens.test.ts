@@ -77,7 +77,24 @@ describe('the records list', () => {
     expect([ctrl.profilesWithVaccinationRecord, ctrl.profilesWithoutVaccinationRecord, kit.log.some((l) => l.startsWith('intercom'))]).toEqual([[], [], false])
   })
 
-  it('creates a record once however often it is tapped, links and saves the profile, then opens it', async () => {
+  it('lists every linked record at once; each count fills in as its assessment comes, a failed one says so', async () => {
+    let fail!: (e: unknown) => void
+    const held = new Promise((_, reject) => { fail = reject })
+    const { ctrl } = records([profile({ id: 'a', firstname: 'Ana', vaccinationRecord: 'ra' }), profile({ id: 'b', firstname: 'Bob', vaccinationRecord: 'rb', pendingVaccines: 4 } as never)],
+      (url) => (url.includes('/ra/') ? held : { schedule_status: 'late', assessments: [{ schedule_status: 'LATE' }] }))
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const loaded = ctrl.$onInit()
+    await flushPromises()
+    const shown = () => ctrl.profilesWithVaccinationRecord.map((p) => [p.firstname, p.pendingVaccines, ctrl.unknownCounts[p.id]])
+    expect(shown()).toEqual([['Ana', undefined, 'pending'], ['Bob', 1, undefined]])
+    fail(failure(0))
+    await loaded
+    expect(shown()).toEqual([['Ana', undefined, 'failed'], ['Bob', 1, undefined]])
+    expect(logged).toHaveBeenCalledWith('the assessment could not be read', failure(0))
+    logged.mockRestore()
+  })
+
+  it('creates a record once however often it is tapped, even while the screen leaves for it, links and saves the profile, then opens it', async () => {
     const created = gate<unknown>()
     const { kit, ctrl } = records([], () => created.promise)
     const person = profile({ firstname: 'Zoé' })
@@ -86,8 +103,22 @@ describe('the records list', () => {
     await flushPromises()
     created.open({ uuid: 'new', nickname: 'Zoé', birth_date: '2016-03-03' })
     await flushPromises()
+    expect(ctrl.createVaccinationRecord(person)).toBeUndefined()
     expect(kit.log).toEqual(['POST /records', 'save Zoé new', 'intercom created-vaccination-book', 'go vaccinationRecord ["profile"]'])
     expect(kit.sent[0]!.body).toEqual({ gender: 'female', nickname: 'Zoé', birth_date: '2016-03-03' })
+  })
+
+  it.each([
+    { when: 'the service keeps a record for that person already', linked: undefined, log: ['POST /records', 'GET /records', 'save Zoé kept'] },
+    { when: 'the profile is linked in memory since a save failed', linked: 'mine', log: ['save Zoé mine'] },
+  ])('makes no second record when $when: it is saved and opened', async ({ linked, log }) => {
+    const { kit, ctrl } = records([], (url) => {
+      if (kit.sent.at(-1)!.method === 'POST') throw failure(409, '{"service":"mesvaccins","status":409,"error":"Record already exists"}')
+      if (url.endsWith('/records')) return [{ uuid: 'other', nickname: 'Zoe', birth_date: '2016-03-03' }, { uuid: 'kept', nickname: 'Zoé', birth_date: '2016-03-03' }]
+      return {}
+    })
+    await ctrl.createVaccinationRecord(profile({ firstname: 'Zoé', vaccinationRecord: linked }))
+    expect(kit.log).toEqual([...log, 'go vaccinationRecord ["profile"]'])
   })
 
   it('a refused creation says so and stays; one refused for the credentials leaves it to the vaccination login', async () => {

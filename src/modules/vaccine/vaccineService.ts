@@ -129,6 +129,11 @@ export class VaccineService {
     return this._profileServerService.updateProfile(owner)
   }
 
+  /** Whether a record's owner is held: the record's screens show that person's record. */
+  has(): boolean {
+    return this._currentProfile !== undefined
+  }
+
   /**
    * Names the record owner, or gives the one held. A new owner drops the vaccination held for the previous
    * one, so that one person's draft cannot be saved into another's record.

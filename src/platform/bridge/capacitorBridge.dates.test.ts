@@ -28,6 +28,12 @@ describe('local notifications handed to the plugin', () => {
     ])
   })
 
+  it('an untitled reminder goes with the empty title the iOS plugin needs; one without a time is shown at once', async () => {
+    await createCapacitorBridge().notifications.schedule([{ id: 3, text: 'Suivi de santé pour Alex' }])
+    const [{ notifications }] = plugin.schedule.mock.calls[0] as unknown as [{ notifications: unknown[] }]
+    expect(notifications).toEqual([{ id: 3, title: '', body: 'Suivi de santé pour Alex', extra: undefined, schedule: undefined }])
+  })
+
   it('a pending daily reminder reads back as its next firing, repeated each day', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 9, 26, 20, 0))

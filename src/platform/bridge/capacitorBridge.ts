@@ -97,7 +97,9 @@ export function createCapacitorBridge(): PhoneBridge {
     notifications: {
       schedule: async (requests) => {
         await LocalNotifications.schedule({
-          notifications: requests.map((r) => ({ id: r.id, title: r.title, body: r.text, extra: r.data, schedule: pluginSchedule(r) })),
+          // The iOS plugin refuses a notification without a title (and the whole batch with it): an untitled
+          // reminder goes as an empty one, which the phone shows as none.
+          notifications: requests.map((r) => ({ id: r.id, title: r.title ?? '', body: r.text, extra: r.data, schedule: pluginSchedule(r) })),
         })
       },
       cancelAll: async () => {

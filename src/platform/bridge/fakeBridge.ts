@@ -1,4 +1,4 @@
-import type { IntercomAttributes, LocalNotificationRequest, PhoneBridge, PlatformName, PushRegistration } from './types'
+import { PENDING_NOTIFICATION_LIMIT, type IntercomAttributes, type LocalNotificationRequest, type PhoneBridge, type PlatformName, type PushRegistration } from './types'
 
 type Call = { method: string; args: unknown[] }
 
@@ -66,7 +66,11 @@ export class FakeBridge implements PhoneBridge {
     onChange: (listener: (online: boolean) => void) => this.on('network', listener),
   }
   notifications = {
-    schedule: (requests: LocalNotificationRequest[]) => { this.scheduled.push(...requests); return this.record('notifications.schedule', requests) },
+    schedule: (requests: LocalNotificationRequest[]) => {
+      this.scheduled.push(...requests)
+      this.keepWithinLimit()
+      return this.record('notifications.schedule', requests)
+    },
     cancelAll: () => { this.scheduled.splice(0); return this.record('notifications.cancelAll') },
     cancel: (ids: number[]) => {
       for (let i = this.scheduled.length - 1; i >= 0; i--) if (ids.includes(this.scheduled[i]!.id)) this.scheduled.splice(i, 1)
@@ -76,6 +80,15 @@ export class FakeBridge implements PhoneBridge {
     onTrigger: (listener: (n: LocalNotificationRequest) => void) => this.on('trigger', listener),
     onClick: (listener: (n: LocalNotificationRequest) => void) => this.on('click', listener),
   }
+  /** As the phone does: past its limit, the pending notifications that fire latest are dropped. */
+  private keepWithinLimit(): void {
+    const limit = PENDING_NOTIFICATION_LIMIT[this.platformName]
+    if (limit === undefined || this.scheduled.length <= limit) return
+    const when = (n: LocalNotificationRequest) => n.at?.getTime() ?? 0
+    const latest = [...this.scheduled].sort((a, b) => when(a) - when(b)).slice(limit)
+    for (const n of latest) this.scheduled.splice(this.scheduled.indexOf(n), 1)
+  }
+
   browser = { open: (url: string) => this.record('browser.open', url) }
   intercom = {
     registerIdentifiedUser: (user: { email?: string; userId?: string }) => this.record('intercom.registerIdentifiedUser', user),

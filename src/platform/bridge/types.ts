@@ -1,9 +1,13 @@
 /** What the application asks of the phone. One implementation over Capacitor, one fake for tests. */
 export type PlatformName = 'ios' | 'android' | 'web'
 
+/** How many pending notifications a phone keeps: iOS keeps the soonest 64 and drops the rest unsaid. */
+export const PENDING_NOTIFICATION_LIMIT: Partial<Record<PlatformName, number>> = { ios: 64 }
+
 export interface LocalNotificationRequest {
   id: number
-  title: string
+  /** The first line; a reminder without one shows its text alone. */
+  title?: string
   text: string
   at?: Date
   every?: 'day' | 'week' | 'month' | 'year'

@@ -18,4 +18,17 @@ describe('RequestGuard', () => {
     await guard.run(request)
     expect(request).toHaveBeenCalledTimes(2)
   })
+
+  it('stays closed once a request has left the screen, and opens again when it stayed', async () => {
+    const guard = new RequestGuard()
+    const stayed = vi.fn(async () => false)
+    await guard.runToLeave(stayed)
+    await expect(guard.runToLeave(async () => { throw new Error('refused') })).rejects.toThrow('refused')
+    expect(guard.running).toBe(false)
+
+    const left = vi.fn(async () => true)
+    await guard.runToLeave(left)
+    expect([guard.running, guard.runToLeave(left), guard.run(left)]).toEqual([true, undefined, undefined])
+    expect([stayed.mock.calls.length, left.mock.calls.length]).toEqual([1, 1])
+  })
 })

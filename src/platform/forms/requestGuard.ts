@@ -7,13 +7,30 @@ export class RequestGuard {
 
   /** Runs the request unless one runs already; answers its promise, or nothing when it was dropped. */
   run(request: () => Promise<unknown>): Promise<void> | undefined {
+    return this._guard(async () => {
+      await request()
+      return false
+    })
+  }
+
+  /**
+   * Runs a request that ends by opening another screen, unless one runs already. Once it answers true (the
+   * screen changed) the guard stays closed: the screen left is still shown while it goes, and a tap on it must
+   * send nothing. Answering false or failing (the screen stays) opens it again.
+   */
+  runToLeave(request: () => Promise<boolean>): Promise<void> | undefined {
+    return this._guard(request)
+  }
+
+  private _guard(request: () => Promise<boolean>): Promise<void> | undefined {
     if (this.running) return undefined
     this.running = true
     return (async () => {
+      let left = false
       try {
-        await request()
+        left = await request()
       } finally {
-        this.running = false
+        if (!left) this.running = false
       }
     })()
   }

@@ -1,5 +1,4 @@
-import type { NotificationPass } from '../../localNotification/localNotificationService'
-import { nextTimeOfDay } from '../services/courses'
+import { nextTimeOfDay, type NotificationPass } from '../../localNotification/localNotificationService'
 import type { OpexService } from './opexService'
 
 /** The morning reminder while the departure is ahead and the first phase has something left. */

@@ -1,6 +1,5 @@
-import type { NotificationPass } from '../../localNotification/localNotificationService'
 import type { CoursesService } from './coursesService'
-import { nextTimeOfDay } from './courses'
+import { nextTimeOfDay, type NotificationPass } from '../../localNotification/localNotificationService'
 
 /** The evening reminder while a course is followed. */
 export class CourseNotificationService {

@@ -54,14 +54,3 @@ export function domainPicture(
   if (!domain) return undefined
   return './images/courses/icons/' + (active ? domain.activePicture : domain.inactivePicture)
 }
-
-/**
- * The next time of day at `hour`:`minute`, local time: today's until that minute has passed, else
- * tomorrow's (built from the calendar day, so a change of clock in between keeps the time of day).
- */
-export function nextTimeOfDay(now: Date, hour: number, minute: number): Date {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute)
-  const minuteOver = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute + 1)
-  if (now.getTime() < minuteOver.getTime()) return today
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour, minute)
-}

@@ -1,10 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useFixedClock } from '@/test/fixedClock'
-import type { NotificationRequest } from '../../localNotification/localNotificationService'
+import { nextTimeOfDay, type NotificationRequest } from '../../localNotification/localNotificationService'
 import { OPEXNotificationService } from '../opex/opexNotificationService'
 import { CourseNotificationService } from './courseNotificationService'
-import { nextTimeOfDay, type LightUserCourse, type OpexPhase } from './courses'
-import { expectLogged } from '@/test/console'
+import type { LightUserCourse, OpexPhase } from './courses'
 
 function pass(): { add: (r: NotificationRequest) => void; requests: NotificationRequest[] } {
   const requests: NotificationRequest[] = []
@@ -15,10 +14,12 @@ describe('the next time of day', () => {
   it.each([
     // [now, hour, minute, expected], all local times.
     ['before the minute', new Date(2025, 5, 10, 20, 29, 59), 20, 30, new Date(2025, 5, 10, 20, 30)],
-    ['in the minute', new Date(2025, 5, 10, 20, 30, 59), 20, 30, new Date(2025, 5, 10, 20, 30)],
+    // From that very minute on, today's is past: the next one is tomorrow's.
+    ['at the minute', new Date(2025, 5, 10, 20, 30), 20, 30, new Date(2025, 5, 11, 20, 30)],
+    ['in the minute', new Date(2025, 5, 10, 20, 30, 59), 20, 30, new Date(2025, 5, 11, 20, 30)],
     ['after the minute', new Date(2025, 5, 10, 20, 31), 20, 30, new Date(2025, 5, 11, 20, 30)],
     ['09:59, the morning one', new Date(2025, 5, 10, 9, 59), 10, 0, new Date(2025, 5, 10, 10, 0)],
-    ['10:00:30, the morning one', new Date(2025, 5, 10, 10, 0, 30), 10, 0, new Date(2025, 5, 10, 10, 0)],
+    ['10:00:30, the morning one', new Date(2025, 5, 10, 10, 0, 30), 10, 0, new Date(2025, 5, 11, 10, 0)],
     ['10:01, the morning one', new Date(2025, 5, 10, 10, 1), 10, 0, new Date(2025, 5, 11, 10, 0)],
     // The night the clocks go forward, and the one they go back: the local time is kept.
     ['evening before spring forward', new Date(2025, 2, 29, 21, 0), 10, 0, new Date(2025, 2, 30, 10, 0)],
@@ -34,6 +35,8 @@ describe('the next time of day', () => {
   })
 })
 
+afterEach(() => { vi.restoreAllMocks() })
+
 describe('the course reminder', () => {
   useFixedClock('2025-10-26T20:31:00')
   const courses = (...active: boolean[]): LightUserCourse[] => active.map((a, i) => ({ courseId: `0${i}_x`, title: '', category: '', active: a }))
@@ -47,13 +50,14 @@ describe('the course reminder', () => {
   })
 
   it.each([
-    ['no course followed', async () => courses(false, false), undefined],
-    ['the list failing', async () => { throw new Error('500') }, 'no course reminder: the course list could not be had'],
-  ])('gives nothing with %s', async (_case, getCourses, logged) => {
-    if (logged) expectLogged(logged, 'warn')
+    ['no course followed', async () => courses(false, false), []],
+    ['the list failing', async () => { throw new Error('500') }, ['no course reminder: the course list could not be had']],
+  ])('gives nothing with %s', async (_case, getCourses, warnings) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const p = pass()
     await new CourseNotificationService({ getCourses }).generateNotification(p)
     expect(p.requests).toEqual([])
+    expect(warn.mock.calls.map(([message]) => message)).toEqual(warnings)
   })
 })
 
@@ -106,11 +110,12 @@ describe('the departure reminder', () => {
   })
 
   it('gives nothing, without failing, when the check fails on its way', async () => {
-    expectLogged('no departure reminder', 'warn')
     const { service, notifications } = setup(new Date(2025, 10, 3), phase(true, false))
     service.getOpexPhase.mockRejectedValueOnce(new Error('500'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const p = pass()
     await expect(notifications.generateNotification(p)).resolves.toBeUndefined()
     expect(p.requests).toEqual([])
+    expect(warn).toHaveBeenCalledWith('no departure reminder', expect.objectContaining({ message: '500' }))
   })
 })

@@ -36,13 +36,17 @@ describe('notes', () => {
     expect(event.commentaries[0]!.writtenAt).toEqual(new Date('2025-03-02T08:00:00.000Z'))
   })
 
-  it('a new note sends its text, the event\'s type and id only, and stands at the end of the list', async () => {
+  it('a new note sends its text, the event\'s type and id only, stands at the end of the list and counts at once', async () => {
     const { server, client } = setUp(note('n3', 'u1', '  '))
     const event = consultation([], { commentaryCount: 2 })
     const added = await server.commentEvent('  ', event)
     expect(client.saveCommentary).toHaveBeenCalledWith({ text: '  ', eventType: 'CONSULTATION', eventId: 'c1' })
     expect(event.commentaries).toEqual([added])
-    expect(event.commentaryCount).toBe(2)
+    expect(event.commentaryCount).toBe(3)
+    // A record the server gave no count keeps none: the card then shows no count rather than a wrong one.
+    const uncounted = consultation()
+    await server.commentEvent('x', uncounted)
+    expect(uncounted).not.toHaveProperty('commentaryCount')
   })
 
   it('a changed note goes whole, its author included and its date as ISO 8601 text', async () => {

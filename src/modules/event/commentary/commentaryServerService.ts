@@ -3,7 +3,7 @@ import type { Commentary, HealthEvent } from '../eventTypes'
 import type { CommentaryMapperService } from './commentaryMapperService'
 
 type Client = Pick<HealthEventsService, 'getHealthEventCommentaries' | 'saveCommentary' | 'deleteCommentary'>
-type Event = Pick<HealthEvent, 'id' | 'type' | 'commentaries'>
+type Event = Pick<HealthEvent, 'id' | 'type' | 'commentaries'> & { commentaryCount?: number | null }
 
 /** The notes of the health events, on the server. */
 export class CommentaryServerService {
@@ -21,11 +21,12 @@ export class CommentaryServerService {
     return event
   }
 
-  /** Adds a note; it then stands at the end of the event's notes. */
+  /** Adds a note; it then stands at the end of the event's notes, and counts in the event's note count. */
   async commentEvent(text: string, event: Event): Promise<Commentary> {
     const response = await this._healthEvents.saveCommentary({ text, eventType: event.type, eventId: event.id })
     const commentary = await this._commentaryMapperService.DTOToCommentary(response.data)
     event.commentaries.push(commentary)
+    if (typeof event.commentaryCount === 'number') event.commentaryCount++
     return commentary
   }
 

@@ -85,6 +85,10 @@ describe('a consultation\'s reminders and notifications, by when the list loads'
     ['the day before at 20:00', local(2025, 3, 30, 10, 45), local(2025, 3, 29, 20), { reminders: [['hour', local(2025, 3, 30, 9, 45)]], inApp: [] }],
     ['an appointment at 00:15, at noon the day before', local(2025, 3, 30, 0, 15), local(2025, 3, 29, 12), {
       reminders: [['hour', local(2025, 3, 29, 23, 15)], ['day', local(2025, 3, 29, 19, 15)]], inApp: [] }],
+    // Due at the very moment of the load: kept, for the pass to show at once.
+    ['exactly an hour before', local(2025, 3, 30, 10, 45), local(2025, 3, 30, 9, 45), { reminders: [['hour', local(2025, 3, 30, 9, 45)]], inApp: [] }],
+    ['the day before at 19:45 sharp', local(2025, 3, 30, 10, 45), local(2025, 3, 29, 19, 45), {
+      reminders: [['hour', local(2025, 3, 30, 9, 45)], ['day', local(2025, 3, 29, 19, 45)]], inApp: [] }],
     ['50 minutes before', local(2025, 3, 30, 10, 45), local(2025, 3, 30, 9, 55), { reminders: [], inApp: [] }],
     ['20 minutes before', local(2025, 3, 30, 10, 45), local(2025, 3, 30, 10, 25), { reminders: [], inApp: ['Suivre un traitement', 'Prochain rendez-vous'] }],
   ])('%s', async (_, appointment, now, expected) => {

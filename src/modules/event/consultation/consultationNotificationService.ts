@@ -33,10 +33,11 @@ export class ConsultationNotificationService {
     }
     if (!pass) return
     const hourBefore = new Date(at.getTime() - HOUR_MS)
-    if (now >= hourBefore.getTime()) return
+    // A reminder due at this very moment is kept: the pass fires it rather than lose it.
+    if (now > hourBefore.getTime()) return
     pass.add(reminder(consultation, 'hour', hourBefore))
     const eveningBefore = new Date(at.getFullYear(), at.getMonth(), at.getDate() - 1, EVENING_HOUR, at.getMinutes())
-    if (now < eveningBefore.getTime()) pass.add(reminder(consultation, 'day', eveningBefore))
+    if (now <= eveningBefore.getTime()) pass.add(reminder(consultation, 'day', eveningBefore))
   }
 }
 

@@ -138,4 +138,28 @@ describe('<tsy-event-long-text>', () => {
     expect(e.state.navigate).not.toHaveBeenCalled()
     error.mockRestore()
   })
+
+  it('after a failed on-save "Retour" still asks; "Rester sur la page" keeps the text, "Tant pis" gives the field back its text', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const e = editor({ onSave: () => Promise.reject(new Error('refused')) })
+    wrapper = e.wrapper
+    await e.area.setValue('Très bien')
+    await e.save()
+    expect(error).toHaveBeenCalledWith('The text\'s save failed', new Error('refused'))
+    expect(e.record.cause).toBe('Très bien')
+
+    await e.back()
+    expect(e.dialog.open.map(({ text }) => text)).toEqual(['Les modifications seront perdues.'])
+    e.dialog.close(e.dialog.open[0]!.id, false)
+    await flushPromises()
+    expect(e.state.navigate).not.toHaveBeenCalled()
+    expect((e.area.element as HTMLTextAreaElement).value).toBe('Très bien')
+
+    await e.back()
+    e.dialog.close(e.dialog.open[0]!.id, true)
+    await flushPromises()
+    expect(e.state.navigate.mock.calls).toEqual([['createHealthCondition']])
+    expect(e.record.cause).toBe('Une chute')
+    error.mockRestore()
+  })
 })

@@ -31,6 +31,8 @@ export class LongTextCtrl {
   /** The on-save action under way: a second tap on "Enregistrer" runs nothing meanwhile. */
   readonly saving = new RequestGuard()
   private _attributes: LongTextAttributes = { originPath: PREVIOUS }
+  /** The text as the editor found it: a text written into the field by a save that failed is still a change. */
+  private _opened = ''
   private _write: (text: string) => void = () => undefined
 
   constructor(
@@ -45,6 +47,7 @@ export class LongTextCtrl {
     this._attributes = attributes
     this._write = write
     this.model = attributes.modelValue ?? ''
+    this._opened = this.model
   }
 
   get title(): string | undefined { return this._attributes.title }
@@ -69,9 +72,12 @@ export class LongTextCtrl {
     })
   }
 
-  /** "Retour": an unchanged text leaves at once; a changed one only once the person agrees to lose it. */
+  /**
+   * "Retour": a text unchanged since the editor opened leaves at once; a changed one, saved or not by a failed
+   * on-save, only once the person agrees to lose it; the field leaves with the text it had.
+   */
   async back(): Promise<void> {
-    if (this.model !== (this._attributes.modelValue ?? '')) {
+    if (this.model !== this._opened) {
       const confirmed = await this._dialog.confirm({
         title: this._dialogMessages.TITLE,
         text: this._dialogMessages.DISCARD_CHANGES_MESSAGE,
@@ -80,6 +86,7 @@ export class LongTextCtrl {
       })
       if (!confirmed) return
     }
+    if ((this._attributes.modelValue ?? '') !== this._opened) this._write(this._opened)
     return this.toOrigin()
   }
 

@@ -24,7 +24,7 @@ class CreateCtrl extends EventFormCtrl<Held, Saved> {
     }
     super({ navigate: vi.fn() }, { confirm: vi.fn() }, {} as never, { waitFor: (work: () => Promise<unknown>) => work() } as never,
       { getProfile: async () => PROFILE, multipleProfilesAvailable: async () => true },
-      store, { find: () => undefined, set: (v) => v, unset: () => undefined },
+      store, { find: () => undefined, set: (v) => v, unset: () => undefined, restore: () => undefined },
       { logEvent: vi.fn() }, { save: vi.fn() } as never, { show: vi.fn() }, {} as never, notifications)
   }
   protected formRecord() { return this.shown }

@@ -2,6 +2,7 @@ import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
+import type { FieldLabels } from '../../utils/saveActionService'
 import { TSY_STATES } from '../../utils/states'
 import { snapshot } from '../snapshot'
 import type { EventNotification } from '../notification/notifications'
@@ -22,6 +23,8 @@ export interface EventFormBeforeEdit<S> {
   find(): S | undefined
   set<V extends S>(value: V): V
   unset(): void
+  /** Puts the copy back into the held record (when it is still the same one) and forgets it. */
+  restore(): void
 }
 
 /** What tells one kind of event form from another. */
@@ -33,6 +36,8 @@ export interface EventFormKind<H, S extends H> {
   intercomType: string
   /** The failure of an edit form opened with no saved record held. */
   missing: string
+  /** The form's rows by record field: a save refused for one of them names its row. */
+  fields?: FieldLabels
 }
 
 /**
@@ -136,9 +141,7 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
     if (!leave) return
     const held = this._holder.has() ? this._holder.get() : undefined
     if (held && this.kind.isSaved(held)) {
-      const before = this._beforeEdit.find()
-      if (before?.id === held.id) this._holder.set(before)
-      this._beforeEdit.unset()
+      this._beforeEdit.restore()
       return this._state.navigate(this.kind.detailState)
     }
     this._holder.unset()
@@ -155,7 +158,7 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
   /** The creation's save: sent, told to Intercom, forgotten, then home and "Enregistré.". */
   protected createRecord(create: (record: C) => Promise<unknown>): Promise<void> {
     return this.submit(async (record) => {
-      await this._saveActionService.save(() => create(record))
+      await this._saveActionService.save(() => create(record), this.kind.fields)
       void this._intercomService.logEvent('created-event', { type: this.kind.intercomType })
       this._holder.unset()
       await this._state.navigate(TSY_STATES.HOME)
@@ -166,7 +169,7 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
   /** The edition's save: sent, the answer held, told to Intercom, then the detail and "Enregistré.". */
   protected saveRecord(save: (record: C) => Promise<S>): Promise<void> {
     return this.submit(async (record) => {
-      const saved = await this._saveActionService.save(() => save(record))
+      const saved = await this._saveActionService.save(() => save(record), this.kind.fields)
       this._holder.set(saved)
       this._beforeEdit.unset()
       void this._intercomService.logEvent('edited-event', { type: this.kind.intercomType })

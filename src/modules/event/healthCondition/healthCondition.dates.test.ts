@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ReminderDTO } from '@ondrix/contract'
 import { useFixedClock } from '@/test/fixedClock'
+import { useTimeZone } from '@/test/timeZone'
 import { Holder } from '../../utils/holder'
 import { fakeHealthEvents, fakePass, healthConditionDTO, healthEventsRegistry, PROFILES } from '../healthEventsTestKit'
 import type { HealthCondition, HeldHealthCondition, NewHealthCondition } from './healthCondition'
 import { HealthConditionDiscoveredAtCtrl } from './form/common/healthConditionDiscoveredAtCtrl'
 import { FIRST_TIME_SEEN_OPTIONS, LOCALIZATIONS, SEVERITIES } from './tables'
-import { expectLogged } from '@/test/console'
 
 /** Local wall-clock time in the run's zone. */
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s)
@@ -28,7 +28,9 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
   it.each([
     ['at 08:30, MORNING and EVENING', local(2026, 1, 15, 8, 30), [MORNING, EVENING],
       [['MORNING', local(2026, 1, 16, 8, 0)], ['EVENING', local(2026, 1, 15, 19, 0)]], 1],
-    ['at 08:00:00 exactly', local(2026, 1, 15, 8, 0), [MORNING], [['MORNING', local(2026, 1, 15, 8, 0)]], 0],
+    // A time of day that is now is past: the next one is tomorrow's.
+    ['at 08:00:00 exactly', local(2026, 1, 15, 8, 0), [MORNING], [['MORNING', local(2026, 1, 16, 8, 0)]], 0],
+    ['at 08:00:30, in the minute', local(2026, 1, 15, 8, 0, 30), [MORNING], [['MORNING', local(2026, 1, 16, 8, 0)]], 1],
     ['at 09:00:00 exactly', local(2026, 1, 15, 9, 0), [MORNING], [['MORNING', local(2026, 1, 16, 8, 0)]], 0],
     ['at 23:45 for a 23:30 slot', local(2026, 1, 15, 23, 45), [LATE], [['BEDTIME', local(2026, 1, 16, 23, 30)]], 1],
     ['at 00:10 for a 23:30 slot', local(2026, 1, 16, 0, 10), [LATE], [['BEDTIME', local(2026, 1, 16, 23, 30)]], 0],
@@ -47,7 +49,26 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
       .toEqual(expected.map(([slot, at]) => [`HEALTHCONDITION-h1-${slot}`, at.getHours(), at.getMinutes()]))
     expect(pass.requests.map((r) => r.at)).toEqual(expected.map(([, at]) => at))
     expect(pass.requests.every((r) => r.every === 'day' && r.text === 'Suivi de santé pour Anne' && r.badge === 1 && r.data?.eventId === 'h1')).toBe(true)
+    // Untitled: no title at all, not an empty one.
+    expect(pass.requests.filter((r) => 'title' in r)).toEqual([])
     expect(record.notifications.map((n) => n.type)).toEqual(Array(prompts).fill('TRACK_HEALTH_CONDITION'))
+  })
+
+  it.each([
+    // last answer, prompts at 08:30 (MORNING at 08:00, NOON at 08:20)
+    ['none', null, 1],
+    ['at 07:59, before the morning window', local(2026, 1, 15, 7, 59), 1],
+    ['at 08:00:00, as the window opens', local(2026, 1, 15, 8, 0), 1],
+    ['at 08:10, inside the morning window only', local(2026, 1, 15, 8, 10), 1],
+    ['at 08:25, inside both windows', local(2026, 1, 15, 8, 25), 0],
+    ['yesterday at 08:30', local(2026, 1, 14, 8, 30), 1],
+  ])('answered %s: %i prompt at 08:30', async (_case, trackedAt, prompts) => {
+    vi.setSystemTime(local(2026, 1, 15, 8, 30))
+    const { injector, mapper } = setUp()
+    const lastTracking = trackedAt && { id: 't1', healthConditionId: 'h1', evolution: 'SAME' as const, trackedAt: trackedAt.toISOString(), details: null }
+    const record = await mapper.DTOToHealthCondition(healthConditionDTO('h1', '2026-01-10T09:00:00.000Z', { reminders: [MORNING, NOON], lastTracking }))
+    injector.get('tsy.event.healthConditionNotificationService').generateNotifications(record, fakePass())
+    expect(record.notifications).toHaveLength(prompts)
   })
 
   it('an archived condition, or one without slots, schedules nothing and asks nothing', async () => {
@@ -63,7 +84,7 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
   })
 
   it('a condition of a profile the account lacks is left out and reminds of nothing; the others load', async () => {
-    expectLogged('a health event is left out: unknown profile "deleted"', 'warn')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.setSystemTime(local(2026, 1, 15, 8, 30))
     const { service } = setUp([
       healthConditionDTO('gone', '2026-01-10T09:00:00.000Z', { profileId: 'deleted', reminders: [MORNING] }),
@@ -73,6 +94,23 @@ describe('daily reminders and the follow-up prompt of a loaded condition', () =>
     const listed = await service.getHealthConditions(undefined, pass)
     expect(listed.map((h) => [h.id, h.profile.firstname, h.notifications.length])).toEqual([['h2', 'Léo', 1]])
     expect(pass.requests.map((r) => [r.data?.uniqueId, r.text])).toEqual([['HEALTHCONDITION-h2-MORNING', 'Suivi de santé pour Léo']])
+    expect(warn).toHaveBeenCalledWith('a health event is left out:', 'unknown profile "deleted"')
+    warn.mockRestore()
+  })
+})
+
+describe('a 02:30 reminder loaded the evening before the Paris spring change', () => {
+  useTimeZone('Europe/Paris')
+
+  it('repeats daily at 02:30 from the day after, the change day left to the phone', async () => {
+    vi.setSystemTime(local(2026, 3, 28, 20, 0))
+    const { injector, mapper } = setUp()
+    const record = await mapper.DTOToHealthCondition(healthConditionDTO('h1', '2026-01-10T09:00:00.000Z', {
+      reminders: [{ id: 1, type: 'AWAKENING', time: '02:30:00' }],
+    }))
+    const pass = fakePass()
+    injector.get('tsy.event.healthConditionNotificationService').generateNotifications(record, pass)
+    expect(pass.requests.map((r) => [r.at, r.every])).toEqual([[local(2026, 3, 30, 2, 30), 'day']])
   })
 })
 

@@ -64,6 +64,19 @@ describe('the follow-up entries of a condition', () => {
     expect(heard).toEqual(['a2', 'b2', 'b2', 'b1'])
   })
 
+  it('the newest entry follows every answer and deletion, so the summary says when the condition was last followed', async () => {
+    const { service } = trackings([entry('t1', 'WORSE')])
+    const record = await service.getHealthConditionTracking({ ...condition(), lastTracking: null as HealthCondition['lastTracking'] })
+    record.lastTracking = record.tracking[0]!
+    await service.trackHealthCondition(record, EVOLUTIONS.SAME)
+    expect(record.lastTracking).toBe(record.tracking[1])
+    expect(record.lastTracking?.id).toBe('new')
+    await service.deleteHealthConditionTracking(record, 't1')
+    expect(record.lastTracking?.id).toBe('new')
+    await service.deleteHealthConditionTracking(record, 'new')
+    expect(record.lastTracking).toBeNull()
+  })
+
   it('a comment is sent whole, its answer as its status, and the condition\'s list stays as it was', async () => {
     const { service, client } = trackings([entry('t1', 'SAME')])
     const record = await service.getHealthConditionTracking(condition())
@@ -228,7 +241,7 @@ describe('the creation form', () => {
     const uses = { createHealthCondition: vi.fn(async () => ({})), saveHealthCondition: vi.fn(), deleteHealthCondition: vi.fn() }
     const errors = { setError: vi.fn(async () => undefined) }
     const ctrl = new CreateHealthConditionCtrl($state, { confirm: vi.fn(async () => confirmed) }, DIALOG_MESSAGES, loading, profiles as never,
-      holder, new HealthConditionBeforeEditService(), uses as never, new HealthConditionValidationService(errors, TSY_ERRORS),
+      holder, new HealthConditionBeforeEditService(holder), uses as never, new HealthConditionValidationService(errors, TSY_ERRORS),
       { verboseReminders: () => '' }, { logEvent: vi.fn(async () => true) }, { save: (task: () => Promise<unknown>) => task() } as never,
       { show: vi.fn(async () => undefined) }, FLASH_MESSAGES, { get: () => undefined })
     return { ctrl, holder, $state, uses, errors }

@@ -1,19 +1,15 @@
 import type { AccountCaches } from '../../utils/accountCaches'
-import { Holder } from '../../utils/holder'
-import type { HealthCondition } from './healthCondition'
+import { BeforeEditCopy, type EditedHolder } from '../../utils/holder'
+import type { HealthCondition, HeldHealthCondition } from './healthCondition'
 
 /**
  * A copy of a saved health condition as its edit began: the form and its steps change the held record, or
- * replace it (the pain level), so leaving the form with "Tant pis" puts this copy back.
+ * replace it (the pain level), so leaving the edit any way but its save puts this copy back.
  */
-export class HealthConditionBeforeEditService extends Holder<HealthCondition> {
-  static readonly $inject = ['tsy.utils.accountCaches'] as const
+export class HealthConditionBeforeEditService extends BeforeEditCopy<HealthCondition, HeldHealthCondition> {
+  static readonly $inject = ['tsy.event.currentHealthConditionService', 'tsy.utils.accountCaches'] as const
 
-  constructor(accountCaches?: Pick<AccountCaches, 'add'>) {
-    super('no health condition being edited', accountCaches)
-  }
-
-  find(): HealthCondition | undefined {
-    return this.has() ? this.get() : undefined
+  constructor(current?: EditedHolder<HeldHealthCondition>, accountCaches?: Pick<AccountCaches, 'add'>) {
+    super('no health condition being edited', current, accountCaches)
   }
 }

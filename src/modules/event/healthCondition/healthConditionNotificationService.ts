@@ -1,6 +1,6 @@
 import type { ReminderType } from '@ondrix/contract'
 import type { Registrations } from '@/platform/registry'
-import type { NotificationPass, NotificationRequest } from '../../localNotification/localNotificationService'
+import { dailyStart, nextTimeOfDay, type NotificationPass, type NotificationRequest } from '../../localNotification/localNotificationService'
 import type { HealthCondition } from './healthCondition'
 
 type R = Registrations
@@ -18,9 +18,10 @@ export class HealthConditionNotificationService {
   ) {}
 
   /**
-   * For a current condition: one daily reminder per chosen slot (the next time of day it comes, today or
-   * tomorrow), handed to the load's pass, and the follow-up prompt while some reminder time passed less
-   * than an hour ago. A slot chosen twice is reminded once; without a pass the device is left as it is.
+   * For a current condition: one daily reminder per chosen slot (the next time of day it comes strictly after
+   * now, today or tomorrow), handed to the load's pass, and the follow-up prompt while some reminder time passed
+   * less than an hour ago and the condition was not followed since. A slot chosen twice is reminded once; without
+   * a pass the device is left as it is.
    */
   generateNotifications(healthCondition: HealthCondition, pass?: Pick<NotificationPass, 'add'>): void {
     if (healthCondition.state !== 'DISPLAY') return
@@ -32,13 +33,21 @@ export class HealthConditionNotificationService {
       if (!time) continue
       if (this._reminderTypes.includes(reminder.type) && !scheduled.has(reminder.type)) {
         scheduled.add(reminder.type)
-        const at = new Date(time.getFullYear(), time.getMonth(), time.getDate() + (now > time ? 1 : 0), time.getHours(), time.getMinutes())
+        // The slot's own time of day, not today's instant of it (which the spring change may have moved).
+        const [hours = 0, minutes = 0] = reminder.time.split(':').map(Number)
+        const at = dailyStart(nextTimeOfDay(now, hours, minutes), hours, minutes)
         pass?.add(request(healthCondition, reminder.type, at))
       }
-      if (now.getTime() > time.getTime() && now.getTime() < time.getTime() + WINDOW_MS) prompt = true
+      if (now.getTime() > time.getTime() && now.getTime() < time.getTime() + WINDOW_MS && !followedSince(healthCondition, time)) prompt = true
     }
     if (prompt) healthCondition.notifications.push(this._notificationService.getNotification('TRACK_HEALTH_CONDITION'))
   }
+}
+
+/** An answer given once a window opened, here or on another phone, stands for that window: it is not asked again. */
+function followedSince(healthCondition: Pick<HealthCondition, 'lastTracking'>, time: Date): boolean {
+  const trackedAt = healthCondition.lastTracking?.trackedAt
+  return trackedAt instanceof Date && trackedAt.getTime() > time.getTime()
 }
 
 /** A time of day "HH:mm:ss" on the local day of `now`; nothing for a time that reads as none. */
@@ -49,8 +58,8 @@ function todayAt(now: Date, time: string): Date | undefined {
 }
 
 function request(healthCondition: HealthCondition, slot: ReminderType, at: Date): NotificationRequest {
+  // No title: the phone shows the text alone.
   return {
-    title: '',
     text: 'Suivi de santé pour ' + healthCondition.profile.firstname,
     every: 'day',
     badge: 1,

@@ -1,5 +1,5 @@
 import type { ControllerName, Module } from '@/platform/registry'
-import type { StateProvider } from '@/platform/states'
+import type { StateData, StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../../utils/states'
 import { CurrentHealthConditionService } from './currentHealthConditionService'
 import { HealthConditionBeforeEditService } from './healthConditionBeforeEditService'
@@ -55,15 +55,19 @@ declare module '@/platform/registry' {
   }
 }
 
+const HOLDS_HEALTH_CONDITION = { holder: 'tsy.event.currentHealthConditionService', otherwise: TSY_STATES.HOME }
+/** The form and its field screens: part of an edit, which keeps its copy as "Modifier" found it. */
+const HEALTH_CONDITION_EDIT = { needs: [HOLDS_HEALTH_CONDITION], edits: ['tsy.event.healthConditionBeforeEditService'] }
+
 /** The form (creation and edition), one screen per field, the detail and the comment of a follow-up entry. */
 export function declareHealthConditionStates(states: StateProvider): void {
-  const screen = (url: string, template: string, controller: ControllerName) =>
-    ({ parent: 'private', url: `/healthCondition/${url}`, template: `modules/event/healthCondition/${template}`, controller, controllerAs: 'ctrl' })
+  const screen = (url: string, template: string, controller: ControllerName, data?: StateData) =>
+    ({ parent: 'private', url: `/healthCondition/${url}`, template: `modules/event/healthCondition/${template}`, controller, controllerAs: 'ctrl', data })
   const field = (name: string, controller: ControllerName) =>
-    screen(name, `form/common/healthCondition${name[0]!.toUpperCase()}${name.slice(1)}`, controller)
+    screen(name, `form/common/healthCondition${name[0]!.toUpperCase()}${name.slice(1)}`, controller, HEALTH_CONDITION_EDIT)
   states
     .state(TSY_STATES.CREATE_HEALTH_CONDITION, screen('create', 'form/common/healthConditionForm', 'tsy.event.createHealthConditionCtrl'))
-    .state(TSY_STATES.EDIT_HEALTH_CONDITION, screen('edit', 'form/common/healthConditionForm', 'tsy.event.editHealthConditionCtrl'))
+    .state(TSY_STATES.EDIT_HEALTH_CONDITION, screen('edit', 'form/common/healthConditionForm', 'tsy.event.editHealthConditionCtrl', HEALTH_CONDITION_EDIT))
     .state('healthConditionProfile', field('profile', 'tsy.event.healthConditionGenericCtrl'))
     .state('healthConditionDiagnostic', field('diagnostic', 'tsy.event.healthConditionDiagnosticCtrl'))
     .state('healthConditionLocalization', field('localization', 'tsy.event.healthConditionLocalizationCtrl'))
@@ -73,8 +77,11 @@ export function declareHealthConditionStates(states: StateProvider): void {
     .state('healthConditionDiscoveredAt', field('discoveredAt', 'tsy.event.healthConditionDiscoveredAtCtrl'))
     .state('healthConditionDescription', field('description', 'tsy.event.healthConditionGenericCtrl'))
     .state('healthConditionReminders', field('reminders', 'tsy.event.healthConditionGenericCtrl'))
-    .state(TSY_STATES.HEALTH_CONDITION_DETAIL, screen('detail', 'detail/healthConditionDetail', 'tsy.event.healthConditionDetailCtrl'))
-    .state(TSY_STATES.EDIT_TRACKING_COMMENTARY, screen('tracking', 'detail/healthConditionTrackingDetails', 'tsy.event.healthConditionTrackingDetailsCtrl'))
+    .state(TSY_STATES.HEALTH_CONDITION_DETAIL, screen('detail', 'detail/healthConditionDetail', 'tsy.event.healthConditionDetailCtrl', { needs: [HOLDS_HEALTH_CONDITION] }))
+    // A follow-up entry is chosen on its condition's detail.
+    .state(TSY_STATES.EDIT_TRACKING_COMMENTARY, screen('tracking', 'detail/healthConditionTrackingDetails', 'tsy.event.healthConditionTrackingDetailsCtrl', {
+      needs: [{ holder: 'tsy.event.currentHealthConditionTrackingService', otherwise: TSY_STATES.HEALTH_CONDITION_DETAIL }],
+    }))
 }
 
 export function registerHealthConditions(tsy: Module): void {

@@ -1,5 +1,5 @@
 import type { AccountCaches } from '../../utils/accountCaches'
-import { Holder } from '../../utils/holder'
+import { BeforeEditCopy, Holder, type EditedHolder } from '../../utils/holder'
 import type { Medicine } from './medicine/medicine'
 import type { HeldTreatment, Treatment } from './treatment'
 
@@ -21,16 +21,12 @@ export class CurrentTreatmentService extends Holder<HeldTreatment> {
 
 /**
  * A copy of a saved treatment as its edit began (the detail's "Modifier"): the edit form and its steps change
- * the held record itself, so leaving the form with "Tant pis" puts this copy back.
+ * the held record itself, so leaving the edit any way but its save puts this copy back.
  */
-export class TreatmentBeforeEditService extends Holder<Treatment> {
-  static readonly $inject = ['tsy.utils.accountCaches'] as const
+export class TreatmentBeforeEditService extends BeforeEditCopy<Treatment, HeldTreatment> {
+  static readonly $inject = ['tsy.event.currentTreatmentService', 'tsy.utils.accountCaches'] as const
 
-  constructor(accountCaches?: Pick<AccountCaches, 'add'>) {
-    super('no treatment being edited', accountCaches)
-  }
-
-  find(): Treatment | undefined {
-    return this.has() ? this.get() : undefined
+  constructor(current?: EditedHolder<HeldTreatment>, accountCaches?: Pick<AccountCaches, 'add'>) {
+    super('no treatment being edited', current, accountCaches)
   }
 }

@@ -1,5 +1,5 @@
 import type { ControllerName, Module } from '@/platform/registry'
-import type { StateProvider } from '@/platform/states'
+import type { StateData, StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../../utils/states'
 import { CurrentTreatmentService, TreatmentBeforeEditService } from './currentTreatmentService'
 import { TreatmentMapperService } from './treatmentMapperService'
@@ -59,19 +59,28 @@ declare module 'vue' {
 
 type Filter = (...args: never[]) => unknown
 
+const HOLDS_TREATMENT = { holder: 'tsy.event.currentTreatmentService', otherwise: TSY_STATES.HOME }
+const HOLDS_MEDICINE = { holder: 'tsy.event.currentMedicineService', otherwise: TSY_STATES.HOME }
+const TREATMENT_COPY = 'tsy.event.treatmentBeforeEditService'
+/** The treatment's form and the screens opened from it: part of its edit, which keeps its copy as "Modifier" found it. */
+const TREATMENT_EDIT = { needs: [HOLDS_TREATMENT], edits: [TREATMENT_COPY] }
+/** The medicine's form and steps: part of the treatment's edit and of the medicine's own. */
+const MEDICINE_EDIT = { needs: [HOLDS_TREATMENT, HOLDS_MEDICINE], edits: [TREATMENT_COPY, 'tsy.event.medicineBeforeEditService'] }
+
 /** The treatment's form, its person step, the medicine's form and its two steps, and the detail. */
 export function declareTreatmentStates(states: StateProvider): void {
-  const screen = (url: string, template: string, controller: ControllerName) =>
-    ({ parent: 'private', url, template: `modules/event/treatment/${template}`, controller, controllerAs: 'ctrl' })
+  const screen = (url: string, template: string, controller: ControllerName, data?: StateData) =>
+    ({ parent: 'private', url, template: `modules/event/treatment/${template}`, controller, controllerAs: 'ctrl', data })
   states
     .state(TSY_STATES.CREATE_TREATMENT, screen('/treatment/create', 'form/common/treatmentForm', 'tsy.event.createTreatmentCtrl'))
-    .state(TSY_STATES.EDIT_TREATMENT, screen('/treatment/edit', 'form/common/treatmentForm', 'tsy.event.editTreatmentCtrl'))
-    .state(TSY_STATES.TREATMENT_PROFILE, screen('/treatment/profile', 'form/common/treatmentProfile', 'tsy.event.treatmentGenericCtrl'))
-    .state(TSY_STATES.TREATMENT_DETAIL, screen('/treatment/detail', 'detail/treatmentDetail', 'tsy.event.treatmentDetailCtrl'))
-    .state(TSY_STATES.CREATE_MEDICINE, screen('/treatment/medicine/create', 'medicine/form/common/medicineForm', 'tsy.event.createMedicineCtrl'))
-    .state(TSY_STATES.EDIT_MEDICINE, screen('/treatment/medicine/edit', 'medicine/form/common/medicineForm', 'tsy.event.editMedicineCtrl'))
-    .state('medicineName', screen('/treatment/medicine/name', 'medicine/form/common/medicineName', 'tsy.event.medicineNameCtrl'))
-    .state('medicineDetails', screen('/treatment/medicine/details', 'medicine/form/common/medicineDetails', 'tsy.event.medicineDetailsCtrl'))
+    .state(TSY_STATES.EDIT_TREATMENT, screen('/treatment/edit', 'form/common/treatmentForm', 'tsy.event.editTreatmentCtrl', TREATMENT_EDIT))
+    .state(TSY_STATES.TREATMENT_PROFILE, screen('/treatment/profile', 'form/common/treatmentProfile', 'tsy.event.treatmentGenericCtrl', TREATMENT_EDIT))
+    .state(TSY_STATES.TREATMENT_DETAIL, screen('/treatment/detail', 'detail/treatmentDetail', 'tsy.event.treatmentDetailCtrl', { needs: [HOLDS_TREATMENT] }))
+    // The new medicine's form starts its own record, for the treatment held.
+    .state(TSY_STATES.CREATE_MEDICINE, screen('/treatment/medicine/create', 'medicine/form/common/medicineForm', 'tsy.event.createMedicineCtrl', TREATMENT_EDIT))
+    .state(TSY_STATES.EDIT_MEDICINE, screen('/treatment/medicine/edit', 'medicine/form/common/medicineForm', 'tsy.event.editMedicineCtrl', MEDICINE_EDIT))
+    .state('medicineName', screen('/treatment/medicine/name', 'medicine/form/common/medicineName', 'tsy.event.medicineNameCtrl', MEDICINE_EDIT))
+    .state('medicineDetails', screen('/treatment/medicine/details', 'medicine/form/common/medicineDetails', 'tsy.event.medicineDetailsCtrl', MEDICINE_EDIT))
 }
 
 /** Treatments and their medicines: data, reminders, filters, forms and screens. */

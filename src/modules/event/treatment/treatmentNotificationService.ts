@@ -1,7 +1,8 @@
 import type { Registrations } from '@/platform/registry'
-import { NOTIFICATION_BUDGET, type NotificationPass, type NotificationRequest } from '../../localNotification/localNotificationService'
+import { dailyStart, NOTIFICATION_BUDGET, type NotificationPass, type NotificationRequest } from '../../localNotification/localNotificationService'
 import type { Reminder } from '../reminders/reminders'
 import { treatmentEnd, type Treatment } from './treatment'
+import { dayjs } from '@/platform/dates'
 
 type R = Registrations
 
@@ -18,9 +19,13 @@ function timeOfDay(reminder: Pick<Reminder, 'time'>): { hours: number; minutes: 
   return { hours, minutes, seconds }
 }
 
-/** The calendar day of `day` at that time, local time (so a change of clock keeps the hour). */
+/**
+ * The calendar day of `day`, `plusDays` later, at the slot's own time of day, local time. Each day is built
+ * from its date and the slot's time, never from another day's firing: a time the spring change skips is the
+ * platform's (an hour later) on that day only.
+ */
 function at(day: Date, hours: number, minutes: number, seconds = 0, plusDays = 0): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + plusDays, hours, minutes, seconds, 0)
+  return dayjs(day).startOf('day').add(plusDays, 'day').hour(hours).minute(minutes).second(seconds).millisecond(0).toDate()
 }
 
 /** A treatment's device reminders, one per slot its medicines use, and its prompts to take a medicine now. */
@@ -46,6 +51,8 @@ export class TreatmentNotificationService {
     const end = treatmentEnd(treatment)
     const endMs = end?.getTime()
     const base = treatment.startAt && treatment.startAt.getTime() > nowMs ? treatment.startAt : now
+    // Its days run from the start of its first day; before that nothing is prompted.
+    const startMs = treatment.recurrent || !treatment.startAt ? undefined : at(treatment.startAt, 0, 0).getTime()
     const lastTaken = this.lastIntake(treatment)
     const scheduled = new Set<number>()
     let lastStart = treatment.lastReminderStartTime.getTime()
@@ -59,11 +66,12 @@ export class TreatmentNotificationService {
         const slot = this._reminderTypes.indexOf(reminder.type)
         if (pass && slot !== -1 && !scheduled.has(slot)) {
           let candidate = at(base, time.hours, time.minutes)
-          if (nowMs > candidate.getTime() && (treatment.recurrent || (endMs !== undefined && endMs > nowMs))) {
+          // A time that is now or past goes to its next day, so a load in that very minute loses nothing.
+          if (nowMs >= candidate.getTime() && (treatment.recurrent || (endMs !== undefined && endMs > nowMs))) {
             candidate = at(candidate, time.hours, time.minutes, 0, 1)
           }
           if (nowMs < candidate.getTime() && (endMs === undefined || candidate.getTime() <= endMs)) {
-            this.schedule(pass, treatment, reminder, candidate, end)
+            this.schedule(pass, treatment, reminder, time, candidate, end)
             scheduled.add(slot)
           }
         }
@@ -72,7 +80,7 @@ export class TreatmentNotificationService {
         const windowEnd = today + HOUR_MS
         if (windowStart > lastStart) lastStart = windowStart
         if (windowEnd > lastDead) lastDead = windowEnd
-        const open = nowMs > windowStart && nowMs < windowEnd && (endMs === undefined || nowMs <= endMs)
+        const open = nowMs > windowStart && nowMs < windowEnd && (startMs === undefined || nowMs >= startMs) && (endMs === undefined || nowMs <= endMs)
         if (open && (lastTaken === undefined || lastTaken < windowStart)) {
           notifications.push(this._notificationService.getNotification('TAKE_MEDICINE', medicine))
         }
@@ -98,7 +106,9 @@ export class TreatmentNotificationService {
    * A recurrent treatment (or one without a last day) is reminded daily from `first` on; a dated one once a day
    * from `first` to its last day, at the same local time.
    */
-  private schedule(pass: Pick<NotificationPass, 'add'>, treatment: Treatment, reminder: Reminder, first: Date, end: Date | null): void {
+  private schedule(
+    pass: Pick<NotificationPass, 'add'>, treatment: Treatment, reminder: Reminder, time: { hours: number; minutes: number }, first: Date, end: Date | null,
+  ): void {
     const request = (when: Date): NotificationRequest => ({
       title: 'Traitement de ' + treatment.profile.firstname,
       text: 'Validez la prise du traitement',
@@ -112,11 +122,11 @@ export class TreatmentNotificationService {
       },
     })
     if (!end) {
-      pass.add({ ...request(first), every: 'day' })
+      pass.add({ ...request(dailyStart(first, time.hours, time.minutes)), every: 'day' })
       return
     }
     for (let day = 0; day < MAX_FIRINGS_PER_SLOT; day++) {
-      const when = at(first, first.getHours(), first.getMinutes(), 0, day)
+      const when = at(first, time.hours, time.minutes, 0, day)
       if (when.getTime() > end.getTime()) break
       pass.add(request(when))
     }

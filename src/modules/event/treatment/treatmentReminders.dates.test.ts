@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AcknowledgedNotificationDTO, MedicineDTO, ReminderDTO, TreatmentDTO } from '@ondrix/contract'
+import { FakeBridge } from '@/platform/bridge/fakeBridge'
+import { useTimeZone } from '@/test/timeZone'
+import { LocalNotificationService } from '../../localNotification/localNotificationService'
+import { createIsDeviceAvailable } from '../../utils/isDeviceAvailable'
 import { fakeHealthEvents, fakePass, healthEventsRegistry, treatmentDTO } from '../healthEventsTestKit'
 
 const SLOTS: Record<string, ReminderDTO> = {
@@ -147,5 +151,84 @@ describe('reminders across a change of clock', () => {
     const course = await load(eve, [dated(new Date(eve.getTime() - 86_400_000), lastDay, { medicines: [medicine('Doliprane', 'MORNING')] })])
     expect(course.pass.requests.map((r) => [r.at!.getDate(), r.at!.getHours(), r.at!.getMinutes()]))
       .toEqual([1, 2, 3].map((n) => [new Date(eve.getFullYear(), eve.getMonth(), eve.getDate() + n).getDate(), 8, 0]))
+  })
+})
+
+describe('the days of a treatment', () => {
+  // Prompts, like reminders, fall within its days: from the start of its first day to the end of its last.
+  it.each([
+    ['starting in three days, loaded inside the morning window', dated(day(7, 0, 3), day(7, 0, 10)), day(8, 30), []],
+    ['starting in three days, on its first day inside the window', dated(day(7, 0, 3), day(7, 0, 10)), day(8, 30, 3), ['Doliprane']],
+    ['starting today at 09:00, loaded at 08:30', dated(day(9), day(7, 0, 10)), day(8, 30), ['Doliprane']],
+    ['starting tomorrow just after midnight, loaded at 23:30 for a 23:45 slot', dated(day(0, 5, 1), day(7, 0, 10), {
+      medicines: [{ ...medicine('Doliprane'), reminders: [{ id: 6, type: 'BEDTIME', time: '23:45:00' }] }],
+    }), day(23, 30), []],
+  ])('%s', async (_case, treatment, now, expected) => {
+    expect(prompts((await load(now, [treatment])).listed)).toEqual(expected)
+  })
+})
+
+describe('a load in the very minute of a slot', () => {
+  // The slot's own time counts as past: the reminder goes to its next day rather than nowhere.
+  it.each([
+    ['recurrent, 08:00:00 sharp', recurrent(), day(8, 0), [day(8, 0, 1)]],
+    ['recurrent, 08:00:30', recurrent(), day(8, 0, 0, 30), [day(8, 0, 1)]],
+    ['dated to the day after tomorrow, 08:00:00 sharp', dated(day(9, 0, -2), day(9, 0, 2)), day(8, 0), [day(8, 0, 1), day(8, 0, 2)]],
+  ])('%s', async (_case, treatment, now, expected) => {
+    const { firings } = await load(now, [treatment])
+    expect(firings('MORNING').map((r) => r.at)).toEqual(expected)
+  })
+})
+
+describe.each([
+  // The spring change of each zone, pinned whatever zone the run is in: 02:30 does not exist that night.
+  ['Europe/Paris', 29],
+  ['America/New_York', 8],
+])('a 02:30 slot from the spring change on, in %s', (zone, changeDay) => {
+  useTimeZone(zone)
+
+  it('fires at 03:30 on the change day only, then at 02:30 each following day', async () => {
+    const night = (plusDays: number, hours: number, minutes: number) => new Date(2026, 2, changeDay + plusDays, hours, minutes)
+    const early = { ...medicine('Doliprane'), reminders: [{ id: 1, type: 'AWAKENING' as const, time: '02:30:00' }] }
+    const treatment = dated(night(0, 9, 0), night(4, 9, 0), { medicines: [early] })
+    const { firings } = await load(night(-1, 20, 0), [treatment])
+    expect(firings('AWAKENING').map((r) => r.at)).toEqual([night(0, 3, 30), ...[1, 2, 3, 4].map((n) => night(n, 2, 30))])
+    expect(new Date(2026, 2, changeDay, 2, 30).getHours()).toBe(3)
+  })
+
+  it('recurrent, repeats daily at 02:30 from the day after, the change day left to the phone', async () => {
+    const night = (plusDays: number, hours: number, minutes: number) => new Date(2026, 2, changeDay + plusDays, hours, minutes)
+    const early = { ...medicine('Doliprane'), reminders: [{ id: 1, type: 'AWAKENING' as const, time: '02:30:00' }] }
+    const { firings } = await load(night(-1, 20, 0), [recurrent({ medicines: [early] })])
+    expect(firings('AWAKENING').map((r) => [r.at, r.every])).toEqual([[night(1, 2, 30), 'day']])
+  })
+})
+
+describe('on iOS, two 30-day treatments of three slots each', () => {
+  it('fill the 64 places with their nearest firings, the last one telling to open the application', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(day(6))
+    try {
+      const bridge = new FakeBridge({ platform: 'ios' })
+      bridge.becomeReady()
+      const service = new LocalNotificationService(createIsDeviceAvailable(bridge), bridge)
+      const three = (name: string) => medicine(name, 'AWAKENING', 'MORNING', 'EVENING')
+      const { client } = fakeHealthEvents({ treatments: [
+        dated(day(0), day(0, 0, 29), { medicines: [three('Doliprane')] }),
+        dated(day(0), day(0, 0, 29), { id: 't2', medicines: [three('Spasfon')] }),
+      ] })
+      const { injector } = healthEventsRegistry(client)
+      const pass = service.startPass()
+      await injector.get('tsy.event.treatmentService').getTreatments('DISPLAY', pass)
+      await pass.commit()
+      // Six firings a day: ten days and a half fit; the last place goes where the first one left out would fire.
+      const pending = bridge.scheduled.map((n) => [n.text, n.at])
+      expect(pending).toHaveLength(64)
+      expect(pending.slice(0, 6)).toEqual([day(7), day(7), day(8), day(8), day(19), day(19)].map((at) => ['Validez la prise du traitement', at]))
+      expect(pending.at(-2)).toEqual(['Validez la prise du traitement', day(8, 0, 10)])
+      expect(pending.at(-1)).toEqual(['Ouvrez Tessaly pour recevoir vos prochains rappels.', day(8, 0, 10)])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -45,14 +45,18 @@ export class SearchProfessionalCtrl {
     private readonly _stateStack: Pick<R['tsy.utils.stateStack'], 'checkState' | 'getState' | 'saveState'>,
     private readonly _directory: DirectoryClient,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    private readonly _currentProfessionalService: Pick<R['tsy.professional.currentProfessionalService'], 'set'>,
+    private readonly _currentProfessionalService: Pick<R['tsy.professional.currentProfessionalService'], 'set' | 'unset'>,
     private readonly _mapper: Pick<R['tsy.professional.ondrixProfessionalMapper'], 'dtosToSpecificProfessionals'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile'>,
     private readonly _timers: Timers,
   ) {}
 
-  /** Every candidate belongs to the account holder, whoever the search was opened for. */
+  /**
+   * A search starts a new professional: none held from an earlier pick or edition left by the back gesture.
+   * Every candidate belongs to the account holder, whoever the search was opened for.
+   */
   $onInit(): Promise<void> {
+    this._currentProfessionalService.unset()
     let mainProfile: Profile | undefined
     const loaded = this._loadingService.waitFor(async () => { mainProfile = await this._profileServerService.getProfile() })
     this._mainProfile = loaded.then(() => mainProfile)

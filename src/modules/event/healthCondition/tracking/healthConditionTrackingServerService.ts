@@ -12,6 +12,8 @@ export interface TrackedCondition {
   id: string
   tracking: Tracking[]
   notifications: unknown[]
+  /** The newest entry, as the server keeps it on the condition: what its summary says and what the prompt asks after. */
+  lastTracking?: Tracking | null
 }
 
 /**
@@ -46,11 +48,13 @@ export class HealthConditionTrackingServerService {
     return healthCondition
   }
 
-  /** Records the answer; the condition's prompt then goes away and the entry ends its list. */
+  /** Records the answer; the condition's prompt then goes away, the entry ends its list and is its newest. */
   async trackHealthCondition(healthCondition: TrackedCondition, evolution: Pick<Evolution, 'status'>): Promise<void> {
     const response = await this._client.createHealthConditionTracking(this._mapper.getTrackingDto(healthCondition.id, evolution.status))
+    const tracking = this._mapper.dtoToTracking(response.data)
     healthCondition.notifications = []
-    healthCondition.tracking.push(this._mapper.dtoToTracking(response.data))
+    healthCondition.tracking.push(tracking)
+    healthCondition.lastTracking = tracking
     this.trackingUpdated(healthCondition)
   }
 
@@ -58,6 +62,8 @@ export class HealthConditionTrackingServerService {
     await this._client.deleteHealthConditionTracking(healthCondition.id, trackingId)
     const at = healthCondition.tracking.findIndex((entry) => entry.id === trackingId)
     if (at >= 0) healthCondition.tracking.splice(at, 1)
+    // The list is the whole of the condition's entries (the detail loaded it): its last is the newest left.
+    if (healthCondition.lastTracking?.id === trackingId) healthCondition.lastTracking = healthCondition.tracking.at(-1) ?? null
     this.trackingUpdated(healthCondition)
   }
 

@@ -33,10 +33,14 @@ export class CreateProfessionalCtrl extends ProfessionalFormCtrl {
       intercomService, saveActionService, flashMessageService, flashMessages)
   }
 
-  /** The held record; else a blank one for the current profile, else for the account holder, who then becomes current. */
+  /**
+   * The held new record (a directory candidate, or this form's own back from a step); else a blank one for the
+   * current profile, else for the account holder, who then becomes current. A stored professional still held
+   * (its edition left some other way than its own way out) is an edit, never a creation.
+   */
   async $onInit(): Promise<void> {
     const held = this._currentProfessionalService.find()
-    if (held) {
+    if (held && held.id === undefined) {
       this.professional = held
       this.isValid = !!held.speciality?.label && !!held.lastName
       return

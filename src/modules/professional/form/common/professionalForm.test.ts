@@ -227,11 +227,29 @@ describe('ProfessionalSpecialityCtrl', () => {
     ['dentiste', 'Dentiste'],
     ['  naturopathe ', 'Naturopathe'],
     ['', ''],
-  ])('"Retour" with %j keeps a typed speciality labelled %j', async (text, label) => {
+  ])('the typed speciality made of %j is labelled %j', async (text, label) => {
     const { ctrl, held } = step()
     search(ctrl, text)
     await ctrl.selectCustom()
     expect(held.speciality).toEqual({ label, id: 'OTHER', image: 'autre.svg' })
+  })
+
+  it.each([
+    // held speciality, text typed (undefined: left as it opened), speciality kept
+    ['DENTIST', undefined, pro('', 'DENTIST').speciality],
+    ['DENTIST', ' Dentiste ', pro('', 'DENTIST').speciality],
+    ['OTHER:Naturopathe', undefined, { label: 'Naturopathe', id: 'OTHER', image: 'autre.svg' }],
+    [undefined, undefined, undefined],
+    ['CARDIOLOGIST', 'dentiste', TSY_SPECIALITIES.find((s) => s.id === 'DENTIST')],
+    [undefined, 'GYNECOLOGUE', TSY_SPECIALITIES.find((s) => s.id === 'GYNECOLOGIST')],
+    ['DENTIST', 'dentiste du sport', { label: 'Dentiste du sport', id: 'OTHER', image: 'autre.svg' }],
+    ['DENTIST', '', { label: '', id: 'OTHER', image: 'autre.svg' }],
+  ])('"Retour" on %j with %j leaves the speciality %j, then returns to the form', async (held, text, kept) => {
+    const { ctrl, kit, held: record } = step(pro('Roux', held))
+    if (text !== undefined) search(ctrl, text)
+    await ctrl.leave()
+    expect(record.speciality).toEqual(kept)
+    expect(kit.log).toEqual(['go editProfessional'])
   })
 
   it('"Effacer" empties the text and the list', () => {

@@ -14,6 +14,8 @@ export class ProfessionalSpecialityCtrl extends ProfessionalStepCtrl {
   specialitySearch = ''
   filteredSpecialities: readonly Readonly<Speciality>[] = []
   exactMatch = false
+  /** The text the step opened on: "Retour" with it unchanged keeps the speciality as it was. */
+  private _openedSearch = ''
 
   constructor(
     state: Pick<StateService, 'navigate' | 'previous'>,
@@ -28,6 +30,7 @@ export class ProfessionalSpecialityCtrl extends ProfessionalStepCtrl {
   $onInit(): void {
     this.professional = this.held()
     this.specialitySearch = this.professional?.speciality?.label ?? ''
+    this._openedSearch = this.specialitySearch
     this.filter()
   }
 
@@ -52,8 +55,20 @@ export class ProfessionalSpecialityCtrl extends ProfessionalStepCtrl {
   }
 
   /**
-   * The typed text as a speciality of its own, its first letter in upper case ("Retour" too: an empty text
-   * leaves a speciality without label, which no form saves).
+   * "Retour": the text as the step opened keeps the speciality as it was (a row keeps its place and picture);
+   * a text naming a row exactly is that row; any other text becomes a speciality of its own.
+   */
+  leave(): Promise<void> {
+    const text = this.specialitySearch.trim()
+    if (text === this._openedSearch.trim()) return this.back()
+    const folded = this._stringUtils.cleanup(text)
+    const row = folded ? this._specialities.find((r) => this._stringUtils.cleanup(r.label ?? '') === folded) : undefined
+    return row ? this.select(row) : this.selectCustom()
+  }
+
+  /**
+   * The typed text as a speciality of its own, its first letter in upper case (an empty text, left by "Retour"
+   * after "Effacer", leaves a speciality without label, which no form saves).
    */
   selectCustom(): Promise<void> {
     const label = this._stringUtils.upperCaseFirstLetter(this.specialitySearch.trim())

@@ -66,6 +66,24 @@ describe('<tsy-date-picker>', () => {
     expect(document.querySelector('#main-view .datepicker')).toBeNull()
   })
 
+  it.each([
+    ['a day of the past', { untilToday: true }, '2025', '12'],
+    ['any day', {}, '2035', '31'],
+  ])('for %s offers years up to %s and days of the month up to the %s', async (_case, props, lastYear, lastDay) => {
+    const field = mountField({ start: 'years', title: 'Date de naissance', ...props })
+    await field.get('.tsy-date-picker').trigger('click')
+    await settle()
+    const dialog = document.querySelector('#main-view .datepicker') as HTMLElement
+    expect([...dialog.querySelectorAll('.datepicker__cell')].at(-1)?.textContent?.trim()).toBe(lastYear)
+    ;[...dialog.querySelectorAll<HTMLElement>('.datepicker__cell')].find((b) => b.textContent?.trim() === '2025')!.click()
+    await settle()
+    ;[...dialog.querySelectorAll<HTMLElement>('.datepicker__cell')].find((b) => b.textContent?.trim() === 'mars')!.click()
+    await settle()
+    const march = [...dialog.querySelectorAll('.datepicker__month')].find((m) => m.querySelector('.datepicker__label')?.textContent === 'Mars 2025')!
+    const offered = [...march.querySelectorAll<HTMLButtonElement>('.datepicker__day:not(.disabled)')].filter((b) => !b.disabled)
+    expect(offered.at(-1)?.textContent).toBe(lastDay)
+  })
+
   it('with a change action hands it the day tapped and does not write the bound value', async () => {
     const onChange = vi.fn()
     const field = mountField({ modelValue: null, placeholder: 'Date du rendez-vous', onChange })

@@ -115,13 +115,13 @@ describe('choosing a day', () => {
     expect(onSave).toHaveBeenCalledWith(at(2025, 3, 20))
   })
 
-  it('styles a neighbouring month\'s day "disabled", and "active disabled" when selected; it can still be chosen', () => {
+  it('styles a neighbouring month\'s day "disabled", marks it chosen only in its own month; it can still be chosen', () => {
     const { ctrl, onSave } = open({ targetModel: at(2025, 4, 10) })
     const [march, april] = [ctrl.monthsToDisplay[0]!, ctrl.monthsToDisplay[1]!]
     expect(april.weeks[0]![0]!.day).toEqual(at(2025, 3, 31))
     expect(april.weeks[0]![0]!.style).toBe('disabled')
     ctrl.selectDate(april.weeks[0]![0]!.day)
-    expect(april.weeks[0]![0]!.style).toBe('active disabled')
+    expect(april.weeks[0]![0]!.style).toBe('disabled')
     expect(cellOf(march, at(2025, 3, 31)).style).toBe('active')
     ctrl.saveDate()
     expect(onSave).toHaveBeenCalledWith(at(2025, 3, 31))
@@ -181,5 +181,42 @@ describe('endless scrolling', () => {
     expect(labels(ctrl)).toEqual(['Octobre 2024', 'Novembre 2024', 'Décembre 2024', 'Janvier 2025', 'Février 2025', 'Mars 2025'])
     expect(cells(ctrl.monthsToDisplay[1]!).find((c) => c.day.getTime() === at(2024, 11, 1).getTime())!.style).toBe('')
     expect(cells(ctrl.monthsToDisplay[0]!).find((c) => c.day.getTime() === at(2024, 11, 1).getTime())!.style).toBe('disabled')
+  })
+})
+
+describe('a last day offered', () => {
+  it('ends the calendar on its month: later days shown but not chosen, no month added after it', () => {
+    const { ctrl, onSave } = open({ maxDate: NOW })
+    expect(labels(ctrl)).toEqual(['Février 2025', 'Mars 2025'])
+    ctrl.addMonthAtEnd(3)
+    expect(labels(ctrl)).toEqual(['Février 2025', 'Mars 2025'])
+    const march = ctrl.monthsToDisplay[1]!
+    expect(cells(march).filter((c) => c.unavailable).map((c) => c.day.getDate())).toEqual(
+      [...Array.from({ length: 19 }, (_, i) => i + 13), 1, 2, 3, 4, 5, 6])
+    expect(cellOf(march, at(2025, 3, 12)).unavailable).toBe(false)
+    ctrl.selectDate(at(2025, 3, 13))
+    ctrl.saveDate()
+    expect(onSave).toHaveBeenCalledWith(NOW)
+  })
+
+  it.each([
+    ['a value after it', { targetModel: at(2025, 6, 1) }, at(2025, 3, 12)],
+    ['20 May 2024, then 2025 and March picked', { targetModel: at(2024, 5, 20), selection: 'years' as const }, at(2025, 3, 12)],
+  ])('opened on %s, it gives the last day at most', (_case, model, given) => {
+    const { ctrl, onSave } = open({ maxDate: NOW, ...model })
+    if (ctrl.selection === 'years') {
+      expect(ctrl.years.at(-1)!.label).toBe('2025')
+      ctrl.selectDirectYear(ctrl.years.at(-1)!)
+      expect(ctrl.months.map((m) => m.label)).toEqual(['janvier', 'février', 'mars'])
+      ctrl.selectDirectMonth(ctrl.months[2]!)
+    }
+    ctrl.saveDate()
+    expect(onSave).toHaveBeenCalledWith(given)
+  })
+
+  it('leaves every day of a past year to choose', () => {
+    const { ctrl } = open({ maxDate: NOW, targetModel: at(2024, 12, 20) })
+    expect(labels(ctrl)).toEqual(['Novembre 2024', 'Décembre 2024', 'Janvier 2025'])
+    expect(ctrl.monthsToDisplay.flatMap(cells).some((c) => c.unavailable)).toBe(false)
   })
 })

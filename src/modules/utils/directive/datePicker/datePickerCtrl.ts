@@ -14,6 +14,8 @@ export interface DatePickerModel {
   selection?: DatePickerView | null
   /** Closes the dialog (after `onSave`). */
   close?: () => void
+  /** The last day offered (a date of discovery: today); no limit when absent. */
+  maxDate?: Date | null
 }
 
 interface DatePickerCell {
@@ -21,8 +23,10 @@ interface DatePickerCell {
   day: Date
   /** Saturday and Sunday, the last two cells of a row. */
   isWeekend: boolean
-  /** "active" for the selected day, "disabled" for a day of a neighbouring month, joined by a blank. */
+  /** "active" for the selected day in its own month, "disabled" for a day of a neighbouring month. */
   style: string
+  /** A day after the last one offered: shown, not chosen. */
+  unavailable: boolean
 }
 
 export interface DatePickerMonth {
@@ -54,6 +58,8 @@ export class DatePickerCtrl {
   selection: DatePickerView
   selectedDate: Date
   readonly today: Date
+  /** The start of the last day offered; none without limit. */
+  readonly maxDay: Date | null
   monthsToDisplay: DatePickerMonth[] = []
   years: DirectEntry[] = []
   months: DirectEntry[] = []
@@ -61,9 +67,11 @@ export class DatePickerCtrl {
   constructor(private readonly _model: DatePickerModel, private readonly _stringUtils: StringUtils) {
     this.selection = _model.selection ?? 'date'
     this.today = new Date()
-    this.selectedDate = _model.targetModel instanceof Date && !Number.isNaN(_model.targetModel.getTime())
+    const max = _model.maxDate
+    this.maxDay = max instanceof Date && !Number.isNaN(max.getTime()) ? dayjs(max).startOf('day').toDate() : null
+    this.selectedDate = this.withinRange(_model.targetModel instanceof Date && !Number.isNaN(_model.targetModel.getTime())
       ? new Date(_model.targetModel.getTime())
-      : new Date(this.today.getTime())
+      : new Date(this.today.getTime()))
     this.buildCalendar()
     if (this.selection === 'years') this.buildYears()
     if (this.selection === 'months') this.buildMonths()
@@ -81,7 +89,7 @@ export class DatePickerCtrl {
   }
 
   selectDirectYear(entry: DirectEntry): void {
-    this.selectedDate = dayjs(this.selectedDate).year(entry.date.getFullYear()).toDate()
+    this.selectedDate = this.withinRange(dayjs(this.selectedDate).year(entry.date.getFullYear()).toDate())
     this.buildCalendar()
     this.buildMonths()
     this.selection = 'months'
@@ -89,12 +97,13 @@ export class DatePickerCtrl {
 
   selectDirectMonth(entry: DirectEntry): void {
     // dayjs clamps: 31 January moved to February gives its last day.
-    this.selectedDate = dayjs(this.selectedDate).month(entry.date.getMonth()).toDate()
+    this.selectedDate = this.withinRange(dayjs(this.selectedDate).month(entry.date.getMonth()).toDate())
     this.buildCalendar()
     this.selection = 'date'
   }
 
   selectDate(day: Date): void {
+    if (this.isAfterMax(day)) return
     this.selectedDate = dayjs(day).startOf('day').toDate()
     this.setStyles()
   }
@@ -117,6 +126,7 @@ export class DatePickerCtrl {
     for (let i = 0; i < count; i++) {
       const last = this.monthsToDisplay[this.monthsToDisplay.length - 1]
       const start = last ? dayjs(last.startDate).add(1, 'month') : dayjs(this.selectedDate).startOf('month')
+      if (this.isAfterMax(start.toDate())) break
       this.monthsToDisplay.push(this.buildMonth(start))
     }
     this.setStyles()
@@ -125,7 +135,10 @@ export class DatePickerCtrl {
   /** The months before, of and after the selected date. */
   private buildCalendar(): void {
     const month = dayjs(this.selectedDate).startOf('month')
-    this.monthsToDisplay = [-1, 0, 1].map((offset) => this.buildMonth(month.add(offset, 'month')))
+    this.monthsToDisplay = [-1, 0, 1]
+      .map((offset) => month.add(offset, 'month'))
+      .filter((first) => !this.isAfterMax(first.toDate()))
+      .map((first) => this.buildMonth(first))
     this.setStyles()
   }
 
@@ -139,7 +152,8 @@ export class DatePickerCtrl {
       const row: DatePickerCell[] = []
       for (let i = 0; i < DAYS_IN_WEEK; i++) {
         // Adding days (not 24-hour steps) keeps every cell at local midnight across a change of clock.
-        row.push({ day: rowStart.add(i, 'day').toDate(), isWeekend: i >= DAYS_IN_WEEK - 2, style: '' })
+        const day = rowStart.add(i, 'day').toDate()
+        row.push({ day, isWeekend: i >= DAYS_IN_WEEK - 2, style: '', unavailable: this.isAfterMax(day) })
       }
       weeks.push(row)
       rowStart = rowStart.add(DAYS_IN_WEEK, 'day')
@@ -159,8 +173,9 @@ export class DatePickerCtrl {
       for (const row of month.weeks) {
         for (const cell of row) {
           const classes: string[] = []
-          if (selected.isSame(cell.day, 'day')) classes.push('active')
+          // The chosen day is marked in its own month only, not again in a neighbouring month's overflow row.
           if (!grid.isSame(cell.day, 'month')) classes.push('disabled')
+          else if (selected.isSame(cell.day, 'day')) classes.push('active')
           cell.style = classes.join(' ')
         }
       }
@@ -172,18 +187,30 @@ export class DatePickerCtrl {
     const year = this.today.getFullYear()
     const month = this.today.getMonth()
     this.years = []
-    for (let y = year - 100; y <= year + 10; y++) {
+    const last = this.maxDay ? Math.min(year + 10, this.maxDay.getFullYear()) : year + 10
+    for (let y = year - 100; y <= last; y++) {
       const date = new Date(y, month, 1)
       this.years.push({ date, label: dayjs(date).format('YYYY') })
     }
   }
 
-  /** The 1st of each month of the current year, January first. */
+  /** The 1st of each month of the current year, January first; in the selected year, none after the last day offered. */
   private buildMonths(): void {
     const year = this.today.getFullYear()
+    const selectedYear = this.selectedDate.getFullYear()
     this.months = Array.from({ length: 12 }, (_, m) => {
       const date = new Date(year, m, 1)
       return { date, label: dayjs(date).format('MMMM') }
-    })
+    }).filter(({ date }) => !this.isAfterMax(new Date(selectedYear, date.getMonth(), 1)))
+  }
+
+  /** Whether a day comes after the last one offered. */
+  private isAfterMax(day: Date): boolean {
+    return !!this.maxDay && dayjs(day).isAfter(this.maxDay, 'day')
+  }
+
+  /** A date after the last day offered becomes that day. */
+  private withinRange(date: Date): Date {
+    return this.maxDay && this.isAfterMax(date) ? new Date(this.maxDay.getTime()) : date
   }
 }

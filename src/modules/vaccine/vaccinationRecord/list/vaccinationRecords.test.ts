@@ -6,13 +6,15 @@ import type { VaccinationRecordsCtrl } from './vaccinationRecordsCtrl'
 import VaccinationRecords from './vaccinationRecords.vue'
 
 describe('the records list screen', () => {
-  it('says how many vaccines are to do, "Vaccins à jour" for none, and nothing when the count is unknown', async () => {
+  it('says how many vaccines are to do, "Vaccins à jour" for none, and whether an unknown count is coming or failed', async () => {
     const ctrl = reactive({
       profilesWithVaccinationRecord: [
         profile({ id: 'a', firstname: 'Ana', pendingVaccines: 1 } as never),
         profile({ id: 'b', firstname: 'Bob', pendingVaccines: 0 } as never),
         profile({ id: 'c', firstname: 'Cléo' }),
+        profile({ id: 'e', firstname: 'Eva' }),
       ],
+      unknownCounts: { c: 'pending', e: 'failed' },
       profilesWithoutVaccinationRecord: [profile({ id: 'd', firstname: 'Dan' })],
       request: { running: false },
       openRecord: vi.fn(),
@@ -20,9 +22,11 @@ describe('the records list screen', () => {
     })
     const wrapper = mount(VaccinationRecords, { props: { ctrl: ctrl as unknown as VaccinationRecordsCtrl }, global: { stubs: { TsyToolbar: true } } })
     const lines = (list: string) => wrapper.get(`ul[aria-label="${list}"]`).findAll('li').map((li) => li.findAll('.tsy-vac-row__body > span').map((s) => s.text()))
-    expect(lines('Carnets disponibles')).toEqual([['Ana', '1 vaccins à faire'], ['Bob', 'Vaccins à jour'], ['Cléo']])
+    expect(lines('Carnets disponibles')).toEqual([
+      ['Ana', '1 vaccins à faire'], ['Bob', 'Vaccins à jour'], ['Cléo', 'Recherche des vaccins à faire…'], ['Eva', 'Vaccins à faire indisponibles'],
+    ])
     expect(lines('Utilisateurs sans carnet')).toEqual([['Dan', 'Créez son carnet en un clic']])
-    await wrapper.findAll('button')[3]!.trigger('click')
+    await wrapper.findAll('button')[4]!.trigger('click')
     expect(ctrl.createVaccinationRecord).toHaveBeenCalledWith(expect.objectContaining({ id: 'd' }))
 
     ctrl.profilesWithVaccinationRecord = []

@@ -1,3 +1,4 @@
+import { isHttpError } from '@ondrix/index'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
@@ -8,6 +9,9 @@ import { tellRefusedVaccinationChange } from '../../refusedSave'
 import type { ImmunisationAssessment, ListedProfile, VaccinationRecord } from '../../vaccination'
 
 type R = Registrations
+
+/** Why a listed record shows no count yet: its assessment is still being read, or reading it failed. */
+export type UnknownCount = 'pending' | 'failed'
 
 /** The number of vaccines to do or late; none when the whole record is up to date. */
 export function countPendingVaccines(assessment: ImmunisationAssessment): number {
@@ -36,7 +40,9 @@ export class VaccinationRecordsCtrl {
 
   profilesWithVaccinationRecord: ListedProfile[] = []
   profilesWithoutVaccinationRecord: Profile[] = []
-  /** A second tap while a record is created sends nothing. */
+  /** The listed records whose count is not known, by profile id; a record shows before its count comes. */
+  unknownCounts: Record<string, UnknownCount> = {}
+  /** A second tap while a record is created, or while the screen leaves for it, sends nothing. */
   readonly request = new RequestGuard()
 
   constructor(
@@ -60,19 +66,42 @@ export class VaccinationRecordsCtrl {
     return this._state.go('vaccinationRecord', { profile }).catch((e: unknown) => console.error('the record could not open', e))
   }
 
+  /**
+   * Creates the profile's record, links and saves the profile, then opens the record. A profile linked
+   * already (an earlier tap whose save failed) keeps its record, and one the service already keeps for that
+   * person (another phone was first) is taken up: a person never gets a second record.
+   */
   createVaccinationRecord(profile: Profile): Promise<void> | undefined {
-    return this.request.run(() => this._loadingService.waitFor(async () => {
-      try {
-        const record = await this._vaccineService.createVaccinationRecord(profile)
-        profile.vaccinationRecord = record.uuid
-        await this._profileServerService.updateProfile(profile)
-      } catch (e) {
-        tellRefusedVaccinationChange(e, this._flashMessageService)
-        throw e
-      }
-      void this._intercomService.logEvent('created-vaccination-book')
-      await this._state.go('vaccinationRecord', { profile })
-    }))
+    return this.request.runToLeave(async () => {
+      let opened = false
+      await this._loadingService.waitFor(async () => {
+        let created = false
+        try {
+          if (!profile.vaccinationRecord) [profile.vaccinationRecord, created] = await this._recordFor(profile)
+          await this._profileServerService.updateProfile(profile)
+        } catch (e) {
+          tellRefusedVaccinationChange(e, this._flashMessageService)
+          throw e
+        }
+        if (created) void this._intercomService.logEvent('created-vaccination-book')
+        await this._state.go('vaccinationRecord', { profile })
+        opened = true
+      })
+      return opened
+    })
+  }
+
+  /** The uuid of a new record for the profile, and true; or of the one the service answers it keeps already. */
+  private async _recordFor(profile: Profile): Promise<[string, boolean]> {
+    try {
+      return [(await this._vaccineService.createVaccinationRecord(profile)).uuid, true]
+    } catch (e) {
+      if (!isHttpError(e) || e.status !== 409) throw e
+      const records = await this._vaccineService.getVaccinationRecords()
+      const kept = Array.isArray(records) ? matchingRecord(profile, records) : undefined
+      if (!kept) throw e
+      return [kept.uuid, false]
+    }
   }
 
   private async _file(profile: Profile, records: VaccinationRecord[] | null | undefined): Promise<void> {
@@ -86,16 +115,23 @@ export class VaccinationRecordsCtrl {
     return this._loadVaccinationRecord(await this._profileServerService.updateProfile(profile))
   }
 
+  /** Lists the profile at once; its count fills in when its assessment comes, or its row says it failed. */
   async _loadVaccinationRecord(profile: ListedProfile): Promise<void> {
+    // A count read on an earlier visit would say something this visit does not know yet.
+    delete profile.pendingVaccines
+    this.unknownCounts[profile.id] = 'pending'
+    const rows = this.profilesWithVaccinationRecord
+    rows.push(profile)
+    // Written through the list as the screen reads it, so that the count shows when it comes.
+    const row = rows[rows.length - 1]!
     try {
-      const assessment = await this._vaccineService.getImmunisationAssessment(profile.vaccinationRecord)
-      profile.assessments = assessment
-      profile.pendingVaccines = countPendingVaccines(assessment)
+      const assessment = await this._vaccineService.getImmunisationAssessment(row.vaccinationRecord)
+      row.assessments = assessment
+      row.pendingVaccines = countPendingVaccines(assessment)
+      delete this.unknownCounts[profile.id]
     } catch (e) {
-      // A count read on an earlier visit would say something this visit does not know.
-      delete profile.pendingVaccines
+      this.unknownCounts[profile.id] = 'failed'
       console.error('the assessment could not be read', e)
     }
-    this.profilesWithVaccinationRecord.push(profile)
   }
 }

@@ -1,20 +1,16 @@
 import type { AccountCaches } from '../../../../utils/accountCaches'
-import { Holder } from '../../../../utils/holder'
-import type { Consultation } from '../../consultation'
+import { BeforeEditCopy, type EditedHolder } from '../../../../utils/holder'
+import type { Consultation, HeldConsultation } from '../../consultation'
 
 /**
  * A copy of a saved consultation as its edit began (the detail's "Modifier"): the edit form and its steps
- * change the held record itself, or replace it (a professional added on the way), so leaving the form with
- * "Tant pis" puts this copy back.
+ * change the held record itself, or replace it (a professional added on the way), so leaving the edit any way
+ * but its save puts this copy back.
  */
-export class ConsultationBeforeEditService extends Holder<Consultation> {
-  static readonly $inject = ['tsy.utils.accountCaches'] as const
+export class ConsultationBeforeEditService extends BeforeEditCopy<Consultation, HeldConsultation> {
+  static readonly $inject = ['tsy.event.currentConsultationService', 'tsy.utils.accountCaches'] as const
 
-  constructor(accountCaches?: Pick<AccountCaches, 'add'>) {
-    super('no consultation being edited', accountCaches)
-  }
-
-  find(): Consultation | undefined {
-    return this.has() ? this.get() : undefined
+  constructor(current?: EditedHolder<HeldConsultation>, accountCaches?: Pick<AccountCaches, 'add'>) {
+    super('no consultation being edited', current, accountCaches)
   }
 }

@@ -35,7 +35,7 @@ export abstract class ConsultationFormCtrl<C extends HeldConsultation = HeldCons
     loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
     profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'multipleProfilesAvailable'>,
     currentConsultationService: FormHolder,
-    beforeEdit: Pick<ConsultationBeforeEditService, 'find' | 'set' | 'unset'>,
+    beforeEdit: Pick<ConsultationBeforeEditService, 'find' | 'set' | 'unset' | 'restore'>,
     protected readonly _consultationService: FormServices,
     protected readonly _validationService: Pick<R['tsy.event.consultationValidationService'], 'validate'>,
     intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,

@@ -53,7 +53,7 @@ export function consultationKit() {
     getCompleteConsultation: async <C extends Consultation>(c: C): Promise<C> => { kit.log.push(`notes ${c.id}`); return c },
   }
   const holder = new CurrentConsultationService()
-  const beforeEdit = new ConsultationBeforeEditService()
+  const beforeEdit = new ConsultationBeforeEditService(holder)
   const notifications = new CurrentNotificationService()
   const validation = new ConsultationValidationService(kit.errors, kit.TSY_ERRORS)
   const saveAction = new SaveActionService(kit.state, kit.loading, kit.flash, kit.FLASH_MESSAGES)

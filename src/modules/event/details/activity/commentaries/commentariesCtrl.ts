@@ -10,6 +10,8 @@ type R = Registrations
 export interface CommentariesAttributes {
   /** The event's own list of notes: a deleted note leaves it, and so the activity block. */
   commentaries: Commentary[]
+  /** The event whose card counts its notes: a deleted note no longer counts there. */
+  event?: { commentaryCount?: number | null }
 }
 
 /** An entry of a note's menu, run with that note. */
@@ -90,6 +92,8 @@ export class CommentariesCtrl {
       const list = this.commentaries
       const index = list.findIndex((c) => c.id === id)
       if (index !== -1) list.splice(index, 1)
+      const counted = this._attributes?.event
+      if (counted && typeof counted.commentaryCount === 'number') counted.commentaryCount = Math.max(0, counted.commentaryCount - 1)
       void this._flashMessageService.show(this._flashMessages.DELETE)
     })
   }

@@ -122,6 +122,7 @@ describe('the note editor, opened through its state', () => {
   it('"Modifier" on the health-condition detail edits the note under "Commentaire", saves it, returns to that detail and says "Enregistré."', async () => {
     const app = application()
     wrapper = app.wrapper
+    app.injector.get('tsy.event.currentHealthConditionService').set(event as never)
     await app.go(TSY_STATES.HEALTH_CONDITION_DETAIL)
     await app.tap('button[aria-label="Options de la note"]')
     await app.tap('.commentaries__menu .v-list-item', 'Modifier')
@@ -166,13 +167,12 @@ describe('the note editor, opened through its state', () => {
     error.mockRestore()
   })
 
-  it('opened with no note held, it goes back where it came from instead of failing', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  it('opened with no note held, it gives way to home before it shows', async () => {
     const app = application()
     wrapper = app.wrapper
     await app.go(TSY_STATES.EDIT_COMMENTARY)
     expect(app.states.current.name).toBe('home')
-    expect(error).toHaveBeenCalledWith(new Error('no commentary selected'))
-    error.mockRestore()
+    expect(app.states.router.currentRoute.value.fullPath).toBe('/home')
+    expect(document.querySelector('#main-view .test-home')?.textContent).toBe('Accueil')
   })
 })

@@ -12,6 +12,8 @@ export class HealthConditionDiscoveredAtCtrl {
 
   healthCondition: HeldHealthCondition | undefined
   customDate = new Date()
+  /** The last day the picker offers: a symptom has appeared by now. */
+  today = new Date()
   originPath = ''
 
   constructor(
@@ -24,6 +26,7 @@ export class HealthConditionDiscoveredAtCtrl {
   $onInit(): void {
     this.healthCondition = this._currentHealthConditionService.get()
     this.customDate = new Date()
+    this.today = new Date(this.customDate.getTime())
     this.originPath = formState(this.healthCondition)
   }
 

@@ -15,11 +15,16 @@ export const HEALTH_CONDITION_FORM_DEPENDENCIES = [
 
 export type FormHolder = Pick<R['tsy.event.currentHealthConditionService'], 'get' | 'has' | 'set' | 'unset'>
 type FormServices = Pick<R['tsy.event.healthConditionService'], 'createHealthCondition' | 'saveHealthCondition' | 'deleteHealthCondition'>
-type BeforeEdit = Pick<R['tsy.event.healthConditionBeforeEditService'], 'find' | 'set' | 'unset'>
+type BeforeEdit = Pick<R['tsy.event.healthConditionBeforeEditService'], 'find' | 'set' | 'unset' | 'restore'>
 
 const HEALTH_CONDITION_FORM: EventFormKind<HeldHealthCondition, HealthCondition> = {
   isSaved: isSavedHealthCondition, detailState: TSY_STATES.HEALTH_CONDITION_DETAIL, intercomType: 'healthCondition',
   missing: 'no healthCondition selected',
+  fields: {
+    profileId: 'Personne concernée', diagnostic: 'Diagnostic médical', localization: 'Localisation', sensation: 'Sensation',
+    severity: 'Échelle de douleur', cause: "Circonstances d'apparition", discoveredAt: "Date d'apparition",
+    description: 'Description', reminders: 'Suivi quotidien',
+  },
 }
 
 /** What the creation and the edition form share: the record shown, the switch, the daily slots' titles. */

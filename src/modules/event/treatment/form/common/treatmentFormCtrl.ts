@@ -19,7 +19,7 @@ export const TREATMENT_FORM_DEPENDENCIES = [
 ] as const
 
 export type TreatmentHolder = Pick<R['tsy.event.currentTreatmentService'], 'get' | 'has' | 'set' | 'unset'>
-export type TreatmentBeforeEdit = Pick<R['tsy.event.treatmentBeforeEditService'], 'find' | 'set' | 'unset'>
+export type TreatmentBeforeEdit = Pick<R['tsy.event.treatmentBeforeEditService'], 'find' | 'set' | 'unset' | 'restore'>
 export type TreatmentFormServices = Pick<R['tsy.event.treatmentService'], 'createTreatment' | 'saveTreatment' | 'deleteTreatment'>
 
 /** An entry of a medicine row's menu, run with that row's medicine and its place in the list. */

@@ -61,10 +61,10 @@ export function treatmentKit() {
     getMedicineHistory: vi.fn(async () => medicines.history),
   }
   const holder = new CurrentTreatmentService()
-  const beforeEdit = new TreatmentBeforeEditService()
+  const beforeEdit = new TreatmentBeforeEditService(holder)
   const notifications = new CurrentNotificationService()
   const medicineHolder = new CurrentMedicineService()
-  const medicineBefore = new MedicineBeforeEditService()
+  const medicineBefore = new MedicineBeforeEditService(medicineHolder)
   const saveAction = new SaveActionService(kit.state, kit.loading, kit.flash, kit.FLASH_MESSAGES)
   const formArgs = [kit.state, kit.dialog, kit.DIALOG_MESSAGES, kit.loading, kit.intercom, kit.server, holder, beforeEdit,
     treatments, new TreatmentValidationService(kit.errors, kit.TSY_ERRORS), kit.errors, kit.TSY_ERRORS, medicineHolder,

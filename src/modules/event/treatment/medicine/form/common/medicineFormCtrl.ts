@@ -1,7 +1,6 @@
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
-import { snapshot } from '../../../../snapshot'
 import { treatmentFormState } from '../../../form/common/treatmentGenericCtrl'
 import type { Medicine } from '../../medicine'
 
@@ -29,7 +28,7 @@ export abstract class MedicineFormCtrl {
     protected readonly _dialogMessages: R['tsy.utils.dialogMessages'],
     protected readonly _currentTreatmentService: Pick<R['tsy.event.currentTreatmentService'], 'get' | 'addMedicine'>,
     protected readonly _currentMedicineService: Pick<R['tsy.event.currentMedicineService'], 'get' | 'has' | 'set' | 'unset'>,
-    protected readonly _beforeEdit: Pick<R['tsy.event.medicineBeforeEditService'], 'find' | 'unset'>,
+    protected readonly _beforeEdit: Pick<R['tsy.event.medicineBeforeEditService'], 'restore' | 'unset'>,
     protected readonly _validationService: Pick<R['tsy.event.medicineValidationService'], 'validate'>,
     protected readonly _reminderMapperService: Pick<R['tsy.event.reminderMapperService'], 'sortReminders'>,
   ) {}
@@ -79,9 +78,10 @@ export abstract class MedicineFormCtrl {
 
   /** To the treatment's form (the edition for a saved treatment); the medicine is no longer held once it shows. */
   private async back(): Promise<void> {
+    // Forgotten first: leaving the medicine's screens otherwise puts the copy back.
+    this._beforeEdit.unset()
     await this._state.navigate(treatmentFormState(this._currentTreatmentService.get()))
     this._currentMedicineService.unset()
-    this._beforeEdit.unset()
   }
 }
 
@@ -116,11 +116,7 @@ export class EditMedicineCtrl extends MedicineFormCtrl {
   protected keep(): void {}
 
   /** The medicine becomes again what it was when the treatment form's "Modifier" opened it. */
-  protected drop(medicine: Medicine): void {
-    const before = this._beforeEdit.find()
-    if (!before) return
-    const target = medicine as unknown as Record<string, unknown>
-    for (const key of Object.keys(target)) delete target[key]
-    Object.assign(target, snapshot(before))
+  protected drop(): void {
+    this._beforeEdit.restore()
   }
 }
