@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { SERVER_ERROR, expectHome, expectState, newAccount } from './support'
+import { SERVER_ERROR, expectHome, expectState, newAccount, scanScreen } from './support'
 
 type Account = { email: string; password: string }
 
@@ -61,25 +61,49 @@ test.describe('a login under latency', () => {
 })
 
 test.describe('a start the server cannot serve', () => {
-  const faults: [string, (route: Route) => Promise<void>][] = [
-    ['every private call answers 500', (route) => route.fulfill({ status: 500, body: 'boom' })],
-    ['no private call gets an answer', (route) => route.abort()],
+  // The scanner's script needs the page's policy lifted.
+  test.use({ bypassCSP: true })
+  type Fault = { what: string; path: string; answer: (route: Route) => Promise<void> }
+  const PROFILES_500: Fault = { what: 'the profile list answers 500', path: '**/api/profiles', answer: (route) => route.fulfill({ status: 500, body: 'boom' }) }
+  const ALL_500: Fault = { what: 'every private call answers 500', path: '**/api/**', answer: (route) => route.fulfill({ status: 500, body: 'boom' }) }
+  const SILENT: Fault = { what: 'no private call gets an answer', path: '**/api/**', answer: (route) => route.abort() }
+  const recoveries: [string, (page: Page) => Promise<void>][] = [
+    ['types #/login', async (page) => { await page.goto('/#/login') }],
+    ['taps "Réessayer"', (page) => page.getByRole('button', { name: 'Réessayer' }).click()],
   ]
-  for (const [fault, answer] of faults) {
-    test(`when ${fault}, the tokens stay and the landing shows; once it answers, the login goes on`, async ({ page, request }) => {
+  const cases: [Fault, (typeof recoveries)[number]][] = [
+    [PROFILES_500, recoveries[0]!], [PROFILES_500, recoveries[1]!], [ALL_500, recoveries[0]!], [SILENT, recoveries[1]!],
+  ]
+  for (const [fault, [recovery, recover]] of cases) {
+    test(`when ${fault.what}, the login stays with a retry offered; once it answers, the user who ${recovery} ends on home`, async ({ page, request }) => {
       const account = await newAccount(request)
       await logIn(page, account)
       const tokens = await refreshToken(page)
       expect(tokens).toBeTruthy()
       const sent = authentications(page)
 
-      await page.route('**/api/**', answer)
+      await page.route(fault.path, fault.answer)
       await page.reload()
-      await expectState(page, '/')
-      await expect(page.getByRole('link', { name: 'Connexion' })).toBeVisible()
+      await expectState(page, '/start')
+      const retry = page.getByRole('button', { name: 'Réessayer' })
+      await expect(retry).toBeVisible()
+      await expect(page.getByRole('heading', { name: "Vos données n'ont pas pu être chargées." })).toBeVisible()
+      await expect(page.getByRole('link', { name: 'Connexion' })).toHaveCount(0)
+      expect(await refreshToken(page)).toBe(tokens)
+      await scanScreen(page, 'the retry of a start')
+
+      // A try while the server still fails says so and keeps the login.
+      await retry.click()
+      await expect(page.locator('#main-view').getByText(SERVER_ERROR)).toBeVisible()
+      await expectState(page, '/start')
+      // Neither the login screen nor the landing is shown to someone logged in.
+      await page.goto('/#/login')
+      await expectState(page, '/start')
       expect(await refreshToken(page)).toBe(tokens)
 
-      await page.unroute('**/api/**')
+      await page.unroute(fault.path)
+      await recover(page)
+      await expectHome(page)
       await page.goto('/#/login')
       await expectHome(page)
       expect(sent).toEqual([])
@@ -91,14 +115,14 @@ test.describe('a start the server cannot serve', () => {
     ['when the network comes back', (page) => setNetwork(page, true)],
   ]
   for (const [moment, event] of returns) {
-    test(`a kept login is tried again ${moment} and, once it works, leaves the landing for home`, async ({ page, request }) => {
+    test(`a kept login is tried again ${moment} and, once it works, leaves the retry for home`, async ({ page, request }) => {
       await logIn(page, await newAccount(request))
       await page.route('**/api/**', (route) => route.fulfill({ status: 503, body: 'down' }))
       await page.reload()
-      await expect(page.getByRole('link', { name: 'Connexion' })).toBeVisible()
-      // The try is made, and fails: the landing stays.
+      await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible()
+      // The try is made, and fails: the retry stays.
       await Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/profiles') && r.status() === 503), event(page)])
-      await expectState(page, '/')
+      await expectState(page, '/start')
 
       await page.unroute('**/api/**')
       await event(page)

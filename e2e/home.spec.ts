@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectHome, expectState, logIn, scanScreen, settled, testDevice, type E2eWindow } from './support'
-import { seedBooklet } from './vaccineSupport'
+import { VACCINATION_DEV_ROUTES } from '../lib/ondrix/vaccination'
+import { devRoute, seedBooklet } from './vaccineSupport'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -311,6 +312,23 @@ test.describe('side menu', () => {
       await expectState(page, connected ? '/vaccine/vaccinationRecords' : '/vaccine')
       await page.evaluate(() => localStorage.clear())
     }
+  })
+
+  test('"Carnet de vaccination" with the service off: "Service indisponible.", and a tap beside it returns home as "Ok" does', async ({ page, request }) => {
+    const owner = await account(request, ['mes_vaccins'])
+    await seedBooklet(request, owner, { connected: true })
+    await devRoute(request, VACCINATION_DEV_ROUTES.unavailable, { email: owner.email, on: true })
+    await logIn(page, owner)
+    await expectHome(page)
+    await openSideMenu(page)
+    await menu(page).getByRole('button', { name: 'Services partenaires' }).click()
+    await menu(page).getByRole('button', { name: 'Carnet de vaccination' }).click()
+    const dialog = page.getByRole('alertdialog', { name: 'Carnet de vaccination' })
+    await expect(dialog.getByText('Service indisponible.')).toBeVisible()
+    await settled(page)
+    await page.mouse.click(8, 8)
+    await expectHome(page)
+    await expect(dialog).toHaveCount(0)
   })
 
   test('"Départ en OPEX" makes the main profile current again', async ({ page, request }) => {

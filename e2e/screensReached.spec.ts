@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectHome, expectState, logIn, newAccount, openListedConsultation, pickFromMenu, scanScreen, testDevice } from './support'
+import { seedBooklet } from './vaccineSupport'
 
 // The page's own Content-Security-Policy would refuse the scanner's script.
 test.use({ bypassCSP: true })
@@ -145,7 +146,10 @@ test('the device\'s back out of a consultation\'s edit puts it back as "Modifier
 })
 
 test('a screen of a record reached by its address with no record chosen shows where one is chosen', async ({ page, request }) => {
-  await logIn(page, await newAccount(request))
+  const account = await newAccount(request)
+  // A connected booklet: without one the records list leads on to the vaccination login, late, over the next screen.
+  await seedBooklet(request, account)
+  await logIn(page, account)
   await expectHome(page)
   for (const [address, shown, heading] of [
     ['/healthCondition/detail', '/home', 'Boîte de réception'],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { VACCINATION_DEV_ROUTES } from '../lib/ondrix/vaccination'
+import { VACCINATION_DEV_ROUTES, VACCINATION_UNAVAILABLE } from '../lib/ondrix/vaccination'
 import { expectHome, expectState, logIn, newAccount, settled } from './support'
 import { addRelative, devRoute, profilesOf, scan, seedBooklet, vaccinationRequests, type Account } from './vaccineSupport'
 
@@ -176,4 +176,44 @@ test.describe('the vaccination account', () => {
     await expect(page.getByRole('link', { name: 'Activer le carnet de vaccination' })).toBeVisible()
     expect((await profilesOf(request, account)).map((p) => p.attributes.vaccinationRecord)).toEqual([undefined, undefined])
   })
+})
+
+test.describe('a vaccination service that cannot answer', () => {
+  const NAMES = ['Zoé', 'Léa', 'Hugo', 'Inès']
+
+  /** Taps the screen beside the open dialog, where its backdrop lies. */
+  const tapBeside = (page: Page) => page.mouse.click(8, 8)
+
+  for (const linked of [2, 5]) {
+    test(`with ${linked} booklets listed, their ${linked} failed reads show one "Service indisponible."; a tap beside it returns home`, async ({ page, request }) => {
+      const account = await newAccount(request)
+      const relatives = NAMES.slice(0, linked - 1)
+      for (const name of relatives) await addRelative(request, account, name, '2016-03-03')
+      await seedBooklet(request, account, {
+        records: [{ gender: 'male', nickname: 'Alex', birth_date: '1990-06-15' }, ...relatives.map((nickname) => ({ gender: 'female' as const, nickname, birth_date: '2016-03-03' }))],
+      })
+      await open(page, account, '/vaccine/vaccinationRecords')
+      await expect(page.getByRole('list', { name: 'Carnets disponibles' }).getByRole('button')).toHaveCount(linked)
+
+      // Every booklet's read answers as the service does when it is off; a new start has read none yet.
+      await page.route('**/service-vaccin/api/records/*/immunisation_assessment.json', (route) =>
+        route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify(VACCINATION_UNAVAILABLE) }))
+      await page.goto('/#/home')
+      await page.reload()
+      await expectHome(page)
+      let failed = 0
+      page.on('response', (r) => { if (r.url().endsWith('/immunisation_assessment.json') && r.status() === 503) failed++ })
+      await page.goto('/#/vaccine/vaccinationRecords')
+      await expect(page.getByRole('progressbar', { name: 'Chargement en cours' })).toHaveCount(0)
+      await expect.poll(() => failed).toBe(linked)
+      const dialog = page.getByRole('alertdialog', { name: 'Carnet de vaccination' })
+      await expect(dialog.getByText('Service indisponible.')).toBeVisible()
+      await settled(page)
+      await expect(page.getByRole('alertdialog')).toHaveCount(1)
+
+      await tapBeside(page)
+      await expectHome(page)
+      await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    })
+  }
 })

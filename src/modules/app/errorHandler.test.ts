@@ -66,12 +66,12 @@ describe('the application-wide error handler', () => {
     expect(dialog.confirm).not.toHaveBeenCalled()
   })
 
-  it('returns home from the 503 dialog only when the user presses "Ok"', async () => {
+  it('returns home from the 503 dialog however it closes: "Ok" or a tap beside it', async () => {
     for (const confirm of [true, false]) {
-      const { handler, state } = setup('vaccineRecords', { confirm })
+      const { handler, state } = setup('vaccineLanding', { confirm })
       handler.handle({ type: 503, response: { data: 'vaccins 503' } })
       await flushPromises()
-      expect(state.go.mock.calls.map(([n]) => n)).toEqual(confirm ? ['home'] : [])
+      expect(state.go.mock.calls.map(([n]) => n)).toEqual(['home'])
     }
   })
 

@@ -52,9 +52,8 @@ export class ErrorHandler {
         return
       }
       if (text.includes('503')) {
-        void this._dialog.confirm({ title: 'Carnet de vaccination', text: 'Service indisponible.', ok: 'Ok' }).then((ok) => {
-          if (ok) void this._state.navigate('home')
-        })
+        // Its one button is the only way on: however the dialog closes, the user leaves the service for home.
+        void this._dialog.confirm({ title: 'Carnet de vaccination', text: 'Service indisponible.', ok: 'Ok' }).then(() => this._state.navigate('home'))
         return
       }
     }

@@ -40,9 +40,13 @@ describe('the route guard', () => {
     ['profiles', 'ready', undefined],
     ['profiles', 'none', 'landing'],
     ['landing', 'none', undefined],
-    // Tokens kept while the server could not answer count as logged out, without the full logout.
-    ['profiles', 'kept', 'landing'],
-    ['login', 'kept', undefined],
+    // Tokens kept while the server could not serve the start: still logged in, waiting to try again.
+    ['landing', 'kept', 'startRetry'],
+    ['login', 'kept', 'startRetry'],
+    ['profiles', 'kept', 'startRetry'],
+    ['startRetry', 'kept', undefined],
+    ['startRetry', 'ready', 'home'],
+    ['startRetry', 'none', 'landing'],
   ] as const)('on %s with the login %s sends to %s', async (shown, login, target) => {
     const { state, change } = build(shown, login)
     await change()
@@ -64,8 +68,8 @@ describe('the route guard', () => {
   it.each([
     ['the return to the app', (b: FakeBridge) => b.fire('resume')],
     ['the network coming back', (b: FakeBridge) => b.fire('network', true)],
-  ])('tries a kept login again on %s and, once it works, leaves the public screen for home', async (_case, event) => {
-    const { state, server, loginService, bridge } = build('landing', 'kept')
+  ])('tries a kept login again on %s and, once it works, leaves the waiting screen for home', async (_case, event) => {
+    const { state, server, loginService, bridge } = build('startRetry', 'kept')
     event(bridge)
     await flushPromises()
     expect(loginService.waitForLogin).toHaveBeenCalledTimes(1)

@@ -1,5 +1,6 @@
 import type { Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
+import { START_RETRY_STATE } from '@/modules/app/routeGuard'
 import { AuthenticatorService } from './authenticatorService'
 import type { LandingCtrl } from './landingCtrl'
 import type { LoginCtrl } from './login/loginCtrl'
@@ -13,6 +14,7 @@ import type { WaitingEmailValidationCtrl } from './signUp/emailValidation/waitin
 import { PASSWORD_RESET_STEPS } from './passwordReset/passwordResetSteps'
 import type { PasswordResetCtrl } from './passwordReset/passwordResetCtrl'
 import type { WaitingResetPasswordValidationCtrl } from './passwordReset/resetPasswordValidation/waitingResetPasswordValidationCtrl'
+import type { StartRetryCtrl } from './startRetry/startRetryCtrl'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -31,6 +33,7 @@ declare module '@/platform/registry' {
     'tsy.landing.waitingEmailValidationCtrl': WaitingEmailValidationCtrl
     'tsy.landing.passwordResetCtrl': PasswordResetCtrl
     'tsy.landing.waitingResetPasswordValidationCtrl': WaitingResetPasswordValidationCtrl
+    'tsy.landing.startRetryCtrl': StartRetryCtrl
   }
 }
 
@@ -60,6 +63,11 @@ export function registerLanding(tsy: Module): void {
         ...open, url: '/waitingResetPasswordValidation',
         template: 'modules/landing/passwordReset/resetPasswordValidation/waitingResetPasswordValidation',
         controller: 'tsy.landing.waitingResetPasswordValidationCtrl', controllerAs: 'waitingResetPasswordValidation',
+      })
+      // Private: only a kept login is shown it; the guard leads everyone else away.
+      .state(START_RETRY_STATE, {
+        parent: 'private', url: '/start', template: 'modules/landing/startRetry/startRetry',
+        controller: 'tsy.landing.startRetryCtrl', controllerAs: 'startRetry',
       })
   })
 }
