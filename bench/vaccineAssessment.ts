@@ -5,8 +5,8 @@
  * the time from the request to the whole answer, handled in the process (no socket in between).
  */
 import { performance } from 'node:perf_hooks'
-import type { TokenPair } from '../lib/ondrix/contract'
-import { VACCINATION_DEV_ROUTES, vaccinationPaths, VACCINATION_BASE, type DevVaccinationInput, type DevVaccinationSeedAnswer, type ImmunisationAssessmentDTO } from '../lib/ondrix/vaccination'
+import { fillRoute, type TokenPair } from '../lib/ondrix/contract'
+import { VACCINATION_DEV_ROUTES, VACCINATION_ROUTES, type DevVaccinationInput, type DevVaccinationSeedAnswer, type ImmunisationAssessmentDTO } from '../lib/ondrix/vaccination'
 import { createServer } from '../backend/server'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 301)
@@ -38,7 +38,7 @@ try {
   })
   if (seeded.statusCode !== 201) throw new Error(`seeding refused: ${seeded.statusCode} ${seeded.body}`)
   const { uuid } = seeded.json<DevVaccinationSeedAnswer>().records[0]!
-  const request = { method: 'GET' as const, url: VACCINATION_BASE + vaccinationPaths.assessment(uuid), headers: { authorization: `Bearer ${accessToken}` } }
+  const request = { method: 'GET' as const, url: fillRoute(VACCINATION_ROUTES.assessment, { uuid }), headers: { authorization: `Bearer ${accessToken}` } }
 
   let entries = 0
   const times: number[] = []

@@ -91,12 +91,14 @@ export const ROUTES = {
 
 export type RouteName = keyof typeof ROUTES
 
-/** The names of the ":name" segments of a route. */
+/** The names of the ":name" segments of a route; a name ends at a dot (":uuid.json"), as `fillRoute` reads it. */
 export type RouteParamNames<R extends string> = R extends `${string}:${infer Name}/${infer Rest}`
-  ? Name | RouteParamNames<`/${Rest}`>
+  ? ParamName<Name> | RouteParamNames<`/${Rest}`>
   : R extends `${string}:${infer Name}`
-    ? Name
+    ? ParamName<Name>
     : never
+
+type ParamName<N extends string> = N extends `${infer Head}.${string}` ? Head : N
 
 /** The values of a route's ":name" segments; any names for a route known only as a text. */
 export type RouteParams<R extends string> = string extends R

@@ -9,6 +9,7 @@ import { AuthorizationInterceptor, HttpStatusInterceptor, SessionInterceptor } f
 import { Jwt } from './jwt'
 import { CoursesService, EnterprisesService, HealthEventsService, ProfessionalsService, ProfileService } from './services'
 import { TokenStorage } from './tokenStorage'
+import { VaccinationClient } from './vaccinationClient'
 
 export const Core = {
   Http,
@@ -31,7 +32,7 @@ export const AnalyticsCore = { analytics: new Analytics() }
 export const AnalyticsIntegration = { OndrixIntegration }
 
 export const Nebrio = {
-  Services: { ProfileService, ProfessionalsService, HealthEventsService, EnterprisesService, CoursesService },
+  Services: { ProfileService, ProfessionalsService, HealthEventsService, EnterprisesService, CoursesService, VaccinationClient },
   Address: { AddressService },
 }
 
@@ -73,4 +74,5 @@ export {
   ProfileService, EnterprisesService, ProfessionalsService, HealthEventsService, CoursesService, enterprisesEndpoints,
   type EnterprisesEndpoints,
 } from './services'
+export { VaccinationClient } from './vaccinationClient'
 export { AddressService, type AddressQuery, type AddressSearchAnswer, type AddressFeature } from './address'

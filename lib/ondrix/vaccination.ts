@@ -6,8 +6,8 @@
 export const VACCINATION_BASE = '/service-vaccin/api'
 
 /**
- * The routes, whole, as the stand-in declares them (":name" segments; ".json" follows a segment directly).
- * The phone builds its paths with `vaccinationPaths`, which encodes each id as one path segment.
+ * The routes, whole, as the stand-in declares them and the phone's client fills them (":name" segments;
+ * ".json" follows a segment directly).
  */
 export const VACCINATION_ROUTES = {
   /** POST `VaccinationAccountBody` → `VaccinationUsernameAnswer`; connected at once. */
@@ -48,33 +48,6 @@ export type VaccinationRouteName = keyof typeof VACCINATION_ROUTES
 
 /** The query parameter of the vaccine search: the typed text, percent-encoded. */
 export const VACCINE_SEARCH_QUERY = 'query'
-
-function segment(value: string | number): string {
-  return encodeURIComponent(String(value))
-}
-
-/**
- * The paths under `VACCINATION_BASE`, as the phone appends them to its endpoint. Ids come from the back-end
- * but still travel as one encoded path segment each, so an odd id can't reach another path.
- */
-export const vaccinationPaths = {
-  accountCreate: '/account/create',
-  accountLogin: '/account/login',
-  accountIsConnected: '/account/isConnected',
-  accountUsername: '/account/username',
-  accountLogout: '/account/logout',
-  account: '/account',
-  accountDelete: '/account/',
-  records: '/records',
-  record: (uuid: string): string => `/records/${segment(uuid)}.json`,
-  vaccinations: (uuid: string): string => `/records/${segment(uuid)}/vaccinations.json`,
-  vaccination: (uuid: string, id: VaccinationId): string => `/records/${segment(uuid)}/vaccinations/${segment(id)}.json`,
-  profileForm: (uuid: string): string => `/records/${segment(uuid)}/profile_form.json`,
-  profileCondition: (uuid: string, conditionId: ConditionId): string => `/records/${segment(uuid)}/profile/${segment(conditionId)}.json`,
-  profile: (uuid: string): string => `/records/${segment(uuid)}/profile.json`,
-  assessment: (uuid: string): string => `/records/${segment(uuid)}/immunisation_assessment.json`,
-  vaccineSearch: (query: string): string => `/vaccines/search.json?${VACCINE_SEARCH_QUERY}=${encodeURIComponent(query)}`,
-} as const
 
 // ---------------------------------------------------------------------------------------------
 // Account

@@ -2,7 +2,7 @@ import { module, type Module } from '@/platform/registry'
 import type { Config } from '@/configuration/config'
 import type {
   Analytics, Authenticator, AddressService, CoursesService, EnterprisesService, Endpoints, HealthEventsService, Http,
-  HttpResponse, Jwt, OndrixIntegration, ProfessionalsService, ProfileService, TokenStorage, AsyncTokenStore,
+  HttpResponse, Jwt, OndrixIntegration, ProfessionalsService, ProfileService, TokenStorage, AsyncTokenStore, VaccinationClient,
 } from '@ondrix/index'
 import { BASES, buildEndpoints, enterprisesEndpoints } from '@ondrix/index'
 
@@ -24,6 +24,7 @@ declare module '@/platform/registry' {
     'ondrix-health-event': HealthEventsService
     'ondrix-enterprises': EnterprisesService
     'ondrix-courses': CoursesService
+    'ondrix-vaccination': VaccinationClient
     'ondrix-integration': OndrixIntegration
     'ondrix-address': AddressService
   }
@@ -89,6 +90,8 @@ export function ondrixModule(globals: Globals, config: Config, secureTokenStore?
     new (ondrixGlobal(globals).Nebrio.Services.EnterprisesService)(http, enterprisesEndpoints(config.server)))
   ondrix.factory('ondrix-courses', ['ondrix-http', 'endpoints'], (http, endpoints) =>
     new (ondrixGlobal(globals).Nebrio.Services.CoursesService)(http, endpoints))
+  ondrix.factory('ondrix-vaccination', ['ondrix-http'], (http) =>
+    new (ondrixGlobal(globals).Nebrio.Services.VaccinationClient)(http, config.server))
   ondrix.factory('ondrix-integration', ['ondrix-http', 'endpoints', 'ondrix-authenticator'], (http, endpoints, auth) =>
     new (ondrixGlobal(globals).Ondrix.AnalyticsIntegration.OndrixIntegration)(http, endpoints, () => auth.isLogged()))
   ondrix.factory('ondrix-address', ['ondrix-http-external'], (http) =>

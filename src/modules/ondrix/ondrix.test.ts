@@ -3,6 +3,7 @@ import { Module, createInjector } from '@/platform/registry'
 import { platformModule } from '@/platform'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import { AnalyticsCore, BASES, Common, Core, Nebrio, AnalyticsIntegration } from '@ondrix/index'
+import { VACCINATION_BASE } from '@ondrix/vaccination'
 import { config } from '@/configuration/config'
 import { ondrixModule, refreshScreens } from './index'
 
@@ -67,6 +68,7 @@ describe('client-library wiring', () => {
     ['ondrix-professionals', BASES.professionals],
     ['ondrix-health-event', BASES.healthEvents],
     ['ondrix-courses', BASES.courses],
+    ['ondrix-vaccination', VACCINATION_BASE],
     ['ondrix-profiles', BASES.profiles],
   ] as const)('registers %s on its base path %s', async (name, base) => {
     const asked: string[] = []

@@ -1,10 +1,11 @@
 import { shallowReactive } from 'vue'
 import {
-  VACCINATION_BASE, VACCINATION_PASSWORD_RULES, vaccinationPaths,
+  VACCINATION_PASSWORD_RULES,
   type ConditionBody, type NewVaccinationRecordDTO, type VaccinationBody, type VaccinationDTO, type VaccinationId,
-  type VaccinationUsernameAnswer, type VaccineDTO,
+  type VaccinationUsernameAnswer,
 } from '@ondrix/vaccination'
-import { isHttpError } from '@ondrix/index'
+import { isHttpError, type VaccinationClient } from '@ondrix/index'
+import type { Answers } from '../ondrix'
 import type { Registrations } from '@/platform/registry'
 import type { Profile } from '../profile/profile'
 import { readCalendarDay, writeCalendarDay } from './calendarDay'
@@ -14,7 +15,7 @@ import type {
 } from './vaccination'
 
 type R = Registrations
-type Http = Pick<R['ondrix-http'], 'get' | 'post' | 'put' | 'delete'>
+type Client = Answers<VaccinationClient, keyof VaccinationClient & ('createAccount' | 'login' | 'isConnected' | 'getUsername' | 'logout' | 'getAccount' | 'deleteAccount' | 'getRecords' | 'createRecord' | 'getRecord' | 'deleteRecord' | 'getVaccinations' | 'createVaccination' | 'getVaccination' | 'updateVaccination' | 'deleteVaccination' | 'getHealthProfile' | 'modifyCondition' | 'saveHealthProfile' | 'deleteHealthProfile' | 'getAssessment' | 'searchVaccines')>
 type ProfileServer = Pick<R['tsy.profile.profileServerService'], 'getProfiles' | 'updateProfile'>
 
 /**
@@ -35,11 +36,10 @@ export type VaccineEntryState = 'vaccinationRecords' | 'vaccineLanding'
  */
 export class VaccineService {
   static readonly $inject = [
-    'ondrix-http', 'tsy.error.errorService', 'tsy.error.errors', 'tsy.configuration.server',
+    'ondrix-vaccination', 'tsy.error.errorService', 'tsy.error.errors',
     'tsy.profile.profileServerService', 'tsy.utils.accountCaches',
   ] as const
 
-  readonly _endpoint: string
   _currentProfile: Profile | undefined
   editingVaccination: Vaccination | undefined
   immunisationAssessments = new Map<string, ImmunisationAssessment>()
@@ -55,14 +55,12 @@ export class VaccineService {
   private _accountEpoch = 0
 
   constructor(
-    private readonly _http: Http,
+    private readonly _client: Client,
     private readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
     private readonly _errors: R['tsy.error.errors'],
-    server: string,
     private readonly _profileServerService: ProfileServer,
     accountCaches?: Pick<R['tsy.utils.accountCaches'], 'add'>,
   ) {
-    this._endpoint = server + VACCINATION_BASE
     accountCaches?.add(() => this._forgetAccount())
   }
 
@@ -70,24 +68,24 @@ export class VaccineService {
 
   async createAccount(account: VaccinationAccountBody): Promise<VaccinationUsernameAnswer> {
     if (!account) throw new Error('account is required')
-    return (await this._http.post<VaccinationUsernameAnswer>(this._url(vaccinationPaths.accountCreate), account)).data
+    return (await this._client.createAccount(account)).data
   }
 
   login(credentials: VaccinationCredentials): Promise<unknown> {
-    return this._http.post(this._url(vaccinationPaths.accountLogin), credentials)
+    return this._client.login(credentials)
   }
 
   async isConnected(): Promise<unknown> {
-    return (await this._http.get(this._url(vaccinationPaths.accountIsConnected))).data
+    return (await this._client.isConnected()).data
   }
 
   async getUsername(): Promise<string> {
-    return (await this._http.get<string>(this._url(vaccinationPaths.accountUsername))).data
+    return (await this._client.getUsername()).data
   }
 
   /** Ends the connection, then unlinks every linked profile, saving them one after another. */
   async logout(): Promise<void> {
-    await this._http.get(this._url(vaccinationPaths.accountLogout))
+    await this._client.logout()
     const linked = (await this._profileServerService.getProfiles()).filter((p) => p.vaccinationRecord)
     for (const profile of linked) delete profile.vaccinationRecord
     for (const profile of linked) await this._profileServerService.updateProfile(profile)
@@ -95,12 +93,12 @@ export class VaccineService {
 
   async getAccount(): Promise<unknown> {
     if (this._account !== undefined) return this._account
-    this._account = (await this._http.get(this._url(vaccinationPaths.account))).data
+    this._account = (await this._client.getAccount()).data
     return this._account
   }
 
   deleteAccount(): Promise<unknown> {
-    return this._http.delete(this._url(vaccinationPaths.accountDelete))
+    return this._client.deleteAccount()
   }
 
   /** Never fails: any failure of the question means not connected. */
@@ -116,22 +114,22 @@ export class VaccineService {
   // --- records -----------------------------------------------------------------------------------------------
 
   async getVaccinationRecords(): Promise<VaccinationRecord[]> {
-    return (await this._http.get<VaccinationRecord[]>(this._url(vaccinationPaths.records))).data
+    return (await this._client.getRecords()).data
   }
 
   async createVaccinationRecord(profile: Profile): Promise<VaccinationRecord> {
     if (!profile) throw new Error('profile is required')
-    return (await this._http.post<VaccinationRecord>(this._url(vaccinationPaths.records), VaccineService.profileToVaccinationRecordDTO(profile))).data
+    return (await this._client.createRecord(VaccineService.profileToVaccinationRecordDTO(profile))).data
   }
 
   async getVaccinationRecord(): Promise<VaccinationRecord> {
-    return (await this._http.get<VaccinationRecord>(this._url(vaccinationPaths.record(this._recordUuid())))).data
+    return (await this._client.getRecord(this._recordUuid())).data
   }
 
   /** Deletes the owner's record, then unlinks the owner and saves it; completes with the saved owner. */
   async deleteVaccinationRecord(): Promise<Profile> {
     const uuid = this._recordUuid()
-    await this._http.delete(this._url(vaccinationPaths.record(uuid)))
+    await this._client.deleteRecord(uuid)
     this._forgetAssessment(uuid)
     const owner = this._currentProfile!
     delete owner.vaccinationRecord
@@ -159,7 +157,7 @@ export class VaccineService {
 
   /** Reads the owner's vaccinations, converted in place, into the kept list (the same list object each time). */
   async getVaccinations(): Promise<Vaccination[]> {
-    const { data } = await this._http.get<VaccinationDTO[]>(this._url(vaccinationPaths.vaccinations(this._recordUuid())))
+    const { data } = await this._client.getVaccinations(this._recordUuid())
     const read = (data ?? []).map((dto) => readVaccination(dto))
     this._vaccinations.splice(0, this._vaccinations.length, ...read)
     return this._vaccinations
@@ -168,7 +166,7 @@ export class VaccineService {
   async createVaccination(vaccination: Vaccination): Promise<unknown> {
     if (!vaccination) throw new Error('vaccination is required')
     const uuid = this._recordUuid()
-    const { data } = await this._http.post(this._url(vaccinationPaths.vaccinations(uuid)), VaccineService.vaccinationToDTO(vaccination))
+    const { data } = await this._client.createVaccination(uuid, VaccineService.vaccinationToDTO(vaccination))
     this._forgetAssessment(uuid)
     return data
   }
@@ -177,7 +175,7 @@ export class VaccineService {
     if (!vaccination) throw new Error('vaccination is required')
     if (vaccination.id === undefined || vaccination.id === null) throw new Error("invalid vaccination it hasn't ID")
     const uuid = this._recordUuid()
-    const { data } = await this._http.put(this._url(vaccinationPaths.vaccination(uuid, vaccination.id)), VaccineService.vaccinationToDTO(vaccination))
+    const { data } = await this._client.updateVaccination(uuid, vaccination.id, VaccineService.vaccinationToDTO(vaccination))
     this._forgetAssessment(uuid)
     return data
   }
@@ -186,7 +184,7 @@ export class VaccineService {
   async deleteVaccination(id: VaccinationId): Promise<void> {
     if (id === undefined || id === null) throw new Error('vaccinationId is required')
     const uuid = this._recordUuid()
-    await this._http.delete(this._url(vaccinationPaths.vaccination(uuid, id)))
+    await this._client.deleteVaccination(uuid, id)
     this._forgetAssessment(uuid)
     const index = this._vaccinations.findIndex((v) => v.id === id)
     if (index >= 0) this._vaccinations.splice(index, 1)
@@ -194,7 +192,7 @@ export class VaccineService {
 
   async getVaccination(id: VaccinationId): Promise<VaccinationDTO> {
     if (id === undefined || id === null) throw new Error('vaccinationId is required')
-    return (await this._http.get<VaccinationDTO>(this._url(vaccinationPaths.vaccination(this._recordUuid(), id)))).data
+    return (await this._client.getVaccination(this._recordUuid(), id)).data
   }
 
   getEditingVaccination(): Vaccination {
@@ -221,7 +219,7 @@ export class VaccineService {
   // --- health profile ----------------------------------------------------------------------------------------
 
   async getHealthProfile(): Promise<HealthProfileBlock[]> {
-    return (await this._http.get<HealthProfileBlock[]>(this._url(vaccinationPaths.profileForm(this._recordUuid())))).data
+    return (await this._client.getHealthProfile(this._recordUuid())).data
   }
 
   /**
@@ -232,11 +230,10 @@ export class VaccineService {
     const uuid = this._recordUuid()
     if (!condition || condition.id === undefined || condition.id === null) throw new Error('condition is required')
     const body: ConditionBody = { checked: condition.checked }
-    const url = this._url(vaccinationPaths.profileCondition(uuid, condition.id))
     const key = `${uuid}\n${condition.id}`
     const previous = this._conditionTails.get(key) ?? Promise.resolve()
     const sent = previous.catch(() => undefined).then(async () => {
-      const { data } = await this._http.put(url, body)
+      const { data } = await this._client.modifyCondition(uuid, condition.id, body)
       this._forgetAssessment(uuid)
       return data
     })
@@ -249,14 +246,14 @@ export class VaccineService {
   async saveHealthProfile(healthProfile: HealthProfileBlock[]): Promise<unknown> {
     const uuid = this._recordUuid()
     if (!healthProfile) throw new Error('healthProfile is required')
-    const { data } = await this._http.put(this._url(vaccinationPaths.profile(uuid)), healthProfile)
+    const { data } = await this._client.saveHealthProfile(uuid, healthProfile)
     this._forgetAssessment(uuid)
     return data
   }
 
   async deleteHealthProfile(): Promise<unknown> {
     const uuid = this._recordUuid()
-    const { data } = await this._http.delete(this._url(vaccinationPaths.profile(uuid)))
+    const { data } = await this._client.deleteHealthProfile(uuid)
     this._forgetAssessment(uuid)
     return data
   }
@@ -280,7 +277,7 @@ export class VaccineService {
     const cached = this.immunisationAssessments.get(id)
     if (cached) return cached
     const epoch = this._assessmentEpoch(id)
-    const { data } = await this._http.get<ImmunisationAssessment>(this._url(vaccinationPaths.assessment(id)))
+    const { data } = await this._client.getAssessment(id)
     // An answer asked before a change of the record describes the record as it was: given, not kept.
     if (this._assessmentEpoch(id) === epoch) this.immunisationAssessments.set(id, data)
     return data
@@ -291,7 +288,7 @@ export class VaccineService {
     if (!query) throw new Error('query is required')
     const known = this._searchVaccineResults.get(query)
     if (known) return known
-    const request = this._http.get<VaccineDTO[]>(this._url(vaccinationPaths.vaccineSearch(query)))
+    const request = this._client.searchVaccines(query)
       .then((response) => ({ data: response.data }))
     this._searchVaccineResults.set(query, request)
     request.catch(() => {
@@ -337,10 +334,6 @@ export class VaccineService {
   }
 
   // --- inner -------------------------------------------------------------------------------------------------
-
-  private _url(path: string): string {
-    return this._endpoint + path
-  }
 
   private _recordUuid(): string {
     const uuid = this._currentProfile?.vaccinationRecord

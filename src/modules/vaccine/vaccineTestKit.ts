@@ -1,5 +1,7 @@
 import { vi, type Mock } from 'vitest'
+import { appendQuery, type Http, type RequestOptions } from '@ondrix/http'
 import { gate } from '@ondrix/testing'
+import { VaccinationClient } from '@ondrix/vaccinationClient'
 import { TSY_ERRORS } from '../error/errors'
 import type { Profile } from '../profile/profile'
 import { AccountCaches } from '../utils/accountCaches'
@@ -14,14 +16,17 @@ export interface SentRequest { method: string; url: string; body?: unknown }
 export type Answer = (request: SentRequest) => unknown
 
 /**
- * A vaccination service over a scripted `ondrix-http`: every request is logged as "METHOD path" (the part
- * after the service's base) and answered by `answer`, which may return a promise or throw.
+ * The vaccination services over the real client on a scripted `ondrix-http`: every request is logged as
+ * "METHOD path" (the part after the service's base, with its query) and answered by `answer`, which may return a
+ * promise or throw.
  */
 export function vaccineKit(answer: Answer = () => ({})) {
   const sent: SentRequest[] = []
   const log: string[] = []
   let respond = answer
-  const call = (method: string) => vi.fn(async (url: string, body?: unknown) => {
+  const call = (method: string) => vi.fn(async (address: string, ...[body, options]: [unknown?, RequestOptions?]) => {
+    if (method === 'GET' || method === 'DELETE') [body, options] = [undefined, body as RequestOptions | undefined]
+    const url = appendQuery(address, options?.params)
     const request: SentRequest = body === undefined ? { method, url } : { method, url, body }
     sent.push(request)
     log.push(`${method} ${url.startsWith(BASE) ? url.slice(BASE.length) : url}`)
@@ -36,7 +41,8 @@ export function vaccineKit(answer: Answer = () => ({})) {
       Mock<(profile: Profile) => Promise<Profile>> & (<P extends Profile>(profile: P) => Promise<P>),
   }
   const caches = new AccountCaches()
-  const service = new VaccineService(http as unknown as ConstructorParameters<typeof VaccineService>[0], errors, TSY_ERRORS, SERVER, profileServer, caches)
+  const client = new VaccinationClient(http as unknown as Http, SERVER)
+  const service = new VaccineService(client, errors, TSY_ERRORS, profileServer, caches)
   return {
     service, http, sent, log, errors, profiles, profileServer, caches,
     answer(next: Answer) { respond = next },
