@@ -17,7 +17,7 @@ const ZONE = 'Europe/Paris'
 const timing = (open: string, done: string, what: string) => `new Promise((resolve, reject) => {
   const injector = window.__tsy.injector
   injector.get('tsy.profile.profileServerService').unset()
-  injector.get('tsy.vaccine.vaccineService').immunisationAssessments.clear()
+  injector.get('tsy.vaccine.immunisationAssessmentService').immunisationAssessments.clear()
   const start = performance.now()
   ${open}
   const check = () => {

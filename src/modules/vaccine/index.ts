@@ -3,6 +3,13 @@ import type { Module } from '@/platform/registry'
 import type { StateData, StateProvider } from '@/platform/states'
 import { VACCINE_RECOMMENDATION_STATUS, type VaccineRecommendationStatusTable } from '../utils/vaccineRecommendationStatus'
 import { VaccineService } from './vaccineService'
+import { VaccinationRecordService } from './vaccinationRecordService'
+import { VaccinationService } from './vaccinationService'
+import { HealthProfileService } from './healthProfileService'
+import { ImmunisationAssessmentService } from './immunisationAssessmentService'
+import { VaccinationMapperService } from './vaccinationMapperService'
+import { CurrentRecordOwnerService } from './currentRecordOwnerService'
+import { CurrentVaccinationService } from './currentVaccinationService'
 import { VACCINE_LOGIN_STEPS, type VaccineLoginSteps } from './landing/login/loginSteps'
 import type { VaccineLoginCtrl } from './landing/login/vaccineLoginCtrl'
 import type { VaccineSignUpCtrl } from './landing/signUp/vaccineSignUpCtrl'
@@ -18,6 +25,13 @@ import type { VaccineLotNumberCtrl } from './vaccination/edit/vaccineBatchCtrl'
 declare module '@/platform/registry' {
   interface Registrations {
     'tsy.vaccine.vaccineService': VaccineService
+    'tsy.vaccine.vaccinationRecordService': VaccinationRecordService
+    'tsy.vaccine.vaccinationService': VaccinationService
+    'tsy.vaccine.healthProfileService': HealthProfileService
+    'tsy.vaccine.immunisationAssessmentService': ImmunisationAssessmentService
+    'tsy.vaccine.vaccinationMapperService': VaccinationMapperService
+    'tsy.vaccine.currentRecordOwnerService': CurrentRecordOwnerService
+    'tsy.vaccine.currentVaccinationService': CurrentVaccinationService
     'tsy.vaccine.loginSteps': VaccineLoginSteps
     'tsy.vaccine.recommendationStatus': VaccineRecommendationStatusTable
   }
@@ -39,7 +53,15 @@ declare module '@/platform/registry' {
 export function registerVaccine(tsy: Module): void {
   tsy.constant('tsy.vaccine.loginSteps', VACCINE_LOGIN_STEPS)
   tsy.constant('tsy.vaccine.recommendationStatus', VACCINE_RECOMMENDATION_STATUS)
+  // The booklet: its account, its records' services and mapper, and the holders its screens hand on.
   tsy.service('tsy.vaccine.vaccineService', VaccineService)
+  tsy.service('tsy.vaccine.vaccinationRecordService', VaccinationRecordService)
+  tsy.service('tsy.vaccine.vaccinationService', VaccinationService)
+  tsy.service('tsy.vaccine.healthProfileService', HealthProfileService)
+  tsy.service('tsy.vaccine.immunisationAssessmentService', ImmunisationAssessmentService)
+  tsy.service('tsy.vaccine.vaccinationMapperService', VaccinationMapperService)
+  tsy.service('tsy.vaccine.currentRecordOwnerService', CurrentRecordOwnerService)
+  tsy.service('tsy.vaccine.currentVaccinationService', CurrentVaccinationService)
   // No screen places the card yet: it loads when one first shows it.
   tsy.component('tsy-vaccine-card', defineAsyncComponent(() => import('./card/vaccineCardDirective.vue')))
 
@@ -47,7 +69,7 @@ export function registerVaccine(tsy: Module): void {
     const screen = (url: string, template: string, controller?: Parameters<StateProvider['state']>[1]['controller'], params?: Record<string, unknown>, data?: StateData) =>
       ({ parent: 'private', url, template: `modules/vaccine/${template}`, ...(controller ? { controller, controllerAs: 'ctrl' } : {}), ...(params ? { params } : {}), ...(data ? { data } : {}) })
     // A record's screens are for the person chosen on the list of records (handed over as `profile`).
-    const OF_A_PERSON = { needs: [{ holder: 'tsy.vaccine.vaccineService', otherwise: 'vaccinationRecords', param: 'profile' }] }
+    const OF_A_PERSON = { needs: [{ holder: 'tsy.vaccine.currentRecordOwnerService', otherwise: 'vaccinationRecords', param: 'profile' }] }
     states
       .state('vaccineLanding', screen('/vaccine', 'landing/vaccineLanding'))
       .state('vaccineSignUp', screen('/vaccine/signUp', 'landing/signUp/vaccineSignUp', 'tsy.vaccine.vaccineSignUpCtrl'))

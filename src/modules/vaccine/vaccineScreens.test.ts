@@ -49,7 +49,7 @@ describe('the records list', () => {
     const kit = vaccineKit((r) => answer(r.url))
     kit.profiles.push(...profiles)
     const fb = feedback(kit.log)
-    const ctrl = reactive(new VaccinationRecordsCtrl(fb.state, kit.service, fb.loading, fb.intercom, kit.profileServer, fb.flash)) as VaccinationRecordsCtrl
+    const ctrl = reactive(new VaccinationRecordsCtrl(fb.state, kit.records, kit.assessments, fb.loading, fb.intercom, kit.profileServer, fb.flash)) as VaccinationRecordsCtrl
     return { kit, ctrl, ...fb }
   }
   const zoe = profile({ id: 'z', firstname: 'Zoé', profileType: 'RELATIVE', birthDate: new Date(2016, 2, 3) })
@@ -139,7 +139,7 @@ describe('the record screen\'s deletion', () => {
     const saveAction = { saveActionProcess: vi.fn(async (state: string, message?: string) => { kit.log.push(`go ${state}`, `flash ${message}`) }) }
     const loading = { startWaiting: vi.fn(async () => { kit.log.push('wait') }), stopWaiting: vi.fn(() => { kit.log.push('stop') }) }
     const owner = profile({ vaccinationRecord: 'r1' })
-    const ctrl = new VaccinationRecordDetailCtrl(fb.dialog, { profile: owner }, saveAction, kit.service, loading, fb.flash)
+    const ctrl = new VaccinationRecordDetailCtrl(fb.dialog, { profile: owner }, saveAction, kit.owner, kit.records, loading, fb.flash)
     return { kit, ctrl, owner }
   }
 
@@ -169,11 +169,11 @@ describe('the record screen\'s deletion', () => {
 describe('the vaccination form', () => {
   function form(answer: () => unknown = () => ({})) {
     const kit = vaccineKit(answer)
-    kit.service.getCurrentProfile(profile({ vaccinationRecord: 'r1', birthDate: new Date(2000, 0, 1) }))
+    kit.owner.set(profile({ vaccinationRecord: 'r1', birthDate: new Date(2000, 0, 1) }))
     const fb = feedback(kit.log)
     const ctrl = (held?: object) => {
-      if (held) kit.service.editingVaccination = held
-      return reactive(new EditVaccinationCtrl(fb.state, fb.dialog, fb.loading, kit.service, fb.flash)) as EditVaccinationCtrl
+      if (held) kit.edited.set(held)
+      return reactive(new EditVaccinationCtrl(fb.state, fb.dialog, fb.loading, kit.edited, kit.vaccinations, fb.flash)) as EditVaccinationCtrl
     }
     return { kit, ctrl, ...fb }
   }
@@ -195,7 +195,7 @@ describe('the vaccination form', () => {
     await saved
     await ctrl({ id: 8, vaccine: { id: 3, name: 'ROR' }, date: new Date(2020, 0, 2) }).save()
     expect(kit.log).toEqual(['POST /records/r1/vaccinations.json', 'go vaccinationRecord', 'PUT /records/r1/vaccinations/8.json', 'go vaccinationRecord'])
-    expect(kit.service.getEditingVaccination().vaccine).toBeUndefined()
+    expect(kit.edited.getEditingVaccination().vaccine).toBeUndefined()
   })
 
   it('a refused save shows the server-error flash and keeps the form with what was entered', async () => {
@@ -204,20 +204,20 @@ describe('the vaccination form', () => {
     const screen = ctrl({ vaccine: { id: 3, name: 'ROR' }, date: new Date(2020, 0, 2), batch: 'L1' })
     await screen.save()
     expect(kit.log).toEqual(['POST /records/r1/vaccinations.json', `flash ${SERVER_ERROR}`])
-    expect(kit.service.getEditingVaccination()).toMatchObject({ vaccine: { id: 3 }, batch: 'L1' })
+    expect(kit.edited.getEditingVaccination()).toMatchObject({ vaccine: { id: 3 }, batch: 'L1' })
   })
 
   it('the batch screen replaces the batch but never empties it', async () => {
     const { kit, state } = form()
-    kit.service.editingVaccination = { batch: 'L123', date: new Date() }
-    const batch = new VaccineLotNumberCtrl(state, kit.service)
+    kit.edited.set({ batch: 'L123', date: new Date() })
+    const batch = new VaccineLotNumberCtrl(state, kit.edited)
     expect(batch.batch).toBe('L123')
     batch.clear()
     await batch.save()
-    expect(kit.service.getEditingVaccination().batch).toBe('L123')
+    expect(kit.edited.getEditingVaccination().batch).toBe('L123')
     batch.batch = 'L9'
     await batch.save()
-    expect(kit.service.getEditingVaccination().batch).toBe('L9')
+    expect(kit.edited.getEditingVaccination().batch).toBe('L9')
   })
 })
 
@@ -226,7 +226,7 @@ describe('the vaccine search', () => {
     const answers = new Map([['rou', gate<unknown>()], ['roug', gate<unknown>()]])
     const kit = vaccineKit((r) => answers.get(decodeURIComponent(r.url.split('query=')[1]!))!.promise)
     const fb = feedback(kit.log)
-    const ctrl = reactive(new VaccineNameCtrl(fb.state, kit.service, fb.loading)) as VaccineNameCtrl
+    const ctrl = reactive(new VaccineNameCtrl(fb.state, kit.edited, kit.vaccinations, fb.loading)) as VaccineNameCtrl
     const type = (text: string) => { ctrl.vaccineSearch = text; return ctrl.filter() }
     await Promise.all([type('r'), type('ro')])
     const rou = type('rou')
@@ -250,15 +250,15 @@ describe('the vaccine search', () => {
 describe('a vaccination of the history', () => {
   it('a validated one has no menu; another is edited as itself, or deleted once with its row', async () => {
     const kit = vaccineKit((r) => (r.method === 'GET' ? [{ id: 1, vaccine: { id: 2, name: 'ROR', diseases: [] }, date: '2020-01-02', booster: false }] : {}))
-    kit.service.getCurrentProfile(profile({ vaccinationRecord: 'r1' }))
-    const list = await kit.service.getVaccinations()
+    kit.owner.set(profile({ vaccinationRecord: 'r1' }))
+    const list = await kit.vaccinations.getVaccinations()
     const fb = feedback(kit.log)
-    const row = (vaccination: object) => { const ctrl = new VaccinationDetailCtrl(fb.state, kit.service, fb.flash); ctrl.attach({ vaccination }); return ctrl }
+    const row = (vaccination: object) => { const ctrl = new VaccinationDetailCtrl(fb.state, kit.edited, kit.vaccinations, fb.flash); ctrl.attach({ vaccination }); return ctrl }
     expect(row({ ...list[0], validation: true }).optionsMenu).toBeUndefined()
     const ctrl = row(list[0]!)
     expect(ctrl.optionsMenu!.map((i) => i.text)).toEqual(['Modifier', 'Supprimer'])
     await ctrl.optionsMenu![0]!.action()
-    expect(kit.service.getEditingVaccination()).toBe(list[0])
+    expect(kit.edited.getEditingVaccination()).toBe(list[0])
     await Promise.all([ctrl.optionsMenu![1]!.action(), ctrl.optionsMenu![1]!.action()])
     expect(kit.log.slice(1)).toEqual(['go editVaccination', 'DELETE /records/r1/vaccinations/1.json'])
     expect(list).toEqual([])
@@ -270,10 +270,10 @@ describe('a vaccination of the history', () => {
       if (r.method === 'GET') return [{ id: 1, vaccine: { id: 2, name: 'ROR', diseases: [] }, date: '2020-01-02', booster: false }]
       throw failure(400, '{"service":"mesvaccins","status":400,"error":"vaccination is validated"}')
     })
-    kit.service.getCurrentProfile(profile({ vaccinationRecord: 'r1' }))
-    const list = await kit.service.getVaccinations()
+    kit.owner.set(profile({ vaccinationRecord: 'r1' }))
+    const list = await kit.vaccinations.getVaccinations()
     const fb = feedback(kit.log)
-    const ctrl = new VaccinationDetailCtrl(fb.state, kit.service, fb.flash)
+    const ctrl = new VaccinationDetailCtrl(fb.state, kit.edited, kit.vaccinations, fb.flash)
     ctrl.attach({ vaccination: list[0]! })
     await ctrl.remove()
     expect([list.length, kit.log.at(-1)]).toEqual([1, `flash ${SERVER_ERROR}`])
@@ -284,9 +284,9 @@ describe('a condition of the health profile', () => {
   it('a tick refused by the server returns to what the server holds, unless a later tap is on its way', async () => {
     expectLogged('the condition could not be saved')
     const kit = vaccineKit(() => { throw failure(500) })
-    kit.service.getCurrentProfile(profile({ vaccinationRecord: 'r1' }))
+    kit.owner.set(profile({ vaccinationRecord: 'r1' }))
     const condition = reactive({ id: 'c1', label: 'Asthme', checked: false })
-    const ctrl = new VaccineConditionCtrl(kit.service)
+    const ctrl = new VaccineConditionCtrl(kit.healthProfile)
     ctrl.attach({ condition })
     condition.checked = true
     await ctrl.save()

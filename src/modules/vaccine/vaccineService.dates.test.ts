@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useFixedClock } from '@/test/fixedClock'
 import { VACCINE_RECOMMENDATION_STATUS } from '../utils/vaccineRecommendationStatus'
 import { readCalendarDay, writeCalendarDay } from './calendarDay'
-import { VaccineService } from './vaccineService'
+import { VaccinationMapperService } from './vaccinationMapperService'
 import { groupAssessments } from './vaccinationRecord/recommendations/vaccinationRecordRecommendationsCtrl'
 import { matchingRecord } from './vaccinationRecord/list/vaccinationRecordsCtrl'
 import { profile, vaccineKit } from './vaccineTestKit'
@@ -24,8 +24,8 @@ describe('the vaccination service\'s days', () => {
       { id: 1, vaccine: { id: 2, name: 'ROR', diseases: [] }, date: '2024-03-31', booster: true },
       { id: 2, vaccine: { id: 3, name: 'DTP', diseases: [{ name: 'Diphtérie' }] }, date: '2024-11-03', booster: false },
     ])
-    kit.service.getCurrentProfile(profile({ vaccinationRecord: 'r1' }))
-    const [a, b] = await kit.service.getVaccinations()
+    kit.owner.set(profile({ vaccinationRecord: 'r1' }))
+    const [a, b] = await kit.vaccinations.getVaccinations()
     expect([a!.date, b!.date]).toEqual([new Date(2024, 2, 31), new Date(2024, 10, 3)])
     expect([a!.verboseDiseases, b!.verboseDiseases]).toEqual(['', 'Diphtérie'])
   })
@@ -33,15 +33,15 @@ describe('the vaccination service\'s days', () => {
   it('a record is created from the profile\'s gender in lower case, first name and local birth day', () => {
     // The back-end keeps birth dates as the UTC instant of local midnight: the day before in UTC.
     const born = new Date(2016, 2, 3)
-    expect(VaccineService.profileToVaccinationRecordDTO(profile({ gender: 'FEMALE', firstname: 'Zoé', birthDate: born })))
+    expect(new VaccinationMapperService().profileToVaccinationRecordDTO(profile({ gender: 'FEMALE', firstname: 'Zoé', birthDate: born })))
       .toEqual({ gender: 'female', nickname: 'Zoé', birth_date: '2016-03-03' })
-    expect(VaccineService.profileToVaccinationRecordDTO(profile({ gender: 'MALE', birthDate: new Date(2024, 2, 31) })).birth_date).toBe('2024-03-31')
+    expect(new VaccinationMapperService().profileToVaccinationRecordDTO(profile({ gender: 'MALE', birthDate: new Date(2024, 2, 31) })).birth_date).toBe('2024-03-31')
   })
 
   it('a vaccination is sent with its vaccine\'s id only, its local day, and only the fields it has', () => {
-    expect(JSON.stringify(VaccineService.vaccinationToDTO({ vaccine: { id: 5, name: 'ROR', diseases: [] }, date: new Date(2024, 10, 3, 23, 30), booster: true, batch: 'L123' })))
+    expect(JSON.stringify(new VaccinationMapperService().vaccinationToDTO({ vaccine: { id: 5, name: 'ROR', diseases: [] }, date: new Date(2024, 10, 3, 23, 30), booster: true, batch: 'L123' })))
       .toBe('{"vaccine":{"id":5},"date":"2024-11-03","booster":true,"batch":"L123"}')
-    expect(VaccineService.vaccinationToDTO({ id: 9, vaccine: { id: 5, name: 'ROR' }, date: new Date(2024, 2, 31) }))
+    expect(new VaccinationMapperService().vaccinationToDTO({ id: 9, vaccine: { id: 5, name: 'ROR' }, date: new Date(2024, 2, 31) }))
       .toEqual({ id: 9, vaccine: { id: 5 }, date: '2024-03-31' })
   })
 })
@@ -65,15 +65,15 @@ describe('the vaccination rules on a fixed clock', () => {
 
   it.each(vaccinations)('%s', (_case, vaccination, message) => {
     const kit = vaccineKit()
-    kit.service.getCurrentProfile(profile({ birthDate: born, vaccinationRecord: 'r1' }))
-    const result = kit.service.validateVaccination(vaccination())
+    kit.owner.set(profile({ birthDate: born, vaccinationRecord: 'r1' }))
+    const result = kit.vaccinations.validateVaccination(vaccination())
     expect(kit.errors.setError.mock.calls.map(([m]) => m)).toEqual(message ? [message] : [])
     expect(Boolean(result)).toBe(Boolean(message))
   })
 
   it('a new held vaccination holds only the current time', () => {
-    const { service } = vaccineKit()
-    expect(service.initializeEditingVaccination()).toEqual({ date: new Date('2024-11-03T10:00:00') })
+    const { edited } = vaccineKit()
+    expect(edited.initializeEditingVaccination()).toEqual({ date: new Date('2024-11-03T10:00:00') })
   })
 })
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@/test/flushPromises'
-import { VaccineService } from './vaccineService'
 import { failure, gate, profile, vaccineKit } from './vaccineTestKit'
 import type { HealthProfileBlock } from './vaccination'
+
+type Kit = ReturnType<typeof vaccineKit>
 
 const owner = (uuid = 'r1') => profile({ vaccinationRecord: uuid })
 const assessment = (status: string) => ({ schedule_status: status, assessments: [] })
@@ -30,12 +31,12 @@ describe('the vaccination password rules', () => {
 describe('the vaccination service paths', () => {
   it('puts each id into one encoded path segment and the search text into the query', async () => {
     const kit = vaccineKit(() => [])
-    kit.service.getCurrentProfile(owner('a/b?c#d'))
-    await kit.service.getVaccinations()
-    await kit.service.deleteVaccination(7)
-    await kit.service.modifyCondition({ id: '../x', checked: true })
-    await kit.service.getImmunisationAssessment()
-    await kit.service.searchVaccines('rougeole & co/2')
+    kit.owner.set(owner('a/b?c#d'))
+    await kit.vaccinations.getVaccinations()
+    await kit.vaccinations.deleteVaccination(7)
+    await kit.healthProfile.modifyCondition({ id: '../x', checked: true })
+    await kit.assessments.getImmunisationAssessment()
+    await kit.vaccinations.searchVaccines('rougeole & co/2')
     expect(kit.log).toEqual([
       'GET /records/a%2Fb%3Fc%23d/vaccinations.json',
       'DELETE /records/a%2Fb%3Fc%23d/vaccinations/7.json',
@@ -48,9 +49,9 @@ describe('the vaccination service paths', () => {
 
   it('sends nothing for a record-scoped call without a linked owner', async () => {
     const kit = vaccineKit()
-    kit.service.getCurrentProfile(profile())
-    await expect(kit.service.getVaccinations()).rejects.toThrow('vaccinationRecord is required')
-    expect(() => kit.service.searchVaccines('')).toThrow('query is required')
+    kit.owner.set(profile())
+    await expect(kit.vaccinations.getVaccinations()).rejects.toThrow('vaccinationRecord is required')
+    expect(() => kit.vaccinations.searchVaccines('')).toThrow('query is required')
     expect(kit.sent).toEqual([])
   })
 
@@ -67,26 +68,26 @@ describe('the assessment cache', () => {
   it('answers a record once from the server, then from the cache; a failure is not kept', async () => {
     let fail = true
     const kit = vaccineKit(() => { if (fail) throw failure(500); return assessment('late') })
-    await expect(kit.service.getImmunisationAssessment('r1')).rejects.toEqual(failure(500))
+    await expect(kit.assessments.getImmunisationAssessment('r1')).rejects.toEqual(failure(500))
     fail = false
-    await kit.service.getImmunisationAssessment('r1')
-    await expect(kit.service.getImmunisationAssessment('r1')).resolves.toEqual(assessment('late'))
+    await kit.assessments.getImmunisationAssessment('r1')
+    await expect(kit.assessments.getImmunisationAssessment('r1')).resolves.toEqual(assessment('late'))
     expect(kit.log).toEqual(['GET /records/r1/immunisation_assessment.json', 'GET /records/r1/immunisation_assessment.json'])
   })
 
   it.each([
-    ['a vaccination created', (s: VaccineService) => s.createVaccination({ vaccine: { id: 3, name: 'ROR' }, date: new Date(2020, 0, 2) })],
-    ['a vaccination changed', (s: VaccineService) => s.updateVaccination({ id: 4, vaccine: { id: 3, name: 'ROR' }, date: new Date(2020, 0, 2) })],
-    ['a vaccination deleted', (s: VaccineService) => s.deleteVaccination(4)],
-    ['a condition ticked', (s: VaccineService) => s.modifyCondition({ id: 'c1', checked: true })],
+    ['a vaccination created', (k: Kit) => k.vaccinations.createVaccination({ vaccine: { id: 3, name: 'ROR' }, date: new Date(2020, 0, 2) })],
+    ['a vaccination changed', (k: Kit) => k.vaccinations.updateVaccination({ id: 4, vaccine: { id: 3, name: 'ROR' }, date: new Date(2020, 0, 2) })],
+    ['a vaccination deleted', (k: Kit) => k.vaccinations.deleteVaccination(4)],
+    ['a condition ticked', (k: Kit) => k.healthProfile.modifyCondition({ id: 'c1', checked: true })],
   ])('forgets the record\'s assessment once %s, and only that record\'s', async (_case, change) => {
     const kit = vaccineKit((r) => (r.url.includes('assessment') ? assessment(r.url.includes('r1') ? 'late' : 'to-do') : {}))
-    kit.service.getCurrentProfile(owner('r1'))
-    await kit.service.getImmunisationAssessment('r1')
-    await kit.service.getImmunisationAssessment('r2')
-    await change(kit.service)
-    await kit.service.getImmunisationAssessment('r1')
-    await kit.service.getImmunisationAssessment('r2')
+    kit.owner.set(owner('r1'))
+    await kit.assessments.getImmunisationAssessment('r1')
+    await kit.assessments.getImmunisationAssessment('r2')
+    await change(kit)
+    await kit.assessments.getImmunisationAssessment('r1')
+    await kit.assessments.getImmunisationAssessment('r2')
     expect(kit.log.filter((l) => l.includes('assessment'))).toEqual([
       'GET /records/r1/immunisation_assessment.json', 'GET /records/r2/immunisation_assessment.json', 'GET /records/r1/immunisation_assessment.json',
     ])
@@ -95,13 +96,13 @@ describe('the assessment cache', () => {
   it('does not keep an answer asked before the record changed', async () => {
     const old = gate<unknown>()
     const kit = vaccineKit((r) => (r.url.includes('assessment') ? old.promise : {}))
-    kit.service.getCurrentProfile(owner('r1'))
-    const asked = kit.service.getImmunisationAssessment()
-    await kit.service.deleteVaccination(1)
+    kit.owner.set(owner('r1'))
+    const asked = kit.assessments.getImmunisationAssessment()
+    await kit.vaccinations.deleteVaccination(1)
     old.open(assessment('up-to-date'))
     await asked
     kit.answer(() => assessment('late'))
-    await expect(kit.service.getImmunisationAssessment()).resolves.toEqual(assessment('late'))
+    await expect(kit.assessments.getImmunisationAssessment()).resolves.toEqual(assessment('late'))
   })
 })
 
@@ -109,47 +110,47 @@ describe('the vaccine search cache', () => {
   it('shares one request per text as typed; a failed one is forgotten', async () => {
     const answers = [() => { throw failure(500) }, () => [{ id: 1, name: 'ROR' }]]
     const kit = vaccineKit(() => answers.shift()!())
-    const first = kit.service.searchVaccines('rou')
-    expect(kit.service.searchVaccines('rou')).toBe(first)
+    const first = kit.vaccinations.searchVaccines('rou')
+    expect(kit.vaccinations.searchVaccines('rou')).toBe(first)
     await expect(first).rejects.toEqual(failure(500))
     await flushPromises(1)
-    await expect(kit.service.searchVaccines('rou')).resolves.toEqual({ data: [{ id: 1, name: 'ROR' }] })
-    await kit.service.searchVaccines('rou')
+    await expect(kit.vaccinations.searchVaccines('rou')).resolves.toEqual({ data: [{ id: 1, name: 'ROR' }] })
+    await kit.vaccinations.searchVaccines('rou')
     kit.answer(() => [])
-    await kit.service.searchVaccines('Rou')
+    await kit.vaccinations.searchVaccines('Rou')
     expect(kit.log).toEqual(['GET /vaccines/search.json?query=rou', 'GET /vaccines/search.json?query=rou', 'GET /vaccines/search.json?query=Rou'])
   })
 })
 
 describe('the record owner and the held vaccination', () => {
   it('a new owner drops the held vaccination; the same owner again keeps it', () => {
-    const { service } = vaccineKit()
-    service.getCurrentProfile(owner())
-    const held = service.getEditingVaccination()
+    const kit = vaccineKit()
+    kit.owner.set(owner())
+    const held = kit.edited.getEditingVaccination()
     held.batch = 'L1'
-    service.getCurrentProfile(owner())
-    service.getCurrentProfile()
-    expect(service.getEditingVaccination()).toBe(held)
-    service.getCurrentProfile(profile({ id: 'p2', firstname: 'Léo', vaccinationRecord: 'r2' }))
-    expect(service.getEditingVaccination()).not.toBe(held)
-    expect(service.getEditingVaccination().batch).toBeUndefined()
+    kit.owner.set(owner())
+    kit.owner.find()
+    expect(kit.edited.getEditingVaccination()).toBe(held)
+    kit.owner.set(profile({ id: 'p2', firstname: 'Léo', vaccinationRecord: 'r2' }))
+    expect(kit.edited.getEditingVaccination()).not.toBe(held)
+    expect(kit.edited.getEditingVaccination().batch).toBeUndefined()
   })
 
   it('the application\'s logout forgets the owner, the held vaccination, the list, the account and both caches', async () => {
     const kit = vaccineKit((r) => (r.url.endsWith('vaccinations.json') ? [{ id: 1, vaccine: { id: 2, name: 'ROR', diseases: [] }, date: '2020-01-02', booster: false }]
       : r.url.includes('assessment') ? assessment('late') : r.url.includes('search') ? [] : { username: 'AB1234CD' }))
-    kit.service.getCurrentProfile(owner())
-    kit.service.getEditingVaccination().batch = 'L1'
-    const list = await kit.service.getVaccinations()
-    await kit.service.getImmunisationAssessment()
-    await kit.service.searchVaccines('rou')
+    kit.owner.set(owner())
+    kit.edited.getEditingVaccination().batch = 'L1'
+    const list = await kit.vaccinations.getVaccinations()
+    await kit.assessments.getImmunisationAssessment()
+    await kit.vaccinations.searchVaccines('rou')
     await kit.service.getAccount()
     kit.caches.forgetAll()
-    expect([kit.service.getCurrentProfile(), list.length, kit.service.getEditingVaccination().batch]).toEqual([undefined, 0, undefined])
+    expect([kit.owner.find(), list.length, kit.edited.getEditingVaccination().batch]).toEqual([undefined, 0, undefined])
     kit.sent.length = 0
     kit.log.length = 0
-    await kit.service.getImmunisationAssessment('r1')
-    await kit.service.searchVaccines('rou')
+    await kit.assessments.getImmunisationAssessment('r1')
+    await kit.vaccinations.searchVaccines('rou')
     await kit.service.getAccount()
     expect(kit.log).toEqual(['GET /records/r1/immunisation_assessment.json', 'GET /vaccines/search.json?query=rou', 'GET /account'])
   })
@@ -193,21 +194,21 @@ describe('the vaccinations and the health profile', () => {
   it('a deletion removes the first entry of that id from the very list kept; an unknown id leaves it', async () => {
     const dto = (id: number | string) => ({ id, vaccine: { id: 2, name: 'ROR', diseases: [{ name: 'Rougeole' }, { name: 'Oreillons' }] }, date: '2020-01-02', booster: false })
     const kit = vaccineKit((r) => (r.method === 'GET' ? [dto(1), dto('2'), dto(2)] : {}))
-    kit.service.getCurrentProfile(owner())
-    const list = await kit.service.getVaccinations()
+    kit.owner.set(owner())
+    const list = await kit.vaccinations.getVaccinations()
     expect(list[0]!.verboseDiseases).toBe('Rougeole, Oreillons')
-    await kit.service.deleteVaccination(9)
-    await kit.service.deleteVaccination(2)
+    await kit.vaccinations.deleteVaccination(9)
+    await kit.vaccinations.deleteVaccination(2)
     expect(list.map((v) => v.id)).toEqual([1, '2'])
-    expect(await kit.service.getVaccinations()).toBe(list)
+    expect(await kit.vaccinations.getVaccinations()).toBe(list)
   })
 
   it('sends the ticks of one condition in order, each once the one before was answered', async () => {
     const first = gate<unknown>()
     const kit = vaccineKit(() => first.promise)
-    kit.service.getCurrentProfile(owner())
-    const ticked = kit.service.modifyCondition({ id: 'c1', checked: true })
-    const unticked = kit.service.modifyCondition({ id: 'c1', checked: false })
+    kit.owner.set(owner())
+    const ticked = kit.healthProfile.modifyCondition({ id: 'c1', checked: true })
+    const unticked = kit.healthProfile.modifyCondition({ id: 'c1', checked: false })
     await flushPromises()
     expect(kit.sent.map((r) => r.body)).toEqual([{ checked: true }])
     kit.answer(() => ({}))
@@ -225,6 +226,6 @@ describe('the vaccinations and the health profile', () => {
       { group: { label: 'B' }, conditions: [], children: [] },
       { group: { label: 'C' }, conditions: [cond('c1', true)], children: [] },
     ]
-    expect(vaccineKit().service.getConditionIds(blocks)).toEqual(['a111', 'a11', 'a1', 'c1'])
+    expect(vaccineKit().healthProfile.getConditionIds(blocks)).toEqual(['a111', 'a11', 'a1', 'c1'])
   })
 })

@@ -5,6 +5,13 @@ import { VaccinationClient } from '@ondrix/vaccinationClient'
 import { TSY_ERRORS } from '../error/errors'
 import type { Profile } from '../profile/profile'
 import { AccountCaches } from '../utils/accountCaches'
+import { CurrentRecordOwnerService } from './currentRecordOwnerService'
+import { CurrentVaccinationService } from './currentVaccinationService'
+import { HealthProfileService } from './healthProfileService'
+import { ImmunisationAssessmentService } from './immunisationAssessmentService'
+import { VaccinationMapperService } from './vaccinationMapperService'
+import { VaccinationRecordService } from './vaccinationRecordService'
+import { VaccinationService } from './vaccinationService'
 import { VaccineService } from './vaccineService'
 
 export const SERVER = 'https://api.example.fr'
@@ -16,7 +23,7 @@ export interface SentRequest { method: string; url: string; body?: unknown }
 export type Answer = (request: SentRequest) => unknown
 
 /**
- * The vaccination services over the real client on a scripted `ondrix-http`: every request is logged as
+ * The booklet's services and holders over the real client on a scripted `ondrix-http`: every request is logged as
  * "METHOD path" (the part after the service's base, with its query) and answered by `answer`, which may return a
  * promise or throw.
  */
@@ -42,9 +49,17 @@ export function vaccineKit(answer: Answer = () => ({})) {
   }
   const caches = new AccountCaches()
   const client = new VaccinationClient(http as unknown as Http, SERVER)
-  const service = new VaccineService(client, errors, TSY_ERRORS, profileServer, caches)
+  const mapper = new VaccinationMapperService()
+  const edited = new CurrentVaccinationService(caches)
+  const owner = new CurrentRecordOwnerService(edited, caches)
+  const assessments = new ImmunisationAssessmentService(client, owner, caches)
   return {
-    service, http, sent, log, errors, profiles, profileServer, caches,
+    service: new VaccineService(client, errors, TSY_ERRORS, profileServer, caches),
+    records: new VaccinationRecordService(client, owner, assessments, mapper, profileServer),
+    vaccinations: new VaccinationService(client, owner, assessments, mapper, errors, TSY_ERRORS, caches),
+    healthProfile: new HealthProfileService(client, owner, assessments, caches),
+    assessments, owner, edited, mapper,
+    http, sent, log, errors, profiles, profileServer, caches,
     answer(next: Answer) { respond = next },
   }
 }

@@ -13,7 +13,7 @@ export interface VaccinationDetailAttributes {
 
 /** One row of the vaccinations done; one not validated by a doctor can be edited or deleted from its menu. */
 export class VaccinationDetailCtrl {
-  static readonly $inject = ['$state', 'tsy.vaccine.vaccineService', 'tsy.flash.flashMessageService'] as const
+  static readonly $inject = ['$state', 'tsy.vaccine.currentVaccinationService', 'tsy.vaccine.vaccinationService', 'tsy.flash.flashMessageService'] as const
 
   private _attributes: VaccinationDetailAttributes | undefined
   optionsMenu: MenuItem[] | undefined
@@ -23,7 +23,8 @@ export class VaccinationDetailCtrl {
 
   constructor(
     private readonly _state: Pick<StateService, 'navigate'>,
-    private readonly _vaccineService: Pick<R['tsy.vaccine.vaccineService'], 'deleteVaccination'> & { editingVaccination: Vaccination | undefined },
+    private readonly _currentVaccinationService: Pick<R['tsy.vaccine.currentVaccinationService'], 'set'>,
+    private readonly _vaccinationService: Pick<R['tsy.vaccine.vaccinationService'], 'deleteVaccination'>,
     private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
   ) {}
 
@@ -49,7 +50,7 @@ export class VaccinationDetailCtrl {
   /** The listed vaccination itself, not a copy, is the one the form edits. */
   edit(): Promise<void> {
     this.menuOpen = false
-    this._vaccineService.editingVaccination = this.vaccination
+    this._currentVaccinationService.set(this.vaccination)
     return this._state.navigate('editVaccination')
   }
 
@@ -57,7 +58,7 @@ export class VaccinationDetailCtrl {
     this.menuOpen = false
     return this.request.run(async () => {
       try {
-        await this._vaccineService.deleteVaccination(this.vaccination.id!)
+        await this._vaccinationService.deleteVaccination(this.vaccination.id!)
       } catch (e) {
         tellRefusedVaccinationChange(e, this._flashMessageService)
         console.error('the vaccination could not be deleted', e)

@@ -8,7 +8,8 @@ type R = Registrations
 
 /** The vaccination form: a new vaccination, or a listed one taken for editing. */
 export class EditVaccinationCtrl {
-  static readonly $inject = ['$state', '$dialog', 'tsy.loading.loadingService', 'tsy.vaccine.vaccineService', 'tsy.flash.flashMessageService'] as const
+  static readonly $inject = ['$state', '$dialog', 'tsy.loading.loadingService', 'tsy.vaccine.currentVaccinationService', 'tsy.vaccine.vaccinationService',
+    'tsy.flash.flashMessageService'] as const
 
   vaccination: Vaccination
   /** A second tap on "Ajouter" while the save runs sends nothing. */
@@ -18,21 +19,21 @@ export class EditVaccinationCtrl {
     private readonly _state: Pick<StateService, 'navigate'>,
     private readonly _dialog: Pick<R['$dialog'], 'confirm'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'startWaiting' | 'stopWaiting'>,
-    private readonly _vaccineService: Pick<R['tsy.vaccine.vaccineService'],
-      'getEditingVaccination' | 'initializeEditingVaccination' | 'validateVaccination' | 'createVaccination' | 'updateVaccination'>,
+    private readonly _currentVaccinationService: Pick<R['tsy.vaccine.currentVaccinationService'], 'getEditingVaccination' | 'initializeEditingVaccination'>,
+    private readonly _vaccinationService: Pick<R['tsy.vaccine.vaccinationService'], 'validateVaccination' | 'createVaccination' | 'updateVaccination'>,
     private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
   ) {
-    this.vaccination = _vaccineService.getEditingVaccination()
+    this.vaccination = _currentVaccinationService.getEditingVaccination()
   }
 
   save(): Promise<void> | undefined {
     if (this.request.running) return undefined
-    if (this._vaccineService.validateVaccination(this.vaccination)) return undefined
+    if (this._vaccinationService.validateVaccination(this.vaccination)) return undefined
     return this.request.run(async () => {
       await this._loadingService.startWaiting()
       try {
-        if (this.vaccination.id !== undefined && this.vaccination.id !== null) await this._vaccineService.updateVaccination(this.vaccination)
-        else await this._vaccineService.createVaccination(this.vaccination)
+        if (this.vaccination.id !== undefined && this.vaccination.id !== null) await this._vaccinationService.updateVaccination(this.vaccination)
+        else await this._vaccinationService.createVaccination(this.vaccination)
       } catch (e) {
         tellRefusedVaccinationChange(e, this._flashMessageService)
         console.error('the vaccination could not be saved', e)
@@ -52,7 +53,7 @@ export class EditVaccinationCtrl {
   }
 
   _back(): Promise<void> {
-    this._vaccineService.initializeEditingVaccination()
+    this._currentVaccinationService.initializeEditingVaccination()
     return this._state.navigate('vaccinationRecord')
   }
 }

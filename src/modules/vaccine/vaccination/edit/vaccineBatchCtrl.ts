@@ -5,19 +5,19 @@ type R = Registrations
 
 /** The batch number of the vaccination form: it can be replaced, not removed. */
 export class VaccineLotNumberCtrl {
-  static readonly $inject = ['$state', 'tsy.vaccine.vaccineService'] as const
+  static readonly $inject = ['$state', 'tsy.vaccine.currentVaccinationService'] as const
 
   batch: string
 
   constructor(
     private readonly _state: Pick<StateService, 'navigate'>,
-    private readonly _vaccineService: Pick<R['tsy.vaccine.vaccineService'], 'getEditingVaccination'>,
+    private readonly _currentVaccinationService: Pick<R['tsy.vaccine.currentVaccinationService'], 'getEditingVaccination'>,
   ) {
-    this.batch = _vaccineService.getEditingVaccination().batch ?? ''
+    this.batch = _currentVaccinationService.getEditingVaccination().batch ?? ''
   }
 
   save(): Promise<void> {
-    if (this.batch) this._vaccineService.getEditingVaccination().batch = this.batch
+    if (this.batch) this._currentVaccinationService.getEditingVaccination().batch = this.batch
     return this._state.navigate('editVaccination')
   }
 

@@ -9,17 +9,18 @@ export const VACCINE_SEARCH_MIN_LENGTH = 3
 
 /** The vaccine search of the vaccination form: from the third character, each text typed is searched. */
 export class VaccineNameCtrl {
-  static readonly $inject = ['$state', 'tsy.vaccine.vaccineService', 'tsy.loading.loadingService'] as const
+  static readonly $inject = ['$state', 'tsy.vaccine.currentVaccinationService', 'tsy.vaccine.vaccinationService', 'tsy.loading.loadingService'] as const
 
   vaccineSearch: string
   vaccineList: Vaccine[] = []
 
   constructor(
     private readonly _state: Pick<StateService, 'navigate'>,
-    private readonly _vaccineService: Pick<R['tsy.vaccine.vaccineService'], 'getEditingVaccination' | 'searchVaccines'>,
+    private readonly _currentVaccinationService: Pick<R['tsy.vaccine.currentVaccinationService'], 'getEditingVaccination'>,
+    private readonly _vaccinationService: Pick<R['tsy.vaccine.vaccinationService'], 'searchVaccines'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'startWaiting' | 'stopWaiting'>,
   ) {
-    this.vaccineSearch = _vaccineService.getEditingVaccination().vaccine?.name ?? ''
+    this.vaccineSearch = _currentVaccinationService.getEditingVaccination().vaccine?.name ?? ''
   }
 
   /**
@@ -35,7 +36,7 @@ export class VaccineNameCtrl {
     if (query.length < VACCINE_SEARCH_MIN_LENGTH) return
     await this._loadingService.startWaiting()
     try {
-      const { data } = await this._vaccineService.searchVaccines(query)
+      const { data } = await this._vaccinationService.searchVaccines(query)
       if (this.vaccineSearch === query) this.vaccineList = data ?? []
     } catch (e) {
       console.error('the vaccine search failed', e)
@@ -49,7 +50,7 @@ export class VaccineNameCtrl {
   }
 
   select(vaccine: Vaccine): Promise<void> {
-    this._vaccineService.getEditingVaccination().vaccine = { id: vaccine.id, name: vaccine.name }
+    this._currentVaccinationService.getEditingVaccination().vaccine = { id: vaccine.id, name: vaccine.name }
     return this._state.navigate('editVaccination')
   }
 }

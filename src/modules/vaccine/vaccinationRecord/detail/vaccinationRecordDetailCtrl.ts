@@ -12,7 +12,8 @@ export type MenuItem = ToolbarMenuItem
 /** One profile's record: the way to its health profile, recommendations and vaccinations, and its deletion. */
 export class VaccinationRecordDetailCtrl {
   static readonly $inject = [
-    '$dialog', '$stateParams', 'tsy.utils.saveActionService', 'tsy.vaccine.vaccineService', 'tsy.loading.loadingService',
+    '$dialog', '$stateParams', 'tsy.utils.saveActionService', 'tsy.vaccine.currentRecordOwnerService', 'tsy.vaccine.vaccinationRecordService',
+    'tsy.loading.loadingService',
     'tsy.flash.flashMessageService',
   ] as const
 
@@ -25,12 +26,14 @@ export class VaccinationRecordDetailCtrl {
     private readonly _dialog: Pick<R['$dialog'], 'confirm'>,
     stateParams: StateParams,
     private readonly _saveActionService: Pick<R['tsy.utils.saveActionService'], 'saveActionProcess'>,
-    private readonly _vaccineService: Pick<R['tsy.vaccine.vaccineService'], 'getCurrentProfile' | 'deleteVaccinationRecord'>,
+    currentOwner: Pick<R['tsy.vaccine.currentRecordOwnerService'], 'set' | 'find'>,
+    private readonly _vaccinationRecordService: Pick<R['tsy.vaccine.vaccinationRecordService'], 'deleteVaccinationRecord'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'startWaiting' | 'stopWaiting'>,
     private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
   ) {
     // Opened with a profile, that profile becomes the owner; reached back from the record's screens, the owner stays.
-    const owner = _vaccineService.getCurrentProfile((stateParams?.profile as Profile | null | undefined) ?? undefined)
+    const given = stateParams?.profile as Profile | null | undefined
+    const owner = given ? currentOwner.set(given) : currentOwner.find()
     this.firstName = owner?.firstname ?? ''
     this.optionsMenu = [{ text: 'Supprimer ce carnet', action: () => this.deleteRecord() }]
   }
@@ -41,7 +44,7 @@ export class VaccinationRecordDetailCtrl {
       if (!confirmed) return
       await this._loadingService.startWaiting()
       try {
-        await this._vaccineService.deleteVaccinationRecord()
+        await this._vaccinationRecordService.deleteVaccinationRecord()
         await this._saveActionService.saveActionProcess('vaccinationRecords', 'Carnet supprimé.')
       } catch (e) {
         tellRefusedVaccinationChange(e, this._flashMessageService)

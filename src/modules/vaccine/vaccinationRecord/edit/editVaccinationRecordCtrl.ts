@@ -6,7 +6,7 @@ type R = Registrations
 
 /** The owner's health profile: the service's own form, each tick saved at once. */
 export class EditVaccinationRecordCtrl {
-  static readonly $inject = ['$state', 'tsy.loading.loadingService', 'tsy.vaccine.vaccineService'] as const
+  static readonly $inject = ['$state', 'tsy.loading.loadingService', 'tsy.vaccine.currentRecordOwnerService', 'tsy.vaccine.healthProfileService'] as const
 
   firstName: string
   blocks: HealthProfileBlock[] | undefined
@@ -14,14 +14,15 @@ export class EditVaccinationRecordCtrl {
   constructor(
     private readonly _state: Pick<StateService, 'navigate'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    private readonly _vaccineService: Pick<R['tsy.vaccine.vaccineService'], 'getCurrentProfile' | 'getHealthProfile'>,
+    owner: Pick<R['tsy.vaccine.currentRecordOwnerService'], 'find'>,
+    private readonly _healthProfileService: Pick<R['tsy.vaccine.healthProfileService'], 'getHealthProfile'>,
   ) {
-    this.firstName = _vaccineService.getCurrentProfile()?.firstname ?? ''
+    this.firstName = owner.find()?.firstname ?? ''
   }
 
   $onInit(): Promise<void> {
     return this._loadingService.waitFor(async () => {
-      this.blocks = await this._vaccineService.getHealthProfile()
+      this.blocks = await this._healthProfileService.getHealthProfile()
     })
   }
 

@@ -6,22 +6,23 @@ type R = Registrations
 
 /** The owner's vaccinations: the very list the service keeps, so that a deletion leaves the screen at once. */
 export class VaccinationRecordHistoryCtrl {
-  static readonly $inject = ['$state', 'tsy.vaccine.vaccineService', 'tsy.loading.loadingService'] as const
+  static readonly $inject = ['$state', 'tsy.vaccine.currentRecordOwnerService', 'tsy.vaccine.vaccinationService', 'tsy.loading.loadingService'] as const
 
   firstName: string
   vaccinations: Vaccination[] = []
 
   constructor(
     private readonly _state: Pick<StateService, 'go'>,
-    private readonly _vaccineService: Pick<R['tsy.vaccine.vaccineService'], 'getCurrentProfile' | 'getVaccinations'>,
+    owner: Pick<R['tsy.vaccine.currentRecordOwnerService'], 'find'>,
+    private readonly _vaccinationService: Pick<R['tsy.vaccine.vaccinationService'], 'getVaccinations'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
   ) {
-    this.firstName = _vaccineService.getCurrentProfile()?.firstname ?? ''
+    this.firstName = owner.find()?.firstname ?? ''
   }
 
   $onInit(): Promise<void> {
     return this._loadingService.waitFor(async () => {
-      this.vaccinations = await this._vaccineService.getVaccinations()
+      this.vaccinations = await this._vaccinationService.getVaccinations()
     })
   }
 }

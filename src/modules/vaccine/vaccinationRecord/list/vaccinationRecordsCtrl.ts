@@ -34,7 +34,7 @@ export function matchingRecord(profile: Pick<Profile, 'firstname' | 'birthDate'>
  */
 export class VaccinationRecordsCtrl {
   static readonly $inject = [
-    '$state', 'tsy.vaccine.vaccineService', 'tsy.loading.loadingService', 'tsy.intercom.intercomService',
+    '$state', 'tsy.vaccine.vaccinationRecordService', 'tsy.vaccine.immunisationAssessmentService', 'tsy.loading.loadingService', 'tsy.intercom.intercomService',
     'tsy.profile.profileServerService', 'tsy.flash.flashMessageService',
   ] as const
 
@@ -47,7 +47,8 @@ export class VaccinationRecordsCtrl {
 
   constructor(
     private readonly _state: Pick<StateService, 'go'>,
-    private readonly _vaccineService: Pick<R['tsy.vaccine.vaccineService'], 'getVaccinationRecords' | 'createVaccinationRecord' | 'getImmunisationAssessment'>,
+    private readonly _vaccinationRecordService: Pick<R['tsy.vaccine.vaccinationRecordService'], 'getVaccinationRecords' | 'createVaccinationRecord'>,
+    private readonly _assessmentService: Pick<R['tsy.vaccine.immunisationAssessmentService'], 'getImmunisationAssessment'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
     private readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfiles' | 'updateProfile'>,
@@ -56,7 +57,7 @@ export class VaccinationRecordsCtrl {
 
   $onInit(): Promise<void> {
     return this._loadingService.waitFor(async () => {
-      const [profiles, records] = await Promise.all([this._profileServerService.getProfiles(), this._vaccineService.getVaccinationRecords()])
+      const [profiles, records] = await Promise.all([this._profileServerService.getProfiles(), this._vaccinationRecordService.getVaccinationRecords()])
       void this._intercomService.logEvent('accessed-vaccination-books')
       await Promise.all([...profiles].map((profile) => this._file(profile, records)))
     })
@@ -94,10 +95,10 @@ export class VaccinationRecordsCtrl {
   /** The uuid of a new record for the profile, and true; or of the one the service answers it keeps already. */
   private async _recordFor(profile: Profile): Promise<[string, boolean]> {
     try {
-      return [(await this._vaccineService.createVaccinationRecord(profile)).uuid, true]
+      return [(await this._vaccinationRecordService.createVaccinationRecord(profile)).uuid, true]
     } catch (e) {
       if (!isHttpError(e) || e.status !== 409) throw e
-      const records = await this._vaccineService.getVaccinationRecords()
+      const records = await this._vaccinationRecordService.getVaccinationRecords()
       const kept = Array.isArray(records) ? matchingRecord(profile, records) : undefined
       if (!kept) throw e
       return [kept.uuid, false]
@@ -125,7 +126,7 @@ export class VaccinationRecordsCtrl {
     // Written through the list as the screen reads it, so that the count shows when it comes.
     const row = rows[rows.length - 1]!
     try {
-      const assessment = await this._vaccineService.getImmunisationAssessment(row.vaccinationRecord)
+      const assessment = await this._assessmentService.getImmunisationAssessment(row.vaccinationRecord)
       row.assessments = assessment
       row.pendingVaccines = countPendingVaccines(assessment)
       delete this.unknownCounts[profile.id]

@@ -55,7 +55,8 @@ export function groupAssessments(assessment: ImmunisationAssessment, statuses: V
 
 /** The owner's assessment, one card per disease, in four sections of urgency. */
 export class VaccinationRecordRecommendationCtrl {
-  static readonly $inject = ['$state', 'tsy.loading.loadingService', 'tsy.vaccine.vaccineService', 'tsy.vaccine.recommendationStatus'] as const
+  static readonly $inject = ['$state', 'tsy.loading.loadingService', 'tsy.vaccine.currentRecordOwnerService', 'tsy.vaccine.immunisationAssessmentService',
+    'tsy.vaccine.recommendationStatus'] as const
 
   firstName: string
   assessments: GroupedAssessments | undefined
@@ -63,15 +64,16 @@ export class VaccinationRecordRecommendationCtrl {
   constructor(
     _state: Pick<StateService, 'navigate'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    private readonly _vaccineService: Pick<R['tsy.vaccine.vaccineService'], 'getCurrentProfile' | 'getImmunisationAssessment'>,
+    owner: Pick<R['tsy.vaccine.currentRecordOwnerService'], 'find'>,
+    private readonly _assessmentService: Pick<R['tsy.vaccine.immunisationAssessmentService'], 'getImmunisationAssessment'>,
     private readonly _statuses: VaccineRecommendationStatusTable,
   ) {
-    this.firstName = _vaccineService.getCurrentProfile()?.firstname ?? ''
+    this.firstName = owner.find()?.firstname ?? ''
   }
 
   $onInit(): Promise<void> {
     return this._loadingService.waitFor(async () => {
-      this.assessments = groupAssessments(await this._vaccineService.getImmunisationAssessment(), this._statuses)
+      this.assessments = groupAssessments(await this._assessmentService.getImmunisationAssessment(), this._statuses)
     })
   }
 }

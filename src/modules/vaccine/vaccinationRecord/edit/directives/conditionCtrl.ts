@@ -13,14 +13,14 @@ export interface VaccineConditionAttributes {
  * holds.
  */
 export class VaccineConditionCtrl {
-  static readonly $inject = ['tsy.vaccine.vaccineService'] as const
+  static readonly $inject = ['tsy.vaccine.healthProfileService'] as const
 
   private _attributes: VaccineConditionAttributes | undefined
   /** What the server holds, as far as its answers tell. */
   private _saved = false
   private _taps = 0
 
-  constructor(private readonly _vaccineService: Pick<R['tsy.vaccine.vaccineService'], 'modifyCondition'>) {}
+  constructor(private readonly _healthProfileService: Pick<R['tsy.vaccine.healthProfileService'], 'modifyCondition'>) {}
 
   attach(attributes: VaccineConditionAttributes): void {
     this._attributes = attributes
@@ -37,7 +37,7 @@ export class VaccineConditionCtrl {
     const sent = condition.checked === true
     const tap = ++this._taps
     try {
-      await this._vaccineService.modifyCondition({ id: condition.id, checked: sent })
+      await this._healthProfileService.modifyCondition({ id: condition.id, checked: sent })
       this._saved = sent
     } catch (e) {
       console.error('the condition could not be saved', e)
