@@ -114,7 +114,7 @@ describe('the notes of a detail screen', () => {
     root.remove()
   })
 
-  it('shows no "Activité" without notes; the first note sent makes it appear; the card\'s count keeps its value', async () => {
+  it('shows no "Activité" without notes; the first note sent makes it appear and counts on the card at once', async () => {
     const d = detail([], 0)
     wrapper = d.wrapper
     expect(d.block().exists()).toBe(false)
@@ -127,7 +127,7 @@ describe('the notes of a detail screen', () => {
     expect(d.rows().map((r) => r.get('.commentaries__text').text())).toEqual(['Bien passé'])
     expect((d.area().element as HTMLTextAreaElement).value).toBe('')
     expect(d.sendButton()).toBeUndefined()
-    expect(d.noteCount()).toBe('0')
+    expect(d.noteCount()).toBe('1')
   })
 
   it.each([
@@ -197,7 +197,7 @@ describe('the notes of a detail screen', () => {
       .toEqual([['https://exemple.fr', 'https://exemple.fr', 'noopener noreferrer', '_blank']])
   })
 
-  it('"Suprimmer" deletes at once, without asking, then takes the note out and says "Supprimé."; the count stays', async () => {
+  it('"Suprimmer" deletes at once, without asking, then takes the note out and says "Supprimé."; the count follows', async () => {
     const d = detail([note('n1', 'Première'), note('n2', 'Seconde')])
     wrapper = d.wrapper
     const entries = await d.menu(1)
@@ -208,11 +208,11 @@ describe('the notes of a detail screen', () => {
     expect(d.client.deleteCommentary.mock.calls).toEqual([['n2']])
     expect(d.rows().map((r) => r.get('.commentaries__text').text())).toEqual(['Première'])
     expect(d.flash.show.mock.calls).toEqual([['Supprimé.']])
-    expect(d.noteCount()).toBe('2')
+    expect(d.noteCount()).toBe('1')
 
     await d.choose(0, 'Suprimmer')
     expect(d.block().exists()).toBe(false)
-    expect(d.noteCount()).toBe('2')
+    expect(d.noteCount()).toBe('0')
   })
 
   it('a failed deletion leaves the note and says nothing', async () => {
