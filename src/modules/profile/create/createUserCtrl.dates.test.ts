@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useFixedClock } from '@/test/fixedClock'
 import { profileKit } from '../profileTestKit'
 import { CreateUserCtrl } from './createUserCtrl'
@@ -28,7 +28,6 @@ function onBirthDate(firstname = 'zoé') {
 }
 
 useFixedClock(NOW)
-afterEach(() => { vi.restoreAllMocks() })
 
 describe('CreateUserCtrl', () => {
   it('opens on the sex with an empty record; a choice stores it and asks the first name with the button greyed', () => {
