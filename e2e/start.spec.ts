@@ -104,13 +104,23 @@ test.describe('login', () => {
 
 test.describe('session', () => {
   test('an expired access token is renewed without the user noticing', async ({ page, request }) => {
-    // The library renews ten seconds before expiry: twelve-second tokens are due two seconds after issue.
-    const account = await newAccount(request, { accessTtlSeconds: 12 })
+    // The library renews ten seconds before expiry. The page's clock moves to five seconds before the end of a
+    // ten-minute token, and back to the server's time as the renewal goes, so the new token is far from its end.
+    const account = await newAccount(request, { accessTtlSeconds: 600 })
+    await page.clock.install()
     await logIn(page, account)
     await expectHome(page)
     const renewals: number[] = []
     page.on('response', (r) => { if (r.url().endsWith('/api/renew')) renewals.push(r.status()) })
-    await page.waitForTimeout(2500)
+    await page.route('**/api/renew', async (route) => {
+      await page.clock.setSystemTime(Date.now())
+      await route.continue()
+    })
+    const end = await page.evaluate(() => {
+      const token = localStorage.getItem('ondrix.accessToken') ?? ''
+      return (JSON.parse(atob(token.split('.')[1]!.replace(/-/g, '+').replace(/_/g, '/'))) as { exp: number }).exp * 1000
+    })
+    await page.clock.setSystemTime(end - 5000)
     await Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/renew')), page.reload()])
     await expectHome(page)
     expect(renewals).toEqual([200])
