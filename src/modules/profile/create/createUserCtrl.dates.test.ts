@@ -51,8 +51,10 @@ describe('CreateUserCtrl', () => {
     ctrl.profile = { gender: 'FEMALE' }
     typeFirstName(ctrl, record.firstname)
     Object.assign(ctrl.profile, record, { firstname: ctrl.profile.firstname })
-    expect(ctrl.nextStep()).toBeTruthy()
+    const answer = ctrl.nextStep()
     expect(kit.log).toEqual([`error ${message}`])
+    // The refusal answers the message's own promise, which settles as the message hides.
+    expect(answer).toBe(kit.errors.setError.mock.results[0]!.value)
     expect(ctrl.step.name).toBe(step)
     expect(kit.client.createProfile).not.toHaveBeenCalled()
   })
