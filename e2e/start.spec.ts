@@ -80,10 +80,13 @@ test.describe('login', () => {
     expect(attempts).toEqual([])
   })
 
-  test('refused credentials come back to the e-mail step with the address kept', async ({ page }) => {
-    await logIn(page, { email: DEMO.email, password: 'pas-le-bon' })
+  test('refused credentials come back to the e-mail step with the address kept', async ({ page, request }) => {
+    // An account of its own: a wrong password shuts its account a moment, which would refuse the demo
+    // account's logins of the tests running alongside.
+    const account = await newAccount(request)
+    await logIn(page, { email: account.email, password: 'pas-le-bon' })
     await expect(page.getByText('Accès refusé')).toBeVisible()
-    await expect(page.getByPlaceholder('Adresse électronique')).toHaveValue(DEMO.email)
+    await expect(page.getByPlaceholder('Adresse électronique')).toHaveValue(account.email)
     await page.getByRole('button', { name: 'Suivant' }).click()
     await expect(page.getByPlaceholder('Mot de passe')).toHaveValue('')
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
