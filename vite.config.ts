@@ -31,6 +31,9 @@ export default defineConfig(({ mode }) => ({
     server: { deps: { inline: ['vuetify'] } },
     environment: 'happy-dom',
     setupFiles: ['./src/test/setup.ts'],
+    // Every spy and stubbed global is undone before the next test, whether or not its test got to undo it.
+    restoreMocks: true,
+    unstubGlobals: true,
     projects: [
       // The date suites are a project of their own, run once in each zone of the test script.
       {

@@ -2,9 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { INVALID_CREDENTIALS, TAKEN_EMAIL, type DevMail, type ProfileRecord, type TokenPair } from '../lib/ondrix/contract'
-import { createServer } from './server'
+import { DEMO, startInjected } from './testing'
 
-const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
 const NOW = Date.parse('2027-03-10T09:00:00.000Z')
 
 let app: FastifyInstance
@@ -12,10 +11,7 @@ let sent: DevMail[]
 
 beforeEach(async () => {
   sent = []
-  app = await createServer({
-    demoEmail: DEMO.email, demoPassword: DEMO.password, tokenSecret: 'test-secret', testRoutes: true,
-    failedLoginDelayMs: 0, now: () => NOW, onMail: (mail) => sent.push(mail),
-  })
+  app = await startInjected(() => NOW, { onMail: (mail) => sent.push(mail) })
 })
 
 const SIGN_UP = {
@@ -258,7 +254,7 @@ describe('address search', () => {
 describe('without the test routes', () => {
   it('still signs up, the mailbox answering 404 and the printed link confirming', async () => {
     const printed: DevMail[] = []
-    app = await createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, testRoutes: false, now: () => NOW, onMail: (mail) => printed.push(mail) })
+    app = await startInjected(() => NOW, { testRoutes: false, onMail: (mail) => printed.push(mail) })
     await enrol()
     expect((await app.inject({ method: 'GET', url: '/_dev/mails', query: { to: SIGN_UP.email } })).statusCode).toBe(404)
     expect((await open(printed[0]!)).statusCode).toBe(200)

@@ -1,32 +1,20 @@
 // @vitest-environment node
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { CourseLessonDTO, LightUserCourseDTO, OpexPhaseDTO, TokenPair, UserCourseDTO } from '../lib/ondrix/contract'
+import type { CourseLessonDTO, LightUserCourseDTO, OpexPhaseDTO, UserCourseDTO } from '../lib/ondrix/contract'
 import { COURSES, LESSON_PICTURES, lessonPicture, PHASES } from './coursesCatalogue'
-import { createServer } from './server'
-
-const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
+import { injectedRequests, startInjected, type Who } from './testing'
 
 let app: FastifyInstance
-const tokens: Record<'demo' | 'other', string> = { demo: '', other: '' }
-type Who = keyof typeof tokens | 'nobody'
-
-async function login(email: string, password: string): Promise<string> {
-  const response = await app.inject({ method: 'POST', url: '/publicapi/authenticate', payload: { login: email, password } })
-  return response.json<TokenPair>().accessToken
-}
+const requests = injectedRequests(() => app)
 
 beforeEach(async () => {
-  app = await createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, testRoutes: true, failedLoginDelayMs: 0 })
-  tokens.demo = await login(DEMO.email, DEMO.password)
-  await app.inject({ method: 'POST', url: '/_dev/accounts', payload: { email: 'autre@exemple.fr', password: 'secret99' } })
-  tokens.other = await login('autre@exemple.fr', 'secret99')
+  app = await startInjected(Date.now)
+  await requests.signIn()
   return () => app.close()
 })
 
-function call(method: InjectOptions['method'], url: string, who: Who = 'demo') {
-  return app.inject({ method, url, headers: who === 'nobody' ? {} : { authorization: `Bearer ${tokens[who]}` } })
-}
+const call = (method: InjectOptions['method'], url: string, who: Who = 'demo') => requests.call(method, url, undefined, who)
 
 async function ok<T>(method: InjectOptions['method'], url: string, who: Who = 'demo'): Promise<T> {
   const response = await call(method, url, who)

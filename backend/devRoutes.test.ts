@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { DevMail } from '../lib/ondrix/contract'
-import { createServer, type ServerOptions } from './server'
+import type { ServerOptions } from './server'
+import { DEMO, startInjected } from './testing'
 
-const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
 
 const servers: FastifyInstance[] = []
 afterEach(async () => {
@@ -13,7 +13,8 @@ afterEach(async () => {
 })
 
 async function server(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = await createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, failedLoginDelayMs: 0, ...options })
+  // The test routes as asked, else as the environment says: they are what these tests are about.
+  const app = await startInjected(Date.now, { testRoutes: undefined, ...options })
   servers.push(app)
   return app
 }

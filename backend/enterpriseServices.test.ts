@@ -1,24 +1,20 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { SERVICE_UNIT_TYPES, type DevAccountAnswer, type EnterpriseRecord, type ProfileRecord, type TokenPair } from '../lib/ondrix/contract'
-import { createServer } from './server'
+import { SERVICE_UNIT_TYPES, type DevAccountAnswer, type EnterpriseRecord, type ProfileRecord } from '../lib/ondrix/contract'
 import { SEED } from './store'
+import { DEMO, logIn, startInjected } from './testing'
 
-const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
 const ALL = SERVICE_UNIT_TYPES.map((type) => ({ type }))
 
 let app: FastifyInstance
 
 beforeEach(async () => {
-  app = await createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, testRoutes: true, failedLoginDelayMs: 0 })
+  app = await startInjected(Date.now)
   return () => app.close()
 })
 
-async function login(email: string, password = 'secret99'): Promise<string> {
-  const response = await app.inject({ method: 'POST', url: '/publicapi/authenticate', payload: { login: email, password } })
-  return response.json<TokenPair>().accessToken
-}
+const login = async (email: string, password = 'secret99') => (await logIn(app, email, password)).accessToken
 
 async function account(email: string, extra: object = {}): Promise<string> {
   const response = await app.inject({ method: 'POST', url: '/_dev/accounts', payload: { email, password: 'secret99', ...extra } })

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { CommentaryDTO, ConsultationDTO, ProfessionalDTO, ProfileRecord, TokenPair } from '../lib/ondrix/contract'
+import type { CommentaryDTO, ConsultationDTO, ProfessionalDTO, ProfileRecord } from '../lib/ondrix/contract'
 import { PROFILE_COLORS } from '../src/modules/profile/profileColorService'
-import { createServer } from './server'
 import { SEED } from './store'
+import { DEMO, logIn, startInjected } from './testing'
 
-const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
 // 10:00 in Paris on 10 March 2027.
 const NOW = Date.parse('2027-03-10T09:00:00.000Z')
 
@@ -16,12 +15,8 @@ let token: string
 const saved = { consultation: '', note: '', professional: '' }
 
 beforeEach(async () => {
-  app = await createServer({
-    demoEmail: DEMO.email, demoPassword: DEMO.password, tokenSecret: 'test-secret', testRoutes: true,
-    failedLoginDelayMs: 0, now: () => NOW,
-  })
-  const login = await app.inject({ method: 'POST', url: '/publicapi/authenticate', payload: { login: DEMO.email, password: DEMO.password } })
-  token = login.json<TokenPair>().accessToken
+  app = await startInjected(() => NOW)
+  token = (await logIn(app, DEMO.email, DEMO.password)).accessToken
   const get = async <T>(url: string) => (await app.inject({ method: 'GET', url, headers: auth() })).json<T>()
   saved.consultation = (await get<ConsultationDTO[]>(`/api/consultations?profileId=${SEED.mainProfileId}`))[0]!.id
   saved.note = (await get<CommentaryDTO[]>(`/api/commentaries?eventType=CONSULTATION&eventId=${saved.consultation}`))[0]!.id

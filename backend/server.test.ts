@@ -7,8 +7,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { INVALID_CREDENTIALS, type ProfileRecord, type TokenPair } from '../lib/ondrix/contract'
 import { createServer, resolveSettings, START_PAGE_POLICY, startPagePolicy } from './server'
 import { SEED } from './store'
+import { DEMO, logIn, startInjected } from './testing'
 
-const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
 const ACCESS_TTL = 600
 const REFRESH_TTL = 86400
 
@@ -17,16 +17,7 @@ const clock = { now: Date.parse('2027-03-10T09:00:00Z') }
 
 beforeEach(async () => {
   clock.now = Date.parse('2027-03-10T09:00:00Z')
-  app = await createServer({
-    demoEmail: DEMO.email,
-    demoPassword: DEMO.password,
-    accessTtlSeconds: ACCESS_TTL,
-    refreshTtlSeconds: REFRESH_TTL,
-    tokenSecret: 'test-secret',
-    testRoutes: true,
-    failedLoginDelayMs: 0,
-    now: () => clock.now,
-  })
+  app = await startInjected(() => clock.now, { accessTtlSeconds: ACCESS_TTL, refreshTtlSeconds: REFRESH_TTL })
 })
 
 function claims(token: string): Record<string, unknown> {
@@ -39,11 +30,7 @@ async function call(options: InjectOptions & { token?: string }) {
   return app.inject({ ...rest, headers })
 }
 
-async function login(email = DEMO.email, password = DEMO.password): Promise<TokenPair> {
-  const response = await call({ method: 'POST', url: '/publicapi/authenticate', payload: { login: email, password, rememberMe: true } })
-  expect(response.statusCode).toBe(200)
-  return response.json<TokenPair>()
-}
+const login = (email = DEMO.email, password = DEMO.password) => logIn(app, email, password)
 
 async function devAccount(email: string, extra: Record<string, unknown> = {}) {
   const response = await call({ method: 'POST', url: '/_dev/accounts', payload: { email, password: 'secret99', ...extra } })

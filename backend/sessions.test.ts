@@ -2,30 +2,22 @@
 import type { FastifyInstance } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { INVALID_CREDENTIALS, type DevMail, type TokenPair } from '../lib/ondrix/contract'
-import { createServer } from './server'
 import { Store } from './store'
+import { DEMO, logIn, startInjected } from './testing'
 
-const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
 const GRACE_SECONDS = 10
 const clock = { now: 0 }
 let app: FastifyInstance
 
 beforeEach(async () => {
   clock.now = Date.parse('2027-03-10T09:00:00Z')
-  app = await createServer({
-    demoEmail: DEMO.email, demoPassword: DEMO.password, tokenSecret: 'test-secret', testRoutes: true,
-    renewalGraceSeconds: GRACE_SECONDS, now: () => clock.now, failedLoginDelayMs: 250,
-  })
+  app = await startInjected(() => clock.now, { renewalGraceSeconds: GRACE_SECONDS, failedLoginDelayMs: 250 })
 })
 
 const authenticate = (login: string, password: string, remoteAddress = '127.0.0.1') =>
   app.inject({ method: 'POST', url: '/publicapi/authenticate', remoteAddress, payload: { login, password, rememberMe: true } })
 
-async function login(): Promise<TokenPair> {
-  const response = await authenticate(DEMO.email, DEMO.password)
-  expect(response.statusCode).toBe(200)
-  return response.json<TokenPair>()
-}
+const login = () => logIn(app, DEMO.email, DEMO.password)
 
 const renew = (refreshToken: string) => app.inject({ method: 'POST', url: '/api/renew', payload: { refreshToken } })
 const profiles = (accessToken: string) => app.inject({ method: 'GET', url: '/api/profiles', headers: { authorization: `Bearer ${accessToken}` } })

@@ -17,14 +17,18 @@ export function startInjected(now: () => number, options: ServerOptions = {}): P
 
 export type Who = 'demo' | 'other' | 'nobody'
 
+/** Signs in through the login route, as the app does; the pair the stand-in gives once it says yes. */
+export async function logIn(app: FastifyInstance, email: string, password: string): Promise<TokenPair> {
+  const response = await app.inject({ method: 'POST', url: '/publicapi/authenticate', payload: { login: email, password, rememberMe: true } })
+  expect(response.statusCode, response.body).toBe(200)
+  return response.json<TokenPair>()
+}
+
 /** Requests injected into the stand-in `app()` gives, as the demo account, a second one, or nobody. */
 export function injectedRequests(app: () => FastifyInstance) {
   const tokens: Record<'demo' | 'other', string> = { demo: '', other: '' }
 
-  async function login(email: string, password: string): Promise<string> {
-    const response = await app().inject({ method: 'POST', url: '/publicapi/authenticate', payload: { login: email, password } })
-    return response.json<TokenPair>().accessToken
-  }
+  const login = async (email: string, password: string) => (await logIn(app(), email, password)).accessToken
 
   /** Signs the demo account in, and a second account made for the purpose; gives that one's main profile. */
   async function signIn(): Promise<string> {

@@ -39,10 +39,13 @@ const setNetwork = (page: Page, online: boolean) => page.evaluate((up) => {
 const resume = (page: Page) => page.evaluate(() => { (window as unknown as Device).__tsy.bridge.fire('resume') })
 
 test.describe('a login under latency', () => {
-  test('two taps on "Connexion" 100 ms apart send one authentication and end on home', async ({ page, request }) => {
+  test('two taps on "Connexion", the second while the first is on its way, send one authentication and end on home', async ({ page, request }) => {
     const account = await newAccount(request)
+    // The answer to the first tap waits until the second tap has landed.
+    let release = () => {}
+    const released = new Promise<void>((resolve) => { release = resolve })
     await page.route('**/publicapi/authenticate', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 300))
+      await released
       await route.continue()
     })
     const sent = authentications(page)
@@ -50,10 +53,12 @@ test.describe('a login under latency', () => {
     const connect = page.getByRole('button', { name: 'Connexion' })
     const box = await connect.boundingBox()
     expect(box).not.toBeNull()
+    const first = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/publicapi/authenticate'))
     await connect.click()
+    await first
     // The second tap lands where the first did, whatever the screen shows there by then.
-    await page.waitForTimeout(100)
     await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    release()
     await expectHome(page)
     expect(sent).toHaveLength(1)
     await expect(page.getByText('Accès refusé')).toHaveCount(0)

@@ -78,10 +78,12 @@ test.describe('professionals', () => {
     await expectHome(page)
     const searches: string[] = []
     page.on('request', (r) => { if (r.url().includes('/service-professionals/api/search')) searches.push(new URL(r.url()).searchParams.get('query') ?? '') })
+    await page.clock.install()
     await page.goto('/#/professional/search')
     const field = page.getByRole('searchbox', { name: 'Recherchez un nom, un prénom' })
     await field.pressSequentially('du')
-    await page.waitForTimeout(700)
+    // Past the half-second pause that hands the typed text over: two letters are never searched.
+    await page.clock.runFor(700)
     expect(searches).toEqual([])
     await field.pressSequentially('p')
     await expect(page.getByText('Dupont').first()).toBeVisible()

@@ -80,10 +80,13 @@ test.describe('login', () => {
     expect(attempts).toEqual([])
   })
 
-  test('refused credentials come back to the e-mail step with the address kept', async ({ page }) => {
-    await logIn(page, { email: DEMO.email, password: 'pas-le-bon' })
+  test('refused credentials come back to the e-mail step with the address kept', async ({ page, request }) => {
+    // An account of its own: a wrong password shuts its account a moment, which would refuse the demo
+    // account's logins of the tests running alongside.
+    const account = await newAccount(request)
+    await logIn(page, { email: account.email, password: 'pas-le-bon' })
     await expect(page.getByText('Accès refusé')).toBeVisible()
-    await expect(page.getByPlaceholder('Adresse électronique')).toHaveValue(DEMO.email)
+    await expect(page.getByPlaceholder('Adresse électronique')).toHaveValue(account.email)
     await page.getByRole('button', { name: 'Suivant' }).click()
     await expect(page.getByPlaceholder('Mot de passe')).toHaveValue('')
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
@@ -104,13 +107,23 @@ test.describe('login', () => {
 
 test.describe('session', () => {
   test('an expired access token is renewed without the user noticing', async ({ page, request }) => {
-    // The library renews ten seconds before expiry: twelve-second tokens are due two seconds after issue.
-    const account = await newAccount(request, { accessTtlSeconds: 12 })
+    // The library renews ten seconds before expiry. The page's clock moves to five seconds before the end of a
+    // ten-minute token, and back to the server's time as the renewal goes, so the new token is far from its end.
+    const account = await newAccount(request, { accessTtlSeconds: 600 })
+    await page.clock.install()
     await logIn(page, account)
     await expectHome(page)
     const renewals: number[] = []
     page.on('response', (r) => { if (r.url().endsWith('/api/renew')) renewals.push(r.status()) })
-    await page.waitForTimeout(2500)
+    await page.route('**/api/renew', async (route) => {
+      await page.clock.setSystemTime(Date.now())
+      await route.continue()
+    })
+    const end = await page.evaluate(() => {
+      const token = localStorage.getItem('ondrix.accessToken') ?? ''
+      return (JSON.parse(atob(token.split('.')[1]!.replace(/-/g, '+').replace(/_/g, '/'))) as { exp: number }).exp * 1000
+    })
+    await page.clock.setSystemTime(end - 5000)
     await Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/renew')), page.reload()])
     await expectHome(page)
     expect(renewals).toEqual([200])

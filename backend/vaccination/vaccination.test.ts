@@ -1,7 +1,6 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { TokenPair } from '../../lib/ondrix/contract'
 import {
   REFUSED_CREDENTIALS,
   VACCINATION_NOT_FOUND,
@@ -19,11 +18,11 @@ import {
   type VaccineDTO,
 } from '../../lib/ondrix/vaccination'
 import { LoginThrottle } from '../loginThrottle'
-import { createServer, type ServerOptions } from '../server'
+import type { ServerOptions } from '../server'
 import { Store } from '../store'
+import { DEMO, logIn, startInjected } from '../testing'
 import { registerVaccinationRoutes } from './routes'
 
-const DEMO = { email: 'demo@tessaly.fr', password: 'motdepasse-demo' }
 const OTHER = { email: 'autre@exemple.fr', password: 'secret99' }
 // Noon in Paris on 10 March 2027: the same day in every zone the tests run in.
 const NOW = Date.parse('2027-03-10T11:00:00.000Z')
@@ -33,14 +32,8 @@ let app: FastifyInstance
 const tokens = { demo: '', other: '' }
 type Who = keyof typeof tokens | 'nobody'
 
-async function start(options: ServerOptions = {}): Promise<FastifyInstance> {
-  return createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, tokenSecret: 'test-secret', testRoutes: true, failedLoginDelayMs: 0, now: () => NOW, ...options })
-}
-
-async function appLogin(email: string, password: string): Promise<string> {
-  const response = await app.inject({ method: 'POST', url: '/publicapi/authenticate', payload: { login: email, password } })
-  return response.json<TokenPair>().accessToken
-}
+const start = (options: ServerOptions = {}) => startInjected(() => NOW, options)
+const appLogin = async (email: string, password: string) => (await logIn(app, email, password)).accessToken
 
 beforeEach(async () => {
   app = await start()

@@ -28,9 +28,9 @@ describe('AuthorizationInterceptor', () => {
     { server: 'https://api.example.fr', url: 'https://other.host/x', carries: false },
     { server: 'https://api.example.fr', url: 'https://api-adresse.data.gouv.fr/search/?q=x', carries: false },
   ]
-  it.each(cases)('server "$server", $url: token $carries', async ({ server, url, carries }) => {
+  it.each(cases)('server "$server", $url: token $carries', ({ server, url, carries }) => {
     const interceptor = new AuthorizationInterceptor(authenticator, buildEndpoints(server))
-    const out = await interceptor.request(request(url))
+    const out = interceptor.request(request(url))
     expect(out.headers.get('authorization')).toBe(carries ? 'Bearer tok-123' : null)
   })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { checkConsole, expectLogged, watchConsole } from './console'
 
 // Each case ends the watch itself, then starts a new one for the run's own check after the test.
@@ -19,6 +19,20 @@ describe('the console watch of the test run', () => {
     console.error('a (task) failed', new Error('500'))
     console.error('a (task) failed', new Error('503'))
     expect(() => checkConsole()).not.toThrow()
+    watchConsole()
+  })
+
+  it('hands back the console itself after a test whose spy is only undone at the next test', () => {
+    checkConsole()
+    const own = console.error
+    watchConsole()
+    const left = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    checkConsole()
+    left.mockRestore()
+    expect(console.error).not.toBe(own)
+    watchConsole()
+    checkConsole()
+    expect(console.error).toBe(own)
     watchConsole()
   })
 })

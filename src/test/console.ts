@@ -9,6 +9,8 @@ interface Expected {
 }
 
 const LEVELS: readonly Level[] = ['error', 'warn']
+// The console's own functions, taken once: a spy a test left behind is undone before the next test, and would
+// otherwise hand back a previous test's watch as if it were the console.
 const originals = new Map<Level, (...args: unknown[]) => void>()
 let expected: Expected[] = []
 let unexpected: string[] = []
@@ -31,7 +33,7 @@ export function watchConsole(): void {
   expected = []
   unexpected = []
   for (const level of LEVELS) {
-    originals.set(level, console[level])
+    if (!originals.has(level)) originals.set(level, console[level])
     console[level] = (...args: unknown[]) => {
       const text = format(...args)
       const match = expected.find((e) => e.level === level && e.pattern.test(text))
@@ -44,7 +46,6 @@ export function watchConsole(): void {
 /** Called after each test: restores the console and fails the test on a surprise or a missing message. */
 export function checkConsole(): void {
   for (const [level, original] of originals) console[level] = original
-  originals.clear()
   const missing = expected.filter((e) => e.seen === 0).map((e) => `expected console.${e.level} matching ${String(e.pattern)}, none logged`)
   const problems = [...unexpected, ...missing]
   expected = []

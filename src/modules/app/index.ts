@@ -62,7 +62,7 @@ export function appRunSteps(tsy: Module): void {
       // The state layer keeps `previous` and `next` itself, along the trail of screens shown.
       state.onSuccess((to) => {
         const page = mapper(to)
-        analytics.page(`tsy-${page.category}`, page.name, page.properties)
+        void analytics.page(`tsy-${page.category}`, page.name, page.properties)
         void isDeviceAvailable(() => { void bridge.keyboard.hide() })
       })
     })

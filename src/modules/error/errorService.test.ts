@@ -12,16 +12,19 @@ describe('error bar', () => {
     ctrl.$onInit()
 
     const answer = service.setError('Il manque la date')
-    expect(answer).toBeTruthy()
+    let hidden = false
+    void answer.then(() => { hidden = true })
     expect(ctrl.error).toBe('Il manque la date')
     vi.advanceTimersByTime(1500)
     void service.setError('Il manque l\'heure')
     expect(ctrl.error).toBe('Il manque l\'heure')
     vi.advanceTimersByTime(499)
-    expect(ctrl.error).toBe('Il manque l\'heure')
+    await Promise.resolve()
+    expect([ctrl.error, hidden]).toEqual(['Il manque l\'heure', false])
     vi.advanceTimersByTime(1)
     expect(ctrl.error).toBeUndefined()
     await expect(answer).resolves.toBeUndefined()
+    expect(hidden).toBe(true)
   })
 
   it('calls set listeners in order with the message, and a removed listener no more', () => {

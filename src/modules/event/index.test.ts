@@ -1,20 +1,36 @@
-import { describe, expect, it } from 'vitest'
-import { Module } from '@/platform/registry'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { INJECTOR } from '@/platform/vue'
+import { flushPromises } from '@/test/flushPromises'
+import { testRegistry } from '@/test/testApp'
+import { registerUtils } from '@/modules/utils'
 import { registerEvent } from '.'
-import EventCardDetail from './directives/eventCardDetail.vue'
-import EventProfile from './directives/eventProfile.vue'
-import LongText from './directives/longText.vue'
-import EventNotifications from './details/notifications/eventNotifications.vue'
+import { consultation, ToolbarStub } from './eventTestKit'
 
 describe('the event elements in the registry', () => {
-  it('registers each under the name the templates use; the full-screen steps load with their first use', async () => {
-    const tsy = new Module('tsy', [])
-    registerEvent(tsy)
-    const element = async (name: string) => {
-      const c = tsy.components.get(name) as { __asyncLoader?: () => Promise<unknown> }
-      return c.__asyncLoader ? [await c.__asyncLoader(), 'async'] : [c, 'eager']
-    }
-    expect(await Promise.all(['event-card-detail', 'event-notifications', 'tsy-event-profile', 'tsy-event-long-text'].map(element)))
-      .toEqual([[EventCardDetail, 'eager'], [EventNotifications, 'eager'], [EventProfile, 'async'], [LongText, 'async']])
+  it('draw where a template names them, as the app hands them over: the card footer at once, the long text once loaded', async () => {
+    const injector = testRegistry([registerUtils, registerEvent], {
+      '$state': { navigate: vi.fn(), previous: undefined } as never,
+      '$dialog': { confirm: vi.fn() } as never,
+    })
+    const wrapper = mount({
+      template: '<div><event-card-detail :event="event" /><tsy-event-long-text model-value="Fièvre" origin-path="home" title="Suivi de santé" /></div>',
+      setup: () => ({ event: consultation([], { commentaryCount: 2 }) }),
+    }, {
+      global: {
+        provide: { [INJECTOR as symbol]: injector },
+        components: Object.fromEntries(injector.components()) as Record<string, Component>,
+        stubs: { TsyToolbar: ToolbarStub },
+      },
+    })
+    expect(wrapper.get('.event-card-detail').text()).toBe('LLéo2 notes0 notification')
+    expect(wrapper.find('.tsy-long-text').exists()).toBe(false)
+    // Its code is fetched with its first use: here, once the test has it too.
+    await import('./directives/longText.vue')
+    await flushPromises()
+    expect(wrapper.get('.tsy-long-text h1').text()).toBe('Suivi de santé')
+    expect((wrapper.get('.tsy-long-text textarea').element as HTMLTextAreaElement).value).toBe('Fièvre')
+    wrapper.unmount()
   })
 })

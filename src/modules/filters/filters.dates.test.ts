@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFixedClock } from '@/test/fixedClock'
-import { Module } from '@/platform/registry'
+import { mount } from '@vue/test-utils'
+import { Module, createInjector } from '@/platform/registry'
 import {
-  FILTERS, capitalize, dateDifference, filterHeader, filterItems, firstCharacter, hour, placeholder, registerFilters,
+  capitalize, dateDifference, filterHeader, filterItems, firstCharacter, hour, placeholder, registerFilters,
   toNow, verboseDate, verboseDateAndHour, verboseDayDateAndHour,
 } from './index'
 
@@ -13,15 +14,30 @@ const at = (y: number, m: number, d: number, h = 12, min = 0): Date => new Date(
 useFixedClock(at(2025, 3, 12, 9, 30))
 const clockAt = (now: Date): void => { vi.setSystemTime(now) }
 
-describe('registration', () => {
-  it('registers every filter under its own name', () => {
+describe('in a template', () => {
+  it('each filter answers under its own name, as the app hands the registry\'s filters to the templates', () => {
     const tsy = new Module('tsy', [])
     registerFilters(tsy)
-    expect([...tsy.filters.keys()].sort()).toEqual([
-      'capitalize', 'dateDifference', 'filterHeader', 'filterItems', 'firstCharacter', 'healthConditionSummary',
-      'hour', 'placeholder', 'toNow', 'verboseDate', 'verboseDateAndHour', 'verboseDayDateAndHour',
+    const specialities = [{ label: 'Généraliste', category: 'Médecine' }, { label: 'Cardiologue', category: 'Spécialistes' }]
+    const wrapper = mount({
+      template: `<ol>
+        <li>{{ verboseDate(day) }}</li><li>{{ verboseDateAndHour(day) }}</li><li>{{ verboseDayDateAndHour(day) }}</li>
+        <li>{{ hour('08:05') }}</li><li>{{ dateDifference(day) }}</li><li>{{ toNow(day) }}</li>
+        <li>{{ firstCharacter('élodie') }}</li><li>{{ capitalize('mars') }}</li><li>{{ placeholder(' ', 'Aucun') }}</li>
+        <li>{{ healthConditionSummary({ diagnostic: 'Angine', localization: 'Gorge' }) }}</li>
+        <li>{{ filterHeader([{ category: 'Spécialistes', list: specialities }], 'cardio')[0].category }}</li>
+        <li>{{ filterItems(specialities, 'cardio')[0].label }}</li>
+      </ol>`,
+      setup: () => ({ day: at(2025, 3, 3, 14, 5), specialities }),
+    }, { global: { config: { globalProperties: Object.fromEntries(createInjector(tsy, () => tsy).filters()) as never } } })
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual([
+      '3 mars 2025', '3 mars 2025 à 14h05', 'lun. 3 mars 2025 à 14h05',
+      '8h05', 'Il y a 9 jours', 'il y a 9 jours',
+      'É', 'Mars', 'Aucun',
+      'Diagnostic : Angine<br>Localisation : Gorge',
+      'Spécialistes',
+      'Cardiologue',
     ])
-    for (const [name, fn] of tsy.filters) expect(fn).toBe(FILTERS[name as keyof typeof FILTERS])
   })
 })
 

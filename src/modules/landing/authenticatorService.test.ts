@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoginSupersededError } from '@ondrix/index'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import type { PlatformName } from '@/platform/bridge/types'
@@ -49,7 +49,6 @@ describe('AuthenticatorService', () => {
     window.localStorage.clear()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
   })
-  afterEach(() => { vi.restoreAllMocks() })
 
   it('after a restore runs the post-login work once, identifying the main profile, before waitForLogin settles', async () => {
     const { create, bridge, profiles, signUp, analytics } = build({ ready: false })

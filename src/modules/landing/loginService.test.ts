@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MockInstance } from 'vitest'
 import { gate } from '@ondrix/testing'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
@@ -88,7 +88,6 @@ describe('LoginService', () => {
     fillStorage()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
   })
-  afterEach(() => { vi.restoreAllMocks() })
 
   it('waits for the restore before it answers', async () => {
     const restore = gate()

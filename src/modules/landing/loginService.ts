@@ -94,16 +94,16 @@ export class LoginService {
       this._intercomService.logEvent('logged-out').then(() => this._intercomService.reset()).catch(() => undefined)
     }
     try {
-      await Promise.all([
-        this._authenticatorService.logout(),
-        this._enterpriseService.unsetEnterprise(),
-        this._localNotificationService.cancelNotifications(),
-        this._localStorage.clear(),
-        this._bridge.secureStorage.remove(this._localStorageConst.PASSWORD),
-        this._profileServerService.unset(),
-        this._currentProfileService.unset(),
-        this._accountCaches.forgetAll(),
-      ])
+      // Everything is forgotten in this order; only the steps that take time are awaited, together.
+      const tokens = this._authenticatorService.logout()
+      this._enterpriseService.unsetEnterprise()
+      const notifications = this._localNotificationService.cancelNotifications()
+      this._localStorage.clear()
+      const password = this._bridge.secureStorage.remove(this._localStorageConst.PASSWORD)
+      this._profileServerService.unset()
+      this._currentProfileService.unset()
+      this._accountCaches.forgetAll()
+      await Promise.all([tokens, notifications, password])
     } catch (e) {
       console.error('logout failed', e)
       throw e

@@ -5,7 +5,7 @@ import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import { AnalyticsCore, BASES, Common, Core, Nebrio, AnalyticsIntegration } from '@ondrix/index'
 import { VACCINATION_BASE } from '@ondrix/vaccination'
 import { config } from '@/configuration/config'
-import { ondrixModule, refreshScreens } from './index'
+import { ondrixModule } from './index'
 
 function wiring(globals: Record<string, unknown>, server = 'https://api.tessaly.fr', requestTimeout = config.requestTimeout) {
   const { platform } = platformModule(new FakeBridge({ native: false, platform: 'web' }), { memoryHistory: true })
@@ -49,11 +49,6 @@ describe('client-library wiring', () => {
     const globals: Record<string, unknown> = complete()
     delete globals.atob
     expect(() => wiring(globals).bootstrap()).toThrow('platformAtobFactory')
-  })
-
-  it('the screen-refresh hook passes the very response on', () => {
-    const response = { status: 200, data: { id: 1 } }
-    expect(refreshScreens(response as never)).toBe(response)
   })
 
   it('gives the organisations client its two bases', async () => {
@@ -110,6 +105,14 @@ describe('client-library wiring at run time', () => {
       { type: 503, response: { status: 503, data: 'en panne' } },
       { type: 0, response: { status: 0, data: '' } },
     ])
+  })
+
+  it('hands an answer on as it came, with one timer of no delay behind it so that the screens show it', async () => {
+    const { injector } = started()
+    const timers = vi.spyOn(globalThis, 'setTimeout')
+    const answer = await injector.get('ondrix-http').get('https://api.tessaly.fr/publicapi/x')
+    expect(answer).toMatchObject({ status: 200, data: {} })
+    expect(timers.mock.calls.filter(([, delay]) => delay === 0)).toHaveLength(1)
   })
 
   it('gives every request the configured time-out', async () => {

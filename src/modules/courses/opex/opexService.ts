@@ -91,7 +91,7 @@ export class OpexService {
    */
   async activate(date: Date | null | undefined): Promise<void> {
     if (!date) {
-      this._errorService.setError(this._errors.opex.startDate)
+      void this._errorService.setError(this._errors.opex.startDate)
       return
     }
     const main = await this._profileServerService.getProfile()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useFixedClock } from '@/test/fixedClock'
 import { nextTimeOfDay, type NotificationRequest } from '../../localNotification/localNotificationService'
 import { OPEXNotificationService } from '../opex/opexNotificationService'
@@ -35,7 +35,6 @@ describe('the next time of day', () => {
   })
 })
 
-afterEach(() => { vi.restoreAllMocks() })
 
 describe('the course reminder', () => {
   useFixedClock('2025-10-26T20:31:00')

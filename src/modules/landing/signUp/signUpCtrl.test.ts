@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AnimationSwitch } from '@/platform/animate'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import { flushPromises } from '@/test/flushPromises'
@@ -52,7 +52,6 @@ const FILLED: Partial<SignUpUser> = {
 }
 
 beforeEach(() => localStorage.clear())
-afterEach(() => vi.restoreAllMocks())
 
 describe('step tables', () => {
   it('the sign-up: names, buttons and their texts in order, "Valider" where a row has none', () => {

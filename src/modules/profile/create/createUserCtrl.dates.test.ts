@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useFixedClock } from '@/test/fixedClock'
 import { profileKit } from '../profileTestKit'
 import { CreateUserCtrl } from './createUserCtrl'
@@ -28,7 +28,6 @@ function onBirthDate(firstname = 'zoé') {
 }
 
 useFixedClock(NOW)
-afterEach(() => { vi.restoreAllMocks() })
 
 describe('CreateUserCtrl', () => {
   it('opens on the sex with an empty record; a choice stores it and asks the first name with the button greyed', () => {
@@ -52,8 +51,10 @@ describe('CreateUserCtrl', () => {
     ctrl.profile = { gender: 'FEMALE' }
     typeFirstName(ctrl, record.firstname)
     Object.assign(ctrl.profile, record, { firstname: ctrl.profile.firstname })
-    expect(ctrl.nextStep()).toBeTruthy()
+    const answer = ctrl.nextStep()
     expect(kit.log).toEqual([`error ${message}`])
+    // The refusal answers the message's own promise, which settles as the message hides.
+    expect(answer).toBe(kit.errors.setError.mock.results[0]!.value)
     expect(ctrl.step.name).toBe(step)
     expect(kit.client.createProfile).not.toHaveBeenCalled()
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { ACCOUNT, dto, profileKit } from '../profileTestKit'
 import { ProfileDetailCtrl } from './profileDetailCtrl'
@@ -22,7 +22,6 @@ async function answer(kit: ReturnType<typeof profileKit>, confirmed: boolean) {
   return dialog!
 }
 
-afterEach(() => { vi.restoreAllMocks() })
 
 describe('ProfileDetailCtrl', () => {
   it('shows the held profile, or the account holder\'s when none is held, and then holds it', async () => {

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { createVuetify } from 'vuetify'
 import { Injector, Module } from '@/platform/registry'
 import { registerUtils } from '@/modules/utils'
 import { registerDatePicker } from './datePicker'
@@ -18,12 +21,14 @@ function registry(configure?: (tsy: Module) => void): Injector {
 }
 
 describe('the pickers and widgets in the registry', () => {
-  it('registers the elements under the names the templates use', () => {
-    const tsy = new Module('tsy', [])
-    registerDatePicker(tsy)
-    registerTimePicker(tsy)
-    registerGestureWidgets(tsy)
-    expect([...tsy.components.keys()].sort()).toEqual(['time-picker-clock', 'tsy-beating-heart', 'tsy-date-picker', 'tsy-time-picker'])
+  it('draws the elements a template names, as the app hands the registry\'s elements to the templates', () => {
+    const wrapper = mount({
+      template: '<tsy-date-picker :model-value="day" title="Date de naissance" /><tsy-beating-heart />',
+      setup: () => ({ day: new Date(1990, 0, 31, 8, 0) }),
+    }, { global: { plugins: [createVuetify()], components: Object.fromEntries(registry().components()) as Record<string, Component> } })
+    expect((wrapper.get('.tsy-date-picker input').element as HTMLInputElement).value).toBe('31 janvier 1990')
+    expect(wrapper.find('.beating-heart img').exists()).toBe(true)
+    wrapper.unmount()
   })
 
   it('builds the date picker dialog from the field\'s input', () => {

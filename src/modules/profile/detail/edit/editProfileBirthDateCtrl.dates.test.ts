@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useFixedClock } from '@/test/fixedClock'
 import { reactive } from 'vue'
 import { editorArgs, profileKit } from '../../profileTestKit'
@@ -16,7 +16,6 @@ async function build() {
 }
 
 useFixedClock(NOW)
-afterEach(() => { vi.restoreAllMocks() })
 
 describe('EditProfileBirthDateCtrl', () => {
   it('opens on the held birth date and first name with the button greyed', async () => {

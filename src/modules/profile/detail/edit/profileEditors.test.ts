@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { editorArgs, profileKit } from '../../profileTestKit'
 import { EditProfileFirstNameCtrl } from './editProfileFirstNameCtrl'
@@ -25,7 +25,6 @@ async function genderEditor(hold?: string) {
   return { kit, list, ctrl }
 }
 
-afterEach(() => { vi.restoreAllMocks() })
 
 describe('EditProfileFirstNameCtrl', () => {
   it('opens on the held first name with the button greyed; with none held, on the account holder, then held', async () => {

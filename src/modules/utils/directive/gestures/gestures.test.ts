@@ -132,7 +132,7 @@ describe('v-swipe-right on a row', () => {
 
   it('runs the action of a row swiped away by a pan, and lets go of the row when it goes', async () => {
     vi.useFakeTimers()
-    Object.defineProperty(window, 'innerWidth', { value: 600, configurable: true })
+    vi.stubGlobal('innerWidth', 600)
     const action = vi.fn(() => Promise.resolve())
     const Row = defineComponent({ setup: () => () => withDirectives(h('li', 'Doliprane'), [[vSwipeRight, action]]) })
     const wrapper = mount(Row, { attachTo: document.body })
