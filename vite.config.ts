@@ -3,16 +3,30 @@ import { loadEnv, type Plugin } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
+import { pagePolicy, POLICY_FILE } from './backend/pagePolicy.ts'
 
-/** The start page may talk to its own origin and to the configured back-end and address search when elsewhere. */
-function contentSecurityPolicy(mode: string): Plugin {
+/** The build whose page is opened from the phone's local files, where no header can carry the policy. */
+const PHONE_MODE = 'phone'
+
+/**
+ * The start page may talk to its own origin and to the configured back-end and address search when elsewhere.
+ * A build for the web writes the policy beside the page for its server to send as a header; a build for the
+ * phone puts it in a meta element, before anything the page loads.
+ */
+export function contentSecurityPolicy(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_TSY_')
   const hosts = [env.VITE_TSY_SERVER, env.VITE_TSY_ADDRESS_SEARCH]
     .filter((a): a is string => !!a && /^https?:\/\//.test(a))
     .map((a) => new URL(a).origin)
+  const policy = pagePolicy(hosts)
   return {
     name: 'tsy-csp',
-    transformIndexHtml: (html) => html.replace('__CONNECT_SRC__', hosts.map((h) => ` ${h}`).join('')),
+    transformIndexHtml: (html) => html.replace(/^\s*<!-- content-security-policy -->\n/m, mode === PHONE_MODE
+      ? `    <meta http-equiv="Content-Security-Policy" content="${policy}">\n`
+      : ''),
+    generateBundle() {
+      if (mode !== PHONE_MODE) this.emitFile({ type: 'asset', fileName: POLICY_FILE, source: policy })
+    },
   }
 }
 
