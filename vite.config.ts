@@ -37,7 +37,7 @@ const FIRST_SCREEN = '/src/modules/landing/landing.vue'
  * Lists the first screen's chunks for the browser to fetch and compile beside the start's bundle, instead of
  * asking for them once the registry and the states are set up.
  */
-function firstScreenPreload(): Plugin {
+export function firstScreenPreload(): Plugin {
   return {
     name: 'tsy-first-screen',
     apply: 'build',

@@ -1,13 +1,22 @@
 import type { Component } from 'vue'
 import type { Name } from './registry'
 
+type ControllerClass = { new (...args: never[]): object; readonly $inject?: readonly Name[] }
+
 /**
  * What a template's module gives: its component and, for a screen, the controller class that comes in the
- * same chunk (`<script lang="ts">export { XCtrl as controller } from './xCtrl'</script>` beside its setup script).
+ * same chunk (`<script lang="ts">export { XCtrl as controller } from './xCtrl'</script>` beside its setup script),
+ * or, for a template that several states show each with its own controller, those classes by name.
  */
 export interface TemplateModule {
   default: Component
-  controller?: { new (...args: never[]): object; readonly $inject?: readonly Name[] }
+  controller?: ControllerClass
+  controllers?: Readonly<Record<string, ControllerClass>>
+}
+
+/** The class a loaded template gives for the controller `name`. */
+export function screenController(loaded: TemplateModule, name: string): ControllerClass | undefined {
+  return loaded.controllers?.[name] ?? loaded.controller
 }
 
 type Loader = () => Promise<TemplateModule>
