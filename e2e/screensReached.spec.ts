@@ -187,7 +187,7 @@ test('a later screen typed as the address of a new page shows, its code fetched 
   for (const [address, heading] of [
     ['/professionals', 'Professionnels'],
     ['/questionnaires', 'Questionnaires'],
-    ['/vaccine/vaccinationRecords', 'Carnet de vaccination'],
+    ['/courses', 'Bibliothèque de cours'],
   ] as const) {
     // A new document each time: nothing of the screens fetched by the page before.
     await page.goto('about:blank')
