@@ -1,4 +1,7 @@
-/** The native projects' settings (read by the Capacitor tool on a machine with the phone SDKs). */
+/**
+ * The native projects' settings (read by the Capacitor tool on a machine with the phone SDKs). The web view
+ * opens the build of `npm run build:phone`, whose page carries its own policy: local files come with no header.
+ */
 interface CapacitorConfig {
   appId: string
   appName: string

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { INVALID_CREDENTIALS, type ProfileRecord, type TokenPair } from '../lib/ondrix/contract'
-import { createServer, resolveSettings, START_PAGE_POLICY, startPagePolicy } from './server'
+import { createServer, resolveSettings, START_PAGE_POLICY } from './server'
+import { POLICY_FILE } from './pagePolicy'
 import { SEED } from './store'
 import { DEMO, logIn, startInjected } from './testing'
 
@@ -404,9 +405,22 @@ describe('settings and static files', () => {
     expect(page.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`)
   })
 
-  it("keeps the header's policy, when the page carries none, the same as the start page's own", async () => {
-    const page = await readFile(new URL('../index.html', import.meta.url), 'utf8')
-    expect(startPagePolicy(page.replace('__CONNECT_SRC__', ''))).toBe(`${START_PAGE_POLICY}; frame-ancestors 'none'`)
-    expect(startPagePolicy('<!doctype html><title>x</title>')).toBe(`${START_PAGE_POLICY}; frame-ancestors 'none'`)
+  it("sends the web build's policy file, else a phone build's meta element, else the start page's own", async () => {
+    const filed = "default-src 'self'; connect-src 'self' https://api.tessaly.example"
+    const inMeta = "default-src 'self'; connect-src 'self' https://other.example"
+    const metaPage = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${inMeta}"><title>Tessaly</title>`
+    const cases = [
+      { name: 'web build', files: { 'index.html': '<!doctype html><title>Tessaly</title>', [POLICY_FILE]: `${filed}\n` }, sent: filed },
+      { name: 'phone build', files: { 'index.html': metaPage }, sent: inMeta },
+      { name: 'neither', files: { 'index.html': '<!doctype html><title>Tessaly</title>' }, sent: START_PAGE_POLICY },
+    ]
+    for (const { name, files, sent } of cases) {
+      const dir = await mkdtemp(join(tmpdir(), 'tsy-static-'))
+      dirs.push(dir)
+      for (const [file, text] of Object.entries(files)) await writeFile(join(dir, file), text)
+      const served = await createServer({ demoEmail: DEMO.email, demoPassword: DEMO.password, staticDir: dir })
+      const page = await served.inject({ method: 'GET', url: '/' })
+      expect([name, page.headers['content-security-policy']]).toEqual([name, `${sent}; frame-ancestors 'none'`])
+    }
   })
 })

@@ -17,6 +17,7 @@ import {
   type ProfileRecord,
 } from '../lib/ondrix/contract'
 import { registerAccountRoutes } from './accounts'
+import { pagePolicy, POLICY_FILE } from './pagePolicy'
 import { registerCourseRoutes } from './courses'
 import { addDevEnterprise, parseDevEnterprise, registerEnterpriseServiceRoutes } from './enterpriseServices'
 import { registerHealthRoutes } from './healthRoutes'
@@ -122,16 +123,15 @@ export function resolveSettings(options: ServerOptions, env: NodeJS.ProcessEnv =
 }
 
 /**
- * The start page's policy, also sent as a header so that it can forbid framing (a policy in a meta element
- * cannot). Taken from the built page itself, which may allow a back-end elsewhere; this one when it has none.
+ * The start page's policy, sent as a header (which can also forbid framing, as a meta element cannot). Taken
+ * from the build itself, which may allow a back-end elsewhere: the file a web build writes beside the page, else
+ * the meta element of a build for the phone; this one when the build has neither.
  */
-export const START_PAGE_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; " +
-  "connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'; frame-src 'none'"
+export const START_PAGE_POLICY = pagePolicy()
 
-export function startPagePolicy(indexHtml: string | undefined): string {
-  const meta = indexHtml && /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(indexHtml)
-  const policy = meta ? meta[1]!.trim().replace(/;\s*$/, '') : START_PAGE_POLICY
+export function startPagePolicy(built: { policyFile?: string; indexHtml?: string }): string {
+  const meta = built.indexHtml && /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(built.indexHtml)
+  const policy = (built.policyFile?.trim() || (meta ? meta[1]!.trim() : START_PAGE_POLICY)).replace(/;\s*$/, '')
   return `${policy}; frame-ancestors 'none'`
 }
 
@@ -211,7 +211,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   await seed(store, { email: settings.demoEmail, password: settings.demoPassword }, LOGO_FILE)
   const throttle = new LoginThrottle({ firstDelayMs: options.failedLoginDelayMs ?? 250, now, addressLimit: options.loginAddressLimit })
   const indexFile = options.staticDir ? resolve(options.staticDir, 'index.html') : undefined
-  const pagePolicy = startPagePolicy(indexFile && existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : undefined)
+  const policyFile = options.staticDir ? resolve(options.staticDir, POLICY_FILE) : undefined
+  const readIfThere = (file: string | undefined) => (file && existsSync(file) ? readFileSync(file, 'utf8') : undefined)
+  const startPolicy = startPagePolicy({ policyFile: readIfThere(policyFile), indexHtml: readIfThere(indexFile) })
 
   const log = options.log ?? 'none'
   const app = Fastify({
@@ -252,7 +254,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')
     const type = reply.getHeader('content-type')
     if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', pagePolicy)
+      reply.header('content-security-policy', startPolicy)
     }
     return payload
   })

@@ -2,10 +2,11 @@
  * What the browser benchmarks share: the app's test build served by the stand-in, headless Chromium, the CPU
  * slowdown, logging in through the landing, seeding accounts and the median of the runs.
  */
-import { execFileSync, execSync } from 'node:child_process'
+import { execFileSync, execSync, spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { Readable, Writable } from 'node:stream'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { createServer } from '../backend/server'
 
@@ -104,4 +105,62 @@ export async function logIn(page: Page, base: string, credentials: Credentials, 
   await page.getByPlaceholder('Mot de passe').fill(credentials.password)
   await page.getByRole('button', { name: 'Connexion' }).click()
   await page.waitForURL(/#\/home$/, { timeout })
+}
+
+/** A DevTools session over the browser's own pipe: only the commands sent here reach the page. */
+export interface PipeBrowser {
+  send<T = unknown>(method: string, params?: Record<string, unknown>, sessionId?: string): Promise<T>
+  close(): Promise<void>
+}
+
+/**
+ * Headless Chromium driven through `--remote-debugging-pipe`, with no client library in between: a client such
+ * as Playwright enables the Runtime domain in every page, and with it the engine keeps what a caught exception
+ * needs to be reported, which changes what is measured.
+ */
+export async function launchPipeChromium(): Promise<PipeBrowser> {
+  const profile = mkdtempSync(join(tmpdir(), 'tsy-pipe-'))
+  const child = spawn(chromiumPath(), [
+    '--headless', '--remote-debugging-pipe', `--user-data-dir=${profile}`, '--no-sandbox',
+    '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update',
+    '--disable-sync', '--disable-extensions', '--mute-audio', 'about:blank',
+  ], { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] })
+  const toBrowser = child.stdio[3] as Writable
+  const fromBrowser = child.stdio[4] as Readable
+  const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void; method: string }>()
+  let nextId = 1
+  let buffered = ''
+  fromBrowser.setEncoding('utf8')
+  fromBrowser.on('data', (chunk: string) => {
+    buffered += chunk
+    let end: number
+    while ((end = buffered.indexOf('\0')) >= 0) {
+      const message = JSON.parse(buffered.slice(0, end)) as { id?: number; result?: unknown; error?: { message: string } }
+      buffered = buffered.slice(end + 1)
+      const call = message.id === undefined ? undefined : waiting.get(message.id)
+      if (!call) continue
+      waiting.delete(message.id!)
+      if (message.error) call.reject(new Error(`${call.method}: ${message.error.message}`))
+      else call.resolve(message.result)
+    }
+  })
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const send = <T>(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<T> => {
+    const id = nextId++
+    return new Promise<T>((resolve, reject) => {
+      waiting.set(id, { resolve: resolve as (v: unknown) => void, reject, method })
+      toBrowser.write(JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) }) + '\0')
+    })
+  }
+  return {
+    send,
+    async close() {
+      // The browser may leave before it answers.
+      send('Browser.close').catch(() => undefined)
+      const stuck = setTimeout(() => child.kill(), 5000)
+      await exited
+      clearTimeout(stuck)
+      rmSync(profile, { recursive: true, force: true })
+    },
+  }
 }

@@ -184,3 +184,19 @@ test('a screen of a record reached by its address with no record chosen shows wh
   await page.reload()
   await expectHome(page)
 })
+
+test('a later screen typed as the address of a new page shows, its code fetched on first need', async ({ page, request }) => {
+  await logIn(page, await newAccount(request))
+  await expectHome(page)
+  for (const [address, heading] of [
+    ['/professionals', 'Professionnels'],
+    ['/questionnaires', 'Questionnaires'],
+    ['/courses', 'Bibliothèque de cours'],
+  ] as const) {
+    // A new document each time: nothing of the screens fetched by the page before.
+    await page.goto('about:blank')
+    await page.goto(`/#${address}`)
+    await expectState(page, address)
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible()
+  }
+})

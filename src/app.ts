@@ -76,20 +76,17 @@ export function createRegistry(options: ApplicationOptions): Injector {
   ]) register(tsy)
   appRunSteps(tsy)
   tsy.run(['$templateCache'], (cache) => {
-    // The frame and the widgets registered at start are compiled into it; every other template (a screen, and
-    // what only screens import) loads with its first visit. A file in both lists, or a start import of a lazy
-    // one, shows as a build warning.
+    // The frame and the widgets registered at start are compiled into it; the first screens (the landing, and
+    // the home of a kept login) load at once, their code fetched with the page's; every other template loads
+    // with its first visit, from a table that is itself fetched when first needed. A file in two lists shows
+    // as filled twice, a start import of a lazy one as a build warning.
     cache.fill(import.meta.glob([
       './modules/error/**/*.vue', './modules/splashScreen/**/*.vue', './modules/utils/directive/**/*.vue',
       './modules/profile/avatar/*.vue', './modules/profile/list/listItem/*.vue',
       './modules/event/directives/eventCardDetail.vue', './modules/event/details/notifications/*.vue',
     ], { eager: true }))
-    cache.fill(import.meta.glob([
-      './modules/**/*.vue',
-      '!./modules/error/**/*.vue', '!./modules/splashScreen/**/*.vue', '!./modules/utils/directive/**/*.vue',
-      '!./modules/profile/avatar/*.vue', '!./modules/profile/list/listItem/*.vue',
-      '!./modules/event/directives/eventCardDetail.vue', '!./modules/event/details/notifications/*.vue',
-    ]))
+    cache.fill(import.meta.glob(['./modules/landing/landing.vue', './modules/home/home.vue']))
+    cache.fillLater(() => import('./laterTemplates').then((m) => m.default))
   })
   tsy.run(['tsy.network.networkWatcher'], (watcher) => watcher.start())
   return createInjector(tsy).bootstrap()

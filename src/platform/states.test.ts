@@ -78,11 +78,15 @@ class DetailCtrl {
   static readonly $inject = ['$stateParams'] as const
   constructor(readonly params: unknown) {}
 }
+class CreateCtrl {}
+class EditCtrl {}
 
 declare module './registry' {
   interface ControllerRegistrations {
     'test.detailCtrl': DetailCtrl
     'test.missingCtrl': object
+    'test.createCtrl': CreateCtrl
+    'test.editCtrl': EditCtrl
   }
 }
 
@@ -95,6 +99,8 @@ function screens() {
   provider.state('detail', { parent: 'private', url: '/detail', template: 'modules/x/detail', controller: 'test.detailCtrl' })
   provider.state('archive', { parent: 'private', url: '/archive', template: 'modules/x/archive', controller: 'test.detailCtrl' })
   provider.state('broken', { parent: 'private', url: '/broken', template: 'modules/x/broken', controller: 'test.missingCtrl' })
+  provider.state('create', { parent: 'private', url: '/create', template: 'modules/later/form', controller: 'test.createCtrl' })
+  provider.state('edit', { parent: 'private', url: '/edit', template: 'modules/later/form', controller: 'test.editCtrl' })
   const platform = new Module('platform', [])
   platform.provider('$state', provider as never)
   platform.service('$templateCache', TemplateCache)
@@ -104,6 +110,8 @@ function screens() {
     detail: vi.fn(async (): Promise<TemplateModule> => ({ default: template('Detail'), controller: DetailCtrl })),
     archive: vi.fn(async (): Promise<TemplateModule> => ({ default: template('Archive'), controller: class Other {} })),
     broken: vi.fn(async (): Promise<TemplateModule> => ({ default: template('Broken') })),
+    form: vi.fn(async (): Promise<TemplateModule> => ({ default: template('Form'), controllers: { 'test.createCtrl': CreateCtrl, 'test.editCtrl': EditCtrl } })),
+    later: vi.fn(async () => ({ './modules/later/form.vue': loaders.form })),
   }
   const cache = injector.get('$templateCache')
   cache.fill({
@@ -112,6 +120,7 @@ function screens() {
     './modules/x/archive.vue': loaders.archive,
     './modules/x/broken.vue': loaders.broken,
   })
+  cache.fillLater(loaders.later)
   return { injector, cache, loaders, state: injector.get('$state') }
 }
 
@@ -156,6 +165,18 @@ describe('screens loaded on first entry', () => {
     await state.go('detail')
     expect([state.current.name, loaders.detail.mock.calls.length, heard.length]).toEqual(['detail', 2, 1])
     logged.mockRestore()
+  })
+
+  it('a form that two states show brings the controller of each, its loader taken from the later table', async () => {
+    const { injector, loaders, state } = screens()
+    await state.go('landing')
+    expect(loaders.later).not.toHaveBeenCalled()
+    await state.go('create')
+    expect([injector.hasController('test.createCtrl'), injector.hasController('test.editCtrl')]).toEqual([true, false])
+    await state.go('edit')
+    expect(injector.controller('test.createCtrl')).toBeInstanceOf(CreateCtrl)
+    expect(injector.controller('test.editCtrl')).toBeInstanceOf(EditCtrl)
+    expect([loaders.later.mock.calls.length, loaders.form.mock.calls.length]).toEqual([1, 1])
   })
 
   it('a screen whose controller is neither registered nor exported does not open', async () => {

@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import type { RouteLocationNormalized, Router, RouteRecordRaw } from 'vue-router'
 import type { ControllerName, Injector, Name } from './registry'
-import type { TemplateCache } from './templateCache'
+import { screenController, type TemplateCache } from './templateCache'
 import { createRouter, createWebHashHistory, createMemoryHistory, isNavigationFailure } from 'vue-router'
 
 export type StateParams = Record<string, unknown>
@@ -105,10 +105,11 @@ export async function loadScreen(state: StateDeclaration, cache: TemplateCache, 
   if (!state.template) return
   const loaded = await cache.load(state.template)
   if (!state.controller || injector.hasController(state.controller)) return
-  if (!loaded.controller) {
+  const cls = screenController(loaded, state.controller)
+  if (!cls) {
     throw new Error(`The controller "${state.controller}" of "${state.name}" is neither registered nor exported by "${state.template}"`)
   }
-  injector.registerController(state.controller, loaded.controller as never)
+  injector.registerController(state.controller, cls as never)
 }
 
 type Hook = (to: StateDeclaration, from: StateDeclaration, params: StateParams, move: StateMove) => void

@@ -1,16 +1,26 @@
 import type { Component } from 'vue'
 import type { Name } from './registry'
 
+type ControllerClass = { new (...args: never[]): object; readonly $inject?: readonly Name[] }
+
 /**
  * What a template's module gives: its component and, for a screen, the controller class that comes in the
- * same chunk (`<script lang="ts">export { XCtrl as controller } from './xCtrl'</script>` beside its setup script).
+ * same chunk (`<script lang="ts">export { XCtrl as controller } from './xCtrl'</script>` beside its setup script),
+ * or, for a template that several states show each with its own controller, those classes by name.
  */
 export interface TemplateModule {
   default: Component
-  controller?: { new (...args: never[]): object; readonly $inject?: readonly Name[] }
+  controller?: ControllerClass
+  controllers?: Readonly<Record<string, ControllerClass>>
+}
+
+/** The class a loaded template gives for the controller `name`. */
+export function screenController(loaded: TemplateModule, name: string): ControllerClass | undefined {
+  return loaded.controllers?.[name] ?? loaded.controller
 }
 
 type Loader = () => Promise<TemplateModule>
+type Manifest = () => Promise<Record<string, unknown>>
 
 /**
  * Every template, compiled at build time, under its path ("modules/landing/login/login"). The frame and the
@@ -21,6 +31,9 @@ export class TemplateCache {
   private readonly modules = new Map<string, TemplateModule>()
   private readonly loaders = new Map<string, Loader>()
   private readonly loading = new Map<string, Promise<TemplateModule>>()
+  /** The later screens' loaders, in a chunk of their own fetched once one of them is first asked for. */
+  private manifest: Manifest | undefined
+  private manifestLoading: Promise<void> | undefined
 
   put(key: string, template: Component): void { this.modules.set(key, { default: template }) }
 
@@ -28,7 +41,7 @@ export class TemplateCache {
   get(key: string): Component {
     const found = this.modules.get(key)
     if (found) return found.default
-    if (this.loaders.has(key)) throw new Error(`The template "${key}" is not loaded yet`)
+    if (this.loaders.has(key) || this.manifest) throw new Error(`The template "${key}" is not loaded yet`)
     throw new Error(`No template under "${key}"`)
   }
 
@@ -41,6 +54,7 @@ export class TemplateCache {
     const pending = this.loading.get(key)
     if (pending) return pending
     const loader = this.loaders.get(key)
+    if (!loader && this.manifest) return this.loadManifest().then(() => this.load(key))
     if (!loader) return Promise.reject(new Error(`No template under "${key}"`))
     const loaded = loader().then(
       (mod) => {
@@ -56,6 +70,33 @@ export class TemplateCache {
     )
     this.loading.set(key, loaded)
     return loaded
+  }
+
+  /**
+   * Takes the loaders of the templates the start does not need from `manifest` (an `import()` of a module
+   * holding their `import.meta.glob`), fetched on the first load of a template the cache does not know yet or
+   * on `prefetch`. A failed fetch (a lost connection) is tried again next time.
+   */
+  fillLater(manifest: Manifest): void {
+    if (this.manifest) throw new Error('The later templates are filled twice')
+    this.manifest = manifest
+  }
+
+  /** Fetches the later templates' loaders ahead of their first use. */
+  prefetch(): Promise<void> { return this.manifest ? this.loadManifest() : Promise.resolve() }
+
+  private loadManifest(): Promise<void> {
+    this.manifestLoading ??= this.manifest!().then(
+      (loaders) => {
+        this.manifest = undefined
+        this.fill(loaders)
+      },
+      (e: unknown) => {
+        this.manifestLoading = undefined
+        throw e
+      },
+    )
+    return this.manifestLoading
   }
 
   /** Fills the cache from an `import.meta.glob` of `src/modules/**\/*.vue`: compiled modules, or their loaders. */

@@ -2,7 +2,7 @@ import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { createInjector, Module, type ControllerName, type Injector, type Name, type Registrations } from '@/platform/registry'
 import { INJECTOR, useController } from '@/platform/vue'
-import type { TemplateModule } from '@/platform/templateCache'
+import { screenController, type TemplateModule } from '@/platform/templateCache'
 
 export type Fakes = { [N in Name]?: Registrations[N] }
 
@@ -33,7 +33,8 @@ export interface ScreenOptions {
  * the registry's components and directives available as in the app.
  */
 export function mountScreen(screen: TemplateModule, injector: Injector, options: ScreenOptions): VueWrapper {
-  if (screen.controller) injector.registerController(options.controller, screen.controller as never)
+  const cls = screenController(screen, options.controller)
+  if (cls) injector.registerController(options.controller, cls as never)
   const template: Component = screen.default
   const Host = defineComponent({
     setup() {

@@ -8,7 +8,7 @@ import { CourseNotificationService } from './services/courseNotificationService'
 import { courseStateVerbose, domainColor, domainPicture, domainProgress } from './services/courses'
 import { categoryTitle, OpexService } from './opex/opexService'
 import { OPEXNotificationService } from './opex/opexNotificationService'
-import { DomainCtrl } from './domain/domainCtrl'
+import type { DomainCtrl } from './domain/domainCtrl'
 import type { CoursesCtrl } from './coursesCtrl'
 import type { CoursePresentationCtrl } from './coursePresentationCtrl'
 import type { CourseCtrl } from './courseCtrl'
@@ -28,7 +28,7 @@ declare module '@/platform/registry' {
     'tsy.courses.opexService': OpexService
     'tsy.courses.opexNotificationService': OPEXNotificationService
   }
-  // The domain's controller serves two templates, so it is registered here; the others come with theirs.
+  // Each screen's controller comes with its template; the domain's serves two, and comes with either.
   interface ControllerRegistrations {
     'tsy.courses.coursesCtrl': CoursesCtrl
     'tsy.courses.coursePresentationCtrl': CoursePresentationCtrl
@@ -60,7 +60,6 @@ export function registerCourses(tsy: Module): void {
   tsy.service('tsy.courses.courseNotificationService', CourseNotificationService)
   tsy.service('tsy.courses.opexService', OpexService)
   tsy.service('tsy.courses.opexNotificationService', OPEXNotificationService)
-  tsy.controller('tsy.courses.domainCtrl', DomainCtrl)
 
   tsy.filter('domainProgress', domainProgress as (...args: never[]) => unknown)
   tsy.filter('courseStateVerbose', courseStateVerbose as (...args: never[]) => unknown)

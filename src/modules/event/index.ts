@@ -31,7 +31,7 @@ import { ArchiveService } from './archive/archiveService'
 import { NotificationTapService } from './notificationTap/notificationTapService'
 import { declareEventScreens } from './screens'
 import { ConsultationBeforeEditService } from './consultation/form/common/consultationBeforeEditService'
-import { CreateConsultationCtrl, EditConsultationCtrl } from './consultation/form/common/consultationFormCtrl'
+import type { CreateConsultationCtrl, EditConsultationCtrl } from './consultation/form/common/consultationFormCtrl'
 import type { ConsultationGenericCtrl } from './consultation/form/common/consultationGenericCtrl'
 import type { ConsultationProfessionalCtrl } from './consultation/form/common/consultationProfessionalCtrl'
 import type { ConsultationDetailCtrl } from './consultation/detail/consultationDetailCtrl'
@@ -65,7 +65,7 @@ declare module '@/platform/registry' {
   // The note editor's controller comes with its template on its first visit.
   interface ControllerRegistrations {
     'tsy.event.editCommentaryCtrl': EditCommentaryCtrl
-    // The two consultation forms share one template, so both are registered here.
+    // The two consultation forms share one template, which brings both.
     'tsy.event.createConsultationCtrl': CreateConsultationCtrl
     'tsy.event.editConsultationCtrl': EditConsultationCtrl
     'tsy.event.consultationGenericCtrl': ConsultationGenericCtrl
@@ -151,7 +151,5 @@ export function registerEvent(tsy: Module): void {
   tsy.config(['$stateProvider'], declareEventScreens)
 
   tsy.service('tsy.event.consultationBeforeEditService', ConsultationBeforeEditService)
-  tsy.controller('tsy.event.createConsultationCtrl', CreateConsultationCtrl)
-  tsy.controller('tsy.event.editConsultationCtrl', EditConsultationCtrl)
   tsy.config(['$stateProvider'], declareConsultationStates)
 }

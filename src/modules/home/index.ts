@@ -2,14 +2,14 @@ import type { Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../utils/states'
 import { HomeService } from './homeService'
-import { HomeCtrl } from './homeCtrl'
+import type { HomeCtrl } from './homeCtrl'
 import { HomeDeviceListeners } from './homeDeviceListeners'
 import { BottomMenuCtrl } from './bottomMenu/bottomMenuCtrl'
-import { UpcomingEventCtrl } from './upcomingEvents/upcomingEventsCtrl'
+import type { UpcomingEventCtrl } from './upcomingEvents/upcomingEventsCtrl'
 import { ServicesCtrl } from './sideMenu/services/servicesCtrl'
 import { TSY_SERVICES, TSYServiceMapperService, type TsyService } from './tsyServices/tsyServices'
 import { TSYServicesService } from './tsyServices/tsyServicesService'
-import { MedecinDirectCtrl } from '../medecinDirect/medecinDirectCtrl'
+import type { MedecinDirectCtrl } from '../medecinDirect/medecinDirectCtrl'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -19,6 +19,7 @@ declare module '@/platform/registry' {
     'tsy.services.tsyServiceMapperService': TSYServiceMapperService
     'tsy.services.tsyServicesService': TSYServicesService
   }
+  // The screens' controllers come with their templates; the two menus' are registered here.
   interface ControllerRegistrations {
     'tsy.home.homeCtrl': HomeCtrl
     'tsy.home.bottomMenuCtrl': BottomMenuCtrl
@@ -35,11 +36,8 @@ export function registerHome(tsy: Module): void {
   tsy.service('tsy.services.tsyServicesService', TSYServicesService)
   tsy.service('tsy.home.homeService', HomeService)
   tsy.service('tsy.home.deviceListeners', HomeDeviceListeners)
-  tsy.controller('tsy.home.homeCtrl', HomeCtrl)
   tsy.controller('tsy.home.bottomMenuCtrl', BottomMenuCtrl)
-  tsy.controller('tsy.home.upcomingEventsCtrl', UpcomingEventCtrl)
   tsy.controller('tsy.services.servicesCtrl', ServicesCtrl)
-  tsy.controller('tsy.medecinDirect.medecinDirectCtrl', MedecinDirectCtrl)
   tsy.config(['$stateProvider'], (states: StateProvider) => {
     states
       .state(TSY_STATES.HOME, {

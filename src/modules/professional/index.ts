@@ -10,8 +10,8 @@ import { CurrentProfessionalService } from './currentProfessionalService'
 import { ProfessionalValidationService } from './validationService'
 import { OndrixProfessionalMapper } from './ondrixProfessionalMapper'
 import { professionalName } from './professionalName'
-import { CreateProfessionalCtrl } from './form/common/createProfessionalCtrl'
-import { EditProfessionalCtrl } from './form/common/editProfessionalCtrl'
+import type { CreateProfessionalCtrl } from './form/common/createProfessionalCtrl'
+import type { EditProfessionalCtrl } from './form/common/editProfessionalCtrl'
 import type { ProfessionalsCtrl } from './list/professionalsCtrl'
 import type { SearchProfessionalCtrl } from './search/searchProfessionalCtrl'
 import type { ProfessionalSpecialityCtrl } from './form/common/professionalSpecialityCtrl'
@@ -32,7 +32,7 @@ declare module '@/platform/registry' {
     'tsy.professional.validationService': ProfessionalValidationService
     'tsy.professional.ondrixProfessionalMapper': OndrixProfessionalMapper
   }
-  // The form's two controllers share one template, so both are registered here; every other screen's comes with its template.
+  // Each screen's controller comes with its template; the form's two share one, which brings both.
   interface ControllerRegistrations {
     'tsy.professional.professionalsCtrl': ProfessionalsCtrl
     'tsy.professional.searchProfessionalCtrl': SearchProfessionalCtrl
@@ -62,8 +62,6 @@ export function registerProfessional(tsy: Module): void {
   tsy.service('tsy.professional.ondrixProfessionalMapper', OndrixProfessionalMapper)
   tsy.service('tsy.professional.professionalServerService', ProfessionalServerService)
 
-  tsy.controller('tsy.professional.createProfessionalCtrl', CreateProfessionalCtrl)
-  tsy.controller('tsy.professional.editProfessionalCtrl', EditProfessionalCtrl)
 
   tsy.filter('professionalName', professionalName as (...args: never[]) => unknown)
   // `professional-list` is imported by the screens that show it, so it comes with them.

@@ -6,7 +6,7 @@ import { ProfileColorService } from './profileColorService'
 import { CurrentProfileService } from './currentProfileService'
 import { ProfileServerService } from './profileServerService'
 import { EDIT_PROFILE_STEPS } from './editProfileSteps'
-import { ProfileCtrl } from './profileCtrl'
+import type { ProfileCtrl } from './profileCtrl'
 import type { ProfileListCtrl } from './list/profileListCtrl'
 import type { CreateUserCtrl } from './create/createUserCtrl'
 import type { ProfileDetailCtrl } from './detail/profileDetailCtrl'
@@ -55,7 +55,6 @@ export function registerProfile(tsy: Module): void {
   tsy.service('tsy.profile.profileServerService', ProfileServerService)
   tsy.constant('tsy.profile.editSteps', EDIT_PROFILE_STEPS)
 
-  tsy.controller('tsy.profile.profileCtrl', ProfileCtrl)
 
   tsy.component('profile-avatar', ProfileAvatar)
   tsy.component('tsy-profile-list-item', TsyProfileListItem)

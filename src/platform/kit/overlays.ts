@@ -14,8 +14,13 @@ export function loadOverlays(): Promise<void> {
   return Promise.all([loadKitOverlays(), loadFieldDialog()]).then(() => undefined, () => undefined)
 }
 
+/** Runs `task` once the page is idle (at the latest two seconds on). */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
+  else setTimeout(task, 200)
+}
+
 /** Fetches the overlay chunks once the page is idle after the start. */
 export function prefetchOverlays(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadOverlays(), { timeout: 2000 })
-  else setTimeout(() => void loadOverlays(), 200)
+  whenIdle(() => void loadOverlays())
 }

@@ -14,7 +14,7 @@ import { CurrentHealthConditionTrackingService } from './tracking/currentHealthC
 import { HealthConditionBackgroundService } from './tracking/healthConditionBackgroundService'
 import { HealthConditionTrackingMapperService } from './tracking/healthConditionTrackingMapperService'
 import { HealthConditionTrackingServerService } from './tracking/healthConditionTrackingServerService'
-import { CreateHealthConditionCtrl, EditHealthConditionCtrl } from './form/common/healthConditionFormCtrl'
+import type { CreateHealthConditionCtrl, EditHealthConditionCtrl } from './form/common/healthConditionFormCtrl'
 import type { HealthConditionGenericCtrl } from './form/common/healthConditionGenericCtrl'
 import type { HealthConditionDiagnosticCtrl, HealthConditionLocalizationCtrl } from './form/common/healthConditionSearchCtrl'
 import type { HealthConditionSeverityCtrl } from './form/common/healthConditionSeverityCtrl'
@@ -41,7 +41,7 @@ declare module '@/platform/registry' {
     'tsy.event.healthConditionBackgroundService': HealthConditionBackgroundService
     'tsy.event.currentHealthConditionTrackingService': CurrentHealthConditionTrackingService
   }
-  // The two forms share one template, so both are registered here; every other screen's comes with its template.
+  // Each screen's controller comes with its template; the two forms share one, which brings both.
   interface ControllerRegistrations {
     'tsy.event.createHealthConditionCtrl': CreateHealthConditionCtrl
     'tsy.event.editHealthConditionCtrl': EditHealthConditionCtrl
@@ -101,7 +101,5 @@ export function registerHealthConditions(tsy: Module): void {
   tsy.service('tsy.event.healthConditionTrackingServerService', HealthConditionTrackingServerService)
   tsy.service('tsy.event.healthConditionBackgroundService', HealthConditionBackgroundService)
   tsy.service('tsy.event.currentHealthConditionTrackingService', CurrentHealthConditionTrackingService)
-  tsy.controller('tsy.event.createHealthConditionCtrl', CreateHealthConditionCtrl)
-  tsy.controller('tsy.event.editHealthConditionCtrl', EditHealthConditionCtrl)
   tsy.config(['$stateProvider'], declareHealthConditionStates)
 }

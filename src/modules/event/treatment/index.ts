@@ -13,8 +13,8 @@ import { MedicineMapperService } from './medicine/medicineMapperService'
 import { MedicineServerService } from './medicine/medicineServerService'
 import { MedicineValidationService } from './medicine/medicineValidationService'
 import { CurrentMedicineService, MedicineBeforeEditService } from './medicine/currentMedicineService'
-import { CreateTreatmentCtrl, EditTreatmentCtrl } from './form/common/treatmentFormCtrl'
-import { CreateMedicineCtrl, EditMedicineCtrl } from './medicine/form/common/medicineFormCtrl'
+import type { CreateTreatmentCtrl, EditTreatmentCtrl } from './form/common/treatmentFormCtrl'
+import type { CreateMedicineCtrl, EditMedicineCtrl } from './medicine/form/common/medicineFormCtrl'
 import type { TreatmentGenericCtrl } from './form/common/treatmentGenericCtrl'
 import type { TreatmentDetailCtrl } from './detail/treatmentDetailCtrl'
 import type { MedicineNameCtrl } from './medicine/form/common/medicineNameCtrl'
@@ -36,7 +36,7 @@ declare module '@/platform/registry' {
     'tsy.event.medicineBeforeEditService': MedicineBeforeEditService
   }
   interface ControllerRegistrations {
-    // The two treatment forms share one template, and so do the two medicine forms: these are registered here.
+    // The two treatment forms share one template, and so do the two medicine forms: each template brings both.
     'tsy.event.createTreatmentCtrl': CreateTreatmentCtrl
     'tsy.event.editTreatmentCtrl': EditTreatmentCtrl
     'tsy.event.createMedicineCtrl': CreateMedicineCtrl
@@ -100,9 +100,5 @@ export function registerTreatments(tsy: Module): void {
   tsy.filter('treatmentTitle', treatmentTitle as Filter)
   tsy.filter('treatmentDuration', treatmentDuration as Filter)
   tsy.filter('medicineSummary', medicineSummary as Filter)
-  tsy.controller('tsy.event.createTreatmentCtrl', CreateTreatmentCtrl)
-  tsy.controller('tsy.event.editTreatmentCtrl', EditTreatmentCtrl)
-  tsy.controller('tsy.event.createMedicineCtrl', CreateMedicineCtrl)
-  tsy.controller('tsy.event.editMedicineCtrl', EditMedicineCtrl)
   tsy.config(['$stateProvider'], declareTreatmentStates)
 }
