@@ -1,9 +1,10 @@
 /**
  * The health record with a large account: 5 profiles with 200 events each, served by the stand-in and opened
  * in headless Chromium at 4x CPU slowdown (the app's test build, whose device handle reaches the registry).
- * Prints the median time from opening "#/archive" (every event archived) to its closing line, and of
- * `getAllEvents()` (every event current, as the home inbox loads them on a phone), with the list requests each
- * made (one per kind is the rule).
+ * Prints the median time from opening "#/archive" (every event archived) to its first card and to its closing
+ * line, then to the closing line reached by scrolling down as fast as the page goes, again with ten times the
+ * events, and the ratios (about 10 when linear); and the median of `getAllEvents()` (every event current, as
+ * the home inbox loads them on a phone), with the list requests each made (one per kind is the rule).
  */
 import type { Page } from '@playwright/test'
 import type { DevEventInput, EventState } from '../lib/ondrix/contract'
@@ -12,6 +13,9 @@ import { addChildren, authenticate, devAccount, launchChromium, logIn, median, s
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PROFILES = 5
 const PER_PROFILE = 200
+const SCALE = 10
+/** The stand-in's body limit takes a few hundred events per request. */
+const BATCH = 200
 const END = 'Fin des archives. 🏁'
 const LISTS = /\/api\/(consultations|healthConditions|treatments)\?/
 
@@ -41,9 +45,35 @@ const ARCHIVE_TIMING = `new Promise((resolve, reject) => {
   requestAnimationFrame(check)
 })`
 
+/**
+ * From the change of address to the first frame drawn with the closing line on the screen, the page scrolled
+ * to its end at every frame, as a thumb flinging down would.
+ */
+const ARCHIVE_SCROLLED = `new Promise((resolve, reject) => {
+  const start = performance.now()
+  let held = false
+  const endShown = () => [...document.querySelectorAll('.tsy-archive__hint')].some((p) => {
+    if (p.textContent !== ${JSON.stringify(END)}) return false
+    const box = p.getBoundingClientRect()
+    return box.top >= 0 && box.bottom <= innerHeight
+  })
+  location.hash = '#/archive'
+  const check = () => {
+    const now = performance.now()
+    if (held) resolve(now - start)
+    else if (now - start > 300000) reject(new Error('the archive never showed its closing line'))
+    else {
+      held = endShown()
+      if (!held) window.scrollTo(0, document.documentElement.scrollHeight)
+      requestAnimationFrame(check)
+    }
+  }
+  requestAnimationFrame(check)
+})`
+
 /** 200 events of a profile over the last two years, the three kinds in turn. */
-function events(profileId: string, state: EventState): DevEventInput[] {
-  return Array.from({ length: PER_PROFILE }, (_, i): DevEventInput => {
+function events(profileId: string, state: EventState, count = PER_PROFILE): DevEventInput[] {
+  return Array.from({ length: count }, (_, i): DevEventInput => {
     const at = new Date(Date.UTC(2025, 0, 1) - i * 3.5 * 86_400_000).toISOString()
     const common = { profileId, state, createdAt: at }
     if (i % 3 === 0) return { ...common, type: 'CONSULTATION', programmedAt: at, professional: { lastName: `Martin ${i}` } }
@@ -54,12 +84,17 @@ function events(profileId: string, state: EventState): DevEventInput[] {
 
 const standIn = await startStandIn('health')
 
-/** An account of five profiles, each with its 200 events in the given state. */
-async function account(state: EventState): Promise<Credentials> {
-  const credentials = { email: `bench-${state.toLowerCase()}-${Date.now()}@tessaly.fr`, password: 'motdepasse42' }
+/** An account of five profiles, each with `perProfile` events in the given state. */
+async function account(state: EventState, perProfile = PER_PROFILE): Promise<Credentials> {
+  const credentials = { email: `bench-${state.toLowerCase()}-${perProfile}-${Date.now()}@tessaly.fr`, password: 'motdepasse42' }
   const mainProfileId = await devAccount(standIn, credentials)
   const ids = [mainProfileId, ...await addChildren(standIn, await authenticate(standIn, credentials), PROFILES - 1)]
-  for (const id of ids) await standIn.call('/_dev/events', { body: { email: credentials.email, events: events(id, state) } })
+  for (const id of ids) {
+    const all = events(id, state, perProfile)
+    for (let at = 0; at < all.length; at += BATCH) {
+      await standIn.call('/_dev/events', { body: { email: credentials.email, events: all.slice(at, at + BATCH) } })
+    }
+  }
   return credentials
 }
 
@@ -71,25 +106,42 @@ function listRequests(page: Page): { count: number } {
 
 const browser = await launchChromium()
 try {
-  const archived = await account('ARCHIVED')
   const current = await account('DISPLAY')
 
-  const archivePage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
-  await logIn(archivePage, standIn.base, archived)
-  await throttleCpu(archivePage)
-  const archiveRequests = listRequests(archivePage)
-  const archiveTimes: number[] = []
-  const firstCardTimes: number[] = []
-  for (let run = 0; run < RUNS; run++) {
-    archiveRequests.count = 0
-    const [first, end] = await archivePage.evaluate<[number, number]>(ARCHIVE_TIMING)
-    firstCardTimes.push(Math.round(first))
-    archiveTimes.push(Math.round(end))
-    await archivePage.evaluate(() => { location.hash = '#/home' })
-    // The next run starts once the archive has left the page, so its closing line is the new screen's.
-    await archivePage.getByText(END).waitFor({ state: 'detached' })
+  type Archive = { events: number; first: number[]; end: number[]; scrolled: number[]; requests: number }
+  async function archive(perProfile: number): Promise<Archive> {
+    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
+    await logIn(page, standIn.base, await account('ARCHIVED', perProfile), 60_000)
+    await throttleCpu(page)
+    const requests = listRequests(page)
+    const result: Archive = { events: PROFILES * perProfile, first: [], end: [], scrolled: [], requests: 0 }
+    const leave = async () => {
+      await page.evaluate(() => { location.hash = '#/home' })
+      // The next run starts once the archive has left the page, so its closing line is the new screen's.
+      await page.getByText(END).waitFor({ state: 'detached', timeout: 300_000 })
+      await page.evaluate(() => window.scrollTo(0, 0))
+    }
+    for (let run = 0; run < RUNS; run++) {
+      requests.count = 0
+      const [first, end] = await page.evaluate<[number, number]>(ARCHIVE_TIMING)
+      result.first.push(Math.round(first))
+      result.end.push(Math.round(end))
+      result.requests = requests.count
+      await leave()
+      result.scrolled.push(Math.round(await page.evaluate<number>(ARCHIVE_SCROLLED)))
+      await leave()
+    }
+    await page.context().close()
+    return result
   }
-  console.log(`archive of ${PROFILES * PER_PROFILE} events (median of ${RUNS}, 4x CPU slowdown): first card after ${median(firstCardTimes)} ms  [${firstCardTimes.join(', ')}], closing line after ${median(archiveTimes)} ms  [${archiveTimes.join(', ')}], ${archiveRequests.count} list requests`)
+  const report = (a: Archive) => console.log(`archive of ${a.events} events (median of ${RUNS}, 4x CPU slowdown): first card after ${median(a.first)} ms  [${a.first.join(', ')}], `
+    + `closing line after ${median(a.end)} ms  [${a.end.join(', ')}], closing line reached by scrolling after ${median(a.scrolled)} ms  [${a.scrolled.join(', ')}], ${a.requests} list requests`)
+  const small = await archive(PER_PROFILE)
+  report(small)
+  const large = await archive(PER_PROFILE * SCALE)
+  report(large)
+  const ratio = (a: number[], b: number[]) => (median(b) / median(a)).toFixed(1)
+  console.log(`archive ratios at ${SCALE}x the events (about ${SCALE} when linear): first card ${ratio(small.first, large.first)}, closing line ${ratio(small.end, large.end)}, reached by scrolling ${ratio(small.scrolled, large.scrolled)}`)
 
   const homePage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
   await logIn(homePage, standIn.base, current)

@@ -3,8 +3,9 @@
  * pending notifications, none to archive), every profile completed with a check-up due, served by the stand-in
  * and opened in headless Chromium at 4x CPU slowdown (the app's test build). Each run is a restored login:
  * the page opened anew on "#/home" with the tokens it keeps. Prints the medians from the page's start to the
- * filled inbox drawn, and from "Voir les événements futurs" to the upcoming list drawn; then again with ten
- * times the events, and the ratios (about 10 when the inbox grows linearly).
+ * filled inbox drawn, from "Voir les événements futurs" to the first screen of the upcoming list drawn, and the
+ * longest frame of a fling down that list; then again with ten times the events, and the ratios (about 10 when
+ * the inbox grows linearly, about 1 when a list draws only what is near the screen).
  */
 import type { Browser } from '@playwright/test'
 import type { DevEventInput } from '../lib/ondrix/contract'
@@ -34,20 +35,55 @@ const INBOX_TIMING = `window.__inboxDrawn = new Promise((resolve) => {
   requestAnimationFrame(check)
 })`
 
-/** From the tap on "Voir les événements futurs" to the first frame drawn with `expected` cards listed. */
+/**
+ * From the tap on "Voir les événements futurs" to the first frame drawn with the screen filled with cards
+ * (down to its bottom edge), or with all `expected` cards when fewer fill it.
+ */
 const upcomingTiming = (expected: number) => `new Promise((resolve, reject) => {
   const start = performance.now()
   let held = false
-  const cards = () => document.querySelectorAll('.tsy-upcoming-events .tsy-event-card').length
+  const filled = () => {
+    const cards = document.querySelectorAll('.tsy-upcoming-events .tsy-event-card')
+    if (cards.length >= ${expected}) return true
+    const last = cards[cards.length - 1]
+    return !!last && last.getBoundingClientRect().bottom >= innerHeight
+  }
   document.querySelector('.tsy-home__upcoming').click()
   const check = () => {
     const now = performance.now()
     if (held) resolve(now - start)
-    else if (now - start > 300000) reject(new Error('the upcoming list never showed its ' + ${expected} + ' cards'))
-    else { held = cards() >= ${expected}; requestAnimationFrame(check) }
+    else if (now - start > 300000) reject(new Error('the upcoming list never filled the screen'))
+    else { held = filled(); requestAnimationFrame(check) }
   }
   requestAnimationFrame(check)
 })`
+
+/** Frames of the fling, and how far each scrolls: a quick thumb, about 12 000 px a second at 60 frames a second. */
+const FLING_FRAMES = 300
+const FLING_STEP = 200
+
+/** Scrolls the upcoming list down `FLING_STEP` px at each frame; the longest time between two frames, and how many took over 50 ms. */
+const FLING = `new Promise((resolve) => {
+  let last = 0
+  let frames = 0
+  let longest = 0
+  let slow = 0
+  const step = (now) => {
+    if (last) {
+      const took = now - last
+      longest = Math.max(longest, took)
+      if (took > 50) slow++
+    }
+    last = now
+    if (++frames > ${FLING_FRAMES}) { resolve([longest, slow]); return }
+    window.scrollBy(0, ${FLING_STEP})
+    requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
+})`
+
+/** How many cards the inbox draws, of those it lists. */
+const INBOX_CARDS = `document.querySelectorAll('.tsy-home__content .tsy-event-card, .tsy-home__content .recommendation-card').length`
 
 /**
  * A profile's events, the three kinds in turn: every tenth a consultation of the last days (its follow-up
@@ -91,7 +127,10 @@ async function account(perProfile: number): Promise<Credentials> {
   return credentials
 }
 
-type Result = { events: number; coming: number; inbox: number; upcoming: number; inboxRuns: number[]; upcomingRuns: number[] }
+type Result = {
+  events: number; coming: number; toDo: number; drawn: number; inbox: number; upcoming: number; fling: number
+  inboxRuns: number[]; upcomingRuns: number[]; flingRuns: number[]; slowFrames: number
+}
 
 async function measure(browser: Browser, perProfile: number): Promise<Result> {
   const credentials = await account(perProfile)
@@ -104,30 +143,42 @@ async function measure(browser: Browser, perProfile: number): Promise<Result> {
 
   // How many events are to come, as the inbox works them out.
   await page.evaluate('window.__inboxDrawn')
-  const coming = await page.evaluate(async () => {
-    const injector = (window as unknown as { __tsy: { injector: { get(name: string): { getEvents(): Promise<{ coming: unknown[] }> } } } }).__tsy.injector
-    return (await injector.get('tsy.home.homeService').getEvents()).coming.length
+  const [coming, toDo] = await page.evaluate(async () => {
+    const injector = (window as unknown as { __tsy: { injector: { get(name: string): { getEvents(): Promise<{ coming: unknown[]; toDo: unknown[] }> } } } }).__tsy.injector
+    const events = await injector.get('tsy.home.homeService').getEvents()
+    return [events.coming.length, events.toDo.length] as const
   })
   if (coming === 0) throw new Error('no event to come was listed')
 
   const inboxRuns: number[] = []
   const upcomingRuns: number[] = []
+  const flingRuns: number[] = []
+  let slowFrames = 0
+  let drawn = 0
   for (let run = 0; run < RUNS; run++) {
     // A new document on the home address: the login restored from the kept tokens.
     await page.goto(`${base}/#/home`)
     await page.reload()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     inboxRuns.push(Math.round(await page.evaluate<number>('window.__inboxDrawn')))
+    drawn = await page.evaluate<number>(INBOX_CARDS)
     upcomingRuns.push(Math.round(await page.evaluate<number>(upcomingTiming(coming))))
+    const [longest, slow] = await page.evaluate<[number, number]>(FLING)
+    flingRuns.push(Math.round(longest))
+    slowFrames += slow
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   }
   await context.close()
-  return { events: PROFILES * perProfile, coming, inbox: median(inboxRuns), upcoming: median(upcomingRuns), inboxRuns, upcomingRuns }
+  return {
+    events: PROFILES * perProfile, coming, toDo, drawn, inbox: median(inboxRuns), upcoming: median(upcomingRuns), fling: median(flingRuns),
+    inboxRuns, upcomingRuns, flingRuns, slowFrames,
+  }
 }
 
 function report(r: Result): void {
-  console.log(`home of ${r.events} events (median of ${RUNS}, 4x CPU slowdown): inbox drawn after ${r.inbox} ms  [${r.inboxRuns.join(', ')}], `
-    + `upcoming list of ${r.coming} drawn after ${r.upcoming} ms  [${r.upcomingRuns.join(', ')}]`)
+  console.log(`home of ${r.events} events (median of ${RUNS}, 4x CPU slowdown): inbox of ${r.toDo} drawn after ${r.inbox} ms  [${r.inboxRuns.join(', ')}] `
+    + `(${r.drawn} cards drawn), upcoming list of ${r.coming}: first screen drawn after ${r.upcoming} ms  [${r.upcomingRuns.join(', ')}], `
+    + `longest frame of a ${FLING_FRAMES}-frame fling ${r.fling} ms  [${r.flingRuns.join(', ')}], ${r.slowFrames} frames over 50 ms in all`)
 }
 
 const browser = await launchChromium()
@@ -137,7 +188,7 @@ try {
   const large = await measure(browser, PER_PROFILE * SCALE)
   report(large)
   const ratio = (a: number, b: number) => (b / a).toFixed(1)
-  console.log(`ratios at ${SCALE}x the events (about ${SCALE} when linear): inbox ${ratio(small.inbox, large.inbox)}, upcoming list ${ratio(small.upcoming, large.upcoming)}`)
+  console.log(`ratios at ${SCALE}x the events (about ${SCALE} when linear): inbox ${ratio(small.inbox, large.inbox)}, upcoming list's first screen ${ratio(small.upcoming, large.upcoming)}`)
 } finally {
   await browser.close()
   await standIn.close()

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { logIn, expectHome, newAccount, scanScreen, SERVER_ERROR } from './support'
+import { logIn, expectHome, expectState, newAccount, scanScreen, scrollTo, seedEvents, SERVER_ERROR } from './support'
 
 type Account = { email: string; password: string }
 
@@ -63,6 +63,48 @@ test.describe('archive', () => {
     await expect(page.getByText('Pendant 7 jours')).toBeVisible()
     await page.locator('.tsy-toolbar__left').click()
     await expect(page.getByText(END)).toBeVisible()
+  })
+
+  test('a long archive: months in order however far down, a card far down opens its detail, its cross comes back to it, the end line by scrolling', async ({ page, request }) => {
+    const account = await newAccount(request)
+    // 400 symptoms, two a week from the start of 2025 backwards: about 46 months.
+    const created = (i: number) => new Date(Date.UTC(2025, 0, 1, 12) - i * 3.5 * 86_400_000)
+    const month = (i: number) => created(i).getUTCFullYear() * 12 + created(i).getUTCMonth()
+    await seedEvents(request, account, Array.from({ length: 400 }, (_, i) => {
+      const at = created(i).toISOString()
+      return { type: 'HEALTHCONDITION', state: 'ARCHIVED', createdAt: at, discoveredAt: at, diagnostic: `Symptôme ${i}` }
+    }))
+    await openArchive(page, account)
+    const cards = page.locator('.tsy-archive .tsy-event-card')
+    await expect(cards.first()).toContainText('Symptôme 0')
+
+    const far = cards.filter({ hasText: /Symptôme 300(?!\d)/ })
+    await scrollTo(page, far)
+    const drawn = await cards.evaluateAll((all) => all.map((card) => Number(/Symptôme (\d+)/.exec(card.textContent ?? '')?.[1])))
+    // Only the cards near the screen, none left out between them: the months newest first, each in the order
+    // its symptoms were created.
+    expect(drawn.length).toBeLessThan(60)
+    const order = Array.from({ length: 400 }, (_, i) => 399 - i).sort((a, b) => month(b) - month(a))
+    expect(drawn).toEqual(order.slice(order.indexOf(drawn[0]!), order.indexOf(drawn[0]!) + drawn.length))
+    const months = await page.getByRole('heading', { level: 2 }).allTextContents()
+    expect(months.slice(0, 3)).toEqual(['Janvier 2025', 'Décembre 2024', 'Novembre 2024'])
+    expect(months).toContain('Février 2022')
+    await scanScreen(page, 'a long archive, far down')
+
+    const place = await far.boundingBox()
+    await far.click()
+    await expectState(page, '/healthCondition/detail')
+    await expect(page.getByRole('heading', { name: 'Symptôme 300' })).toBeVisible()
+    // The detail read from its top: the archive's place is its own.
+    await page.mouse.wheel(0, -100_000)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    await page.locator('.tsy-toolbar__left').click()
+    await expectState(page, '/archive')
+    await expect(far).toBeInViewport()
+    expect(Math.round((await far.boundingBox())!.y)).toBe(Math.round(place!.y))
+
+    await scrollTo(page, page.getByText(END))
+    await expect(cards.last()).toContainText(`Symptôme ${order.at(-1)}`)
   })
 
   test('the courses and the deployment phases open by their addresses, each with its way home', async ({ page, request }) => {

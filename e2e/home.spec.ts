@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectHome, expectState, logIn, scanScreen, settled, testDevice, type E2eWindow } from './support'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expectHome, expectState, logIn, scanScreen, scrollTo, seedEvents, settled, testDevice, type E2eWindow } from './support'
 import { VACCINATION_DEV_ROUTES } from '../lib/ondrix/vaccination'
 import { devRoute, seedBooklet } from './vaccineSupport'
 
@@ -193,6 +193,53 @@ test.describe('on a 320 px phone', () => {
     await settled(page)
     expect(await page.evaluate(() => window.scrollY)).toBe(0)
     await expect(page.getByRole('heading', { level: 1 })).toBeInViewport()
+  })
+})
+
+/** The number each long-list card carries in its name, in the order the cards stand on the page. */
+function cardNumbers(cards: Locator): Promise<number[]> {
+  return cards.evaluateAll((all) => all.map((card) => Number(/(?:Numéro |Remède)(\d+)/i.exec(card.textContent ?? '')?.[1] ?? NaN)))
+}
+
+test.describe('a long upcoming list', () => {
+  test('its cards in order however far down, a card far down opens its detail, the way back shows it where it was', async ({ page, request }) => {
+    const owner = await account(request)
+    const now = Date.now()
+    // Appointments to come and treatments in turn, created one a day: the list shows them in that order.
+    await seedEvents(request, owner, Array.from({ length: 300 }, (_, i) => {
+      const createdAt = new Date(now - (400 - i) * DAY).toISOString()
+      if (i % 2 === 1) return { type: 'TREATMENT', createdAt, recurrent: true, medicines: [{ name: `Remède${i}` }] }
+      return { type: 'CONSULTATION', createdAt, programmedAt: new Date(now + (i + 1) * DAY).toISOString(), professional: { lastName: `numéro ${i}` } }
+    }))
+    await logIn(page, owner, 'android')
+    await expectHome(page)
+    await page.getByRole('link', { name: 'Voir les événements futurs' }).click()
+    await expect(page.getByRole('heading', { name: 'Prochainement' })).toBeVisible()
+    const cards = page.locator('.tsy-upcoming-events .tsy-event-card')
+    await expect(cards.nth(0)).toContainText('Numéro 0')
+    await expect(cards.nth(1)).toContainText('Remède1')
+    await expect(cards.nth(2)).toContainText('Numéro 2')
+
+    const far = cards.filter({ hasText: 'Numéro 270' })
+    await scrollTo(page, far)
+    await expect(far).toContainText('Consultation')
+    const drawn = await cardNumbers(cards)
+    // Only the cards near the screen, each after the one before it.
+    expect(drawn.length).toBeLessThan(60)
+    expect(drawn).toEqual(drawn.map((_, i) => drawn[0]! + i))
+    expect(drawn).toContain(270)
+    await scan(page, 'a long upcoming list, far down')
+
+    const place = await far.boundingBox()
+    await far.click()
+    await expectState(page, '/consultation/detail')
+    // The detail read from its top: the list's place is its own. Then the phone's back button.
+    await page.mouse.wheel(0, -100_000)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    await testDevice(page).backButton()
+    await expectState(page, '/upcomingEvents')
+    await expect(far).toBeInViewport()
+    expect(Math.round((await far.boundingBox())!.y)).toBe(Math.round(place!.y))
   })
 })
 

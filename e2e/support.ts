@@ -235,3 +235,25 @@ export async function addRelative(
   expect(created.status(), await created.text()).toBe(201)
   return ((await created.json()) as { id: string }).id
 }
+
+/**
+ * Scrolls the page down as a thumb would, a screen's height at a time after each frame drawn, until `target`
+ * is shown on the screen; fails when the page's end comes first.
+ */
+export async function scrollTo(page: Page, target: Locator): Promise<void> {
+  // A list still being drawn grows meanwhile: the page's end is where it stays still frame after frame.
+  for (let still = 0; still < 30;) {
+    if (await target.count() && await target.first().isVisible()) {
+      const box = await target.first().boundingBox()
+      if (box && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height) return
+    }
+    const moved = await page.evaluate(async () => {
+      const [top, height] = [window.scrollY, document.documentElement.scrollHeight]
+      window.scrollBy(0, window.innerHeight * 0.8)
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      return window.scrollY !== top || document.documentElement.scrollHeight !== height
+    })
+    still = moved ? 0 : still + 1
+  }
+  throw new Error(`the page ended before ${String(target)} was shown`)
+}

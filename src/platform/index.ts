@@ -2,6 +2,7 @@ import { module } from './registry'
 import { EventBus } from './events'
 import { DialogService } from './kit/dialogService'
 import { FlashService } from './kit/flashService'
+import { ScrollMemory } from './kit/scrollMemory'
 import { StateProvider, StateService, type StateParams } from './states'
 import { TemplateCache } from './templateCache'
 import type { PhoneBridge } from './bridge/types'
@@ -13,6 +14,7 @@ declare module './registry' {
     $events: EventBus
     $dialog: DialogService
     $flash: FlashService
+    $scrollMemory: ScrollMemory
     $templateCache: TemplateCache
     $state: StateService
     $stateProvider: StateProvider
@@ -37,6 +39,7 @@ export function platformModule(bridge: PhoneBridge, options: { memoryHistory?: b
   platform.service('$events', EventBus)
   platform.service('$dialog', DialogService)
   platform.service('$flash', FlashService)
+  platform.service('$scrollMemory', ScrollMemory)
   platform.service('$templateCache', TemplateCache)
   platform.service('$animate', AnimationSwitch)
   platform.value('$timeout', timeout)

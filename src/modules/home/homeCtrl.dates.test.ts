@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { computed, isReactive, reactive } from 'vue'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import { useFixedClock } from '@/test/fixedClock'
 import { flushPromises } from '@/test/flushPromises'
@@ -115,6 +116,23 @@ describe('the home screen', () => {
     // A prompt answered on a card leaves the event's list: the count follows without a load.
     ;(events.toDo[2] as { notifications: unknown[] }).notifications = []
     expect(home.notificationNumber).toBe(2)
+  })
+
+  it('holds the inbox as a whole, yet a prompt answered on a card, through its own record, lowers the count at once', async () => {
+    const events = {
+      toDo: [{ type: 'CONSULTATION', notifications: [{}, {}] }, { type: 'RECOMMENDATION' }],
+      coming: [{ type: 'TREATMENT', notifications: [] }],
+    } as unknown as HomeEvents
+    const { make } = setup({ events })
+    // As the screen host makes it.
+    const home = reactive(make())
+    await home.$onInit()
+    expect([isReactive(home.events!.toDo), isReactive(home.events!.toDo[0]), isReactive(home.events!.coming[0])]).toEqual([false, false, false])
+    const count = computed(() => home.notificationNumber)
+    expect(count.value).toBe(3)
+    // The card's follow-up answers on the record its card watches.
+    reactive(events.toDo[0] as { notifications: unknown[] }).notifications = []
+    expect(count.value).toBe(1)
   })
 
   it('keeps the previous inbox when a load fails', async () => {

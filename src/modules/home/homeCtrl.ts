@@ -1,3 +1,4 @@
+import { markRaw, reactive } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateParams, StateService } from '@/platform/states'
 import type { PhoneBridge } from '@/platform/bridge/types'
@@ -57,7 +58,7 @@ export class HomeCtrl {
    */
   get notificationNumber(): number {
     return (this.events?.toDo ?? []).reduce(
-      (sum, item) => sum + (item.type === this._recommendationType ? 1 : item.notifications?.length ?? 0),
+      (sum, item) => sum + (item.type === this._recommendationType ? 1 : reactive(item).notifications?.length ?? 0),
       0,
     )
   }
@@ -146,8 +147,14 @@ export class HomeCtrl {
     })
   }
 
+  /**
+   * The lists are held as given, not watched item by item: a new inbox replaces them whole. Each card watches
+   * its own record, and the count reads the prompts of each item as they stand.
+   */
   _setHomeEvents(events: HomeEvents): void {
-    this.events = events
+    markRaw(events.toDo)
+    markRaw(events.coming)
+    this.events = markRaw(events)
   }
 
   async _backButton(): Promise<void> {

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { ArchiveSection } from './archiveService'
 
@@ -12,7 +13,7 @@ export const DRAWN_EVENTS_PER_STEP = 100
 export class ArchiveCtrl {
   static readonly $inject = ['tsy.loading.loadingService', 'tsy.event.archiveService'] as const
 
-  /** Absent until the load has answered. */
+  /** Absent until the load has answered; held as loaded, not watched field by field (a card watches its own event). */
   archivesByMonth: ArchiveSection[] | undefined = undefined
   /**
    * How many of the months are drawn: a long archive is drawn a few months at a time, newest first, so the
@@ -32,7 +33,7 @@ export class ArchiveCtrl {
   $onInit(): Promise<void> {
     return this._loadingService.waitFor(async () => {
       try {
-        this.archivesByMonth = await this._archiveService.getArchivesByMonth()
+        this.archivesByMonth = heldShallowly(await this._archiveService.getArchivesByMonth())
       } catch (e) {
         this.failed = true
         // The loading service logs it; the error handler has already shown a server failure.
@@ -70,4 +71,13 @@ export class ArchiveCtrl {
       this._nextStep = setTimeout(() => this.draw(DRAWN_EVENTS_PER_STEP), 0)
     })
   }
+}
+
+/** The months and their lists as plain objects: only their replacement is seen. */
+function heldShallowly(sections: ArchiveSection[]): ArchiveSection[] {
+  for (const section of sections) {
+    markRaw(section.events)
+    markRaw(section)
+  }
+  return markRaw(sections)
 }

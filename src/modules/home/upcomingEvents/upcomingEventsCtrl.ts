@@ -1,8 +1,9 @@
+import { markRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateParams } from '@/platform/states'
 import type { AnyHealthEvent } from '../../event/eventService'
 
-/** The events still to come: the home's list when given, else loaded here. */
+/** The events still to come: the home's list when given, else loaded here; held as a whole, not item by item. */
 export class UpcomingEventCtrl {
   static readonly $inject = ['$stateParams', 'tsy.home.homeService'] as const
 
@@ -16,11 +17,11 @@ export class UpcomingEventCtrl {
   async $onInit(): Promise<void> {
     const given = this._stateParams.upcomingEvents as AnyHealthEvent[] | undefined
     if (given) {
-      this.upcomingEvents = given
+      this.upcomingEvents = markRaw(given)
       return
     }
     try {
-      this.upcomingEvents = (await this._homeService.getEvents()).coming
+      this.upcomingEvents = markRaw((await this._homeService.getEvents()).coming)
     } catch (e) {
       console.error('the upcoming events could not load', e)
     }

@@ -11,6 +11,13 @@ import type { HealthCondition } from '../healthCondition'
 import { EVOLUTIONS } from '../tables'
 import HealthConditionCard from './healthConditionCard.vue'
 
+// The summary's markup, counted: it is worked out when the record changes, not each time the card is drawn.
+const summaries = vi.hoisted(() => ({ count: 0 }))
+vi.mock('@/modules/filters', async (original) => {
+  const real = await original<typeof import('@/modules/filters')>()
+  return { ...real, healthConditionSummary: (...args: Parameters<typeof real.healthConditionSummary>) => { summaries.count++; return real.healthConditionSummary(...args) } }
+})
+
 function mountCard(fields: Partial<HealthCondition>) {
   const holder = new CurrentHealthConditionService()
   const $state = { navigate: vi.fn(async () => undefined) }
@@ -67,6 +74,20 @@ describe('inbox card of a health condition', () => {
     expect(card.find('.tsy-markup img').exists()).toBe(false)
     expect(card.find('.tsy-markup').text()).toContain('<img src=x onerror="alert(1)">brûlure')
     expect(card.find('.tsy-hc-tracking').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('works its summary out once per change of the record, not at each drawing of the card', async () => {
+    const { wrapper, record } = mountCard({ localization: 'Genou droit', notifications: [{ type: 'TRACK_HEALTH_CONDITION' }] })
+    const line = () => wrapper.get('.tsy-event-card__line').text()
+    summaries.count = 0
+    // The prompt answered elsewhere: the card is drawn again, its summary unchanged.
+    record.notifications = []
+    await flushPromises()
+    expect([wrapper.find('.tsy-hc-tracking').exists(), summaries.count]).toEqual([false, 0])
+    record.localization = 'Genou gauche'
+    await flushPromises()
+    expect([line(), summaries.count]).toEqual(['Localisation : Genou gauche', 1])
     wrapper.unmount()
   })
 })
