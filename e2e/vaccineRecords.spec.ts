@@ -217,7 +217,7 @@ for (const timezoneId of ['Europe/Paris', 'America/New_York']) {
       await picker.getByRole('button', { name: today.toLocaleString('fr-FR', { month: 'long', timeZone: timezoneId }), exact: true }).click()
       const later = picker.getByRole('button', { name: new RegExp(`^\\S+ ${tomorrowDay} ${month} ${tomorrowYear}$`) })
       if (await later.count()) await expect(later.first()).toBeDisabled()
-      await page.mouse.click(8, 830)
+      await picker.getByRole('button', { name: 'Sélectionner' }).click()
       await expect(picker).toBeHidden()
 
       await pickDay(page, 2019, 'mars', 31)
