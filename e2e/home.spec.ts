@@ -181,15 +181,23 @@ test.describe('on a 320 px phone', () => {
     expect(seeded.ok(), await seeded.text()).toBe(true)
     await logIn(page, owner)
     await expectHome(page)
-    await expect(page.locator('.tsy-home__content .consultation')).toHaveCount(8)
+    const cards = page.locator('.tsy-home__content .consultation')
+    await expect(cards.first()).toBeVisible()
     await page.evaluate(() => window.scrollTo(0, 205))
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(205)
 
-    await page.locator('.tsy-home__content .consultation', { hasText: 'Rivière5' }).getByText(/Rivière5/i).click()
+    // A card wholly in sight once scrolled (the inbox draws only the cards near the screen), so the tap
+    // itself scrolls nothing.
+    const name = await cards.evaluateAll((all) => {
+      const card = all.find((c) => { const r = c.getBoundingClientRect(); return r.top >= 60 && r.bottom <= window.innerHeight })
+      return /Rivière\d/.exec(card?.textContent ?? '')?.[0]
+    })
+    expect(name).toBeDefined()
+    await cards.filter({ hasText: name! }).getByText(name!).click()
     await expectState(page, '/consultation/detail')
     // The inbox goes once the detail's record is in; then the detail fades in.
     await expect(page.getByRole('heading', { name: 'Boîte de réception' })).toHaveCount(0)
-    await expect(page.getByText('Zoé Rivière5')).toBeVisible()
+    await expect(page.getByText(`Zoé ${name!}`)).toBeVisible()
     await settled(page)
     expect(await page.evaluate(() => window.scrollY)).toBe(0)
     await expect(page.getByRole('heading', { level: 1 })).toBeInViewport()
