@@ -325,7 +325,10 @@ test.describe('a record\'s vaccinations, health profile and recommendations', ()
       await pickFromMenu(page, own.getByRole('button', { name: /^Options/ }), 'Modifier')
       await expectState(page, '/vaccine/edit')
       await expect(page.locator('.v-menu')).toHaveCount(0)
+      // The history reads its list again on the way back and draws its rows anew: the next tap waits for them.
+      const reread = page.waitForResponse((r) => r.request().method() === 'GET' && /\/records\/[^/]+\/vaccinations\.json/.test(r.url()))
       await page.goBack()
+      await reread
       await expect(own).toBeVisible()
       await settled(page)
     }
