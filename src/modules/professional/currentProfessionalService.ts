@@ -10,11 +10,6 @@ export class CurrentProfessionalService extends Holder<Professional> {
     super('no professional selected', accountCaches)
   }
 
-  /** The held professional, or nothing: for the screens that start a new one when none is held. */
-  find(): Professional | undefined {
-    return this.has() ? this.get() : undefined
-  }
-
   /** Writes the fields into the held record itself, so every screen holding it sees them. */
   patch(fields: Partial<Professional>): void {
     Object.assign(this.get(), fields)

@@ -25,6 +25,11 @@ export class Holder<T> {
     return this.held !== undefined
   }
 
+  /** The held record, or nothing: for the screens that do without one. */
+  find(): T | undefined {
+    return this.held
+  }
+
   unset(): void {
     this.held = undefined
   }
@@ -40,10 +45,6 @@ export type EditedHolder<T> = Pick<Holder<T>, 'has' | 'get' | 'set'>
 export class BeforeEditCopy<T extends { id: string }, H = T> extends Holder<T> {
   constructor(missing: string, private readonly _edited?: EditedHolder<H>, accountCaches?: Pick<AccountCaches, 'add'>) {
     super(missing, accountCaches)
-  }
-
-  find(): T | undefined {
-    return this.has() ? this.get() : undefined
   }
 
   /**

@@ -17,10 +17,6 @@ export class CurrentRecordOwnerService extends Holder<Profile> {
     return super.set(owner)
   }
 
-  find(): Profile | undefined {
-    return this.has() ? this.get() : undefined
-  }
-
   /** The owner's record; a record's request is not sent without one. */
   recordUuid(): string {
     const uuid = this.find()?.vaccinationRecord

@@ -28,10 +28,6 @@ export class MedicineBeforeEditService extends Holder<Medicine> {
     super('no medicine being edited', accountCaches)
   }
 
-  find(): Medicine | undefined {
-    return this.has() ? this.get() : undefined
-  }
-
   /** The held medicine (the treatment's own object) takes the copy's fields again; the copy is forgotten. */
   restore(): void {
     const before = this.find()
