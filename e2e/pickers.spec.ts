@@ -67,7 +67,8 @@ test('a birth date offers no year after the current one, and the chosen day is a
   await expect(dialog.locator('.datepicker__day.active')).toHaveCount(1)
   await expect(december.getByRole('button', { name: 'lundi 30 novembre 2026' })).not.toHaveClass(/active/)
   const box = await november.locator('.datepicker__day.active').boundingBox()
-  expect(box && Math.round(box.width)).toBe(box && Math.round(box.height))
+  expect(box).not.toBeNull()
+  expect(Math.round(box!.width)).toBe(Math.round(box!.height))
   // No month after the current one is drawn.
   await expect(dialog.getByRole('heading', { name: 'Février 2027' })).toHaveCount(0)
 })
