@@ -10,7 +10,7 @@
 import type { Page } from '@playwright/test'
 import type { ReminderDTO, TreatmentDTO } from '../lib/ondrix/contract'
 import { FakeBridge } from '../src/platform/bridge/fakeBridge'
-import { createIsDeviceAvailable } from '../src/modules/utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '../src/platform/bridge/isDeviceAvailable'
 import { LocalNotificationService, NOTIFICATION_BUDGET } from '../src/modules/localNotification/localNotificationService'
 import { NotificationMapperService } from '../src/modules/event/notification/notificationMapperService'
 import { NotificationService } from '../src/modules/event/notification/notificationService'

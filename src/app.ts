@@ -34,11 +34,8 @@ import { registerCourses } from '@/modules/courses'
 import { registerRecommendations } from '@/modules/recommendations'
 import { registerQuestionnaires } from '@/modules/questionnaires'
 import { registerFilters } from '@/modules/filters'
-import { registerDatePicker } from '@/modules/utils/directive/datePicker'
-import { registerTimePicker } from '@/modules/utils/directive/timePicker'
-import { registerGestureWidgets } from '@/modules/utils/directive/gestures'
-import { registerAddressAutoComplete } from '@/modules/utils/directive/addressAutoComplete'
-import { registerToolbar } from '@/modules/toolbar'
+import { registerWidgets } from '@/modules/widgets'
+import { registerToolbar } from '@/platform/kit/toolbar'
 import App from './App.vue'
 import { THEME_COLOURS } from './styles/theme'
 
@@ -72,7 +69,7 @@ export function createRegistry(options: ApplicationOptions): Injector {
     registerProfile, registerLocalNotification, registerEvent, registerProfessional, registerEnterprise, registerSplashScreen,
     registerNetwork, registerLanding, registerUser, registerLegal, registerHome, registerVaccine, registerSettings, registerCourses,
     registerRecommendations, registerQuestionnaires, registerToolbar,
-    registerFilters, registerDatePicker, registerTimePicker, registerGestureWidgets, registerAddressAutoComplete,
+    registerFilters, registerWidgets,
   ]) register(tsy)
   appRunSteps(tsy)
   tsy.run(['$templateCache'], (cache) => {
@@ -81,7 +78,7 @@ export function createRegistry(options: ApplicationOptions): Injector {
     // with its first visit, from a table that is itself fetched when first needed. A file in two lists shows
     // as filled twice, a start import of a lazy one as a build warning.
     cache.fill(import.meta.glob([
-      './modules/error/**/*.vue', './modules/splashScreen/**/*.vue', './modules/utils/directive/**/*.vue',
+      './modules/error/**/*.vue', './modules/splashScreen/**/*.vue', './modules/widgets/**/*.vue',
       './modules/profile/avatar/*.vue', './modules/profile/list/listItem/*.vue',
       './modules/event/directives/eventCardDetail.vue', './modules/event/details/notifications/*.vue',
     ], { eager: true }))

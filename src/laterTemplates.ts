@@ -3,7 +3,7 @@
 // What it leaves out is what the start fills (src/app.ts); a template in both fails as filled twice.
 export default import.meta.glob([
   './modules/**/*.vue',
-  '!./modules/error/**/*.vue', '!./modules/splashScreen/**/*.vue', '!./modules/utils/directive/**/*.vue',
+  '!./modules/error/**/*.vue', '!./modules/splashScreen/**/*.vue', '!./modules/widgets/**/*.vue',
   '!./modules/profile/avatar/*.vue', '!./modules/profile/list/listItem/*.vue',
   '!./modules/event/directives/eventCardDetail.vue', '!./modules/event/details/notifications/*.vue',
   '!./modules/landing/landing.vue', '!./modules/home/home.vue',

@@ -31,7 +31,7 @@ export const AnalyticsCore = { analytics: new Analytics() }
 
 export const AnalyticsIntegration = { OndrixIntegration }
 
-export const Nebrio = {
+const NEBRIO = {
   Services: { ProfileService, ProfessionalsService, HealthEventsService, EnterprisesService, CoursesService, VaccinationClient },
   Address: { AddressService },
 }
@@ -45,15 +45,16 @@ export interface OndrixGlobal {
 
 declare global {
   var Ondrix: OndrixGlobal | undefined
-  var Nebrio: typeof import('./index').Nebrio | undefined
+  var Nebrio: typeof NEBRIO | undefined
 }
 
 /** Makes the library reachable under the global names the application's wiring looks up. */
 export function installGlobals(): void {
   globalThis.Ondrix = { Core, Common, AnalyticsCore, AnalyticsIntegration }
-  globalThis.Nebrio = Nebrio
+  globalThis.Nebrio = NEBRIO
 }
 
+export { NEBRIO as Nebrio }
 export { buildEndpoints, serverOf, type Endpoints } from './endpoints'
 export * from './contract'
 export { Http, isHttpError, isFailureStatus, DEFAULT_TIMEOUT_MS } from './http'

@@ -8,6 +8,7 @@ import { TemplateCache } from './templateCache'
 import type { PhoneBridge } from './bridge/types'
 import { AnimationSwitch, timeout, type Timeout } from './animate'
 import { autofocus } from './autofocus'
+import { createIsDeviceAvailable, type IsDeviceAvailable } from './bridge/isDeviceAvailable'
 
 declare module './registry' {
   interface Registrations {
@@ -19,6 +20,7 @@ declare module './registry' {
     $state: StateService
     $stateProvider: StateProvider
     $bridge: PhoneBridge
+    $isDeviceAvailable: IsDeviceAvailable
     $window: Window & typeof globalThis
     $animate: AnimationSwitch
     $timeout: Timeout
@@ -35,6 +37,7 @@ export function platformModule(bridge: PhoneBridge, options: { memoryHistory?: b
   const platform = module('platform', [])
   const stateProvider = new StateProvider()
   platform.value('$bridge', bridge)
+  platform.factory('$isDeviceAvailable', ['$bridge'], createIsDeviceAvailable)
   platform.value('$window', options.window ?? window)
   platform.service('$events', EventBus)
   platform.service('$dialog', DialogService)

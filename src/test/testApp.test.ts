@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
-import { createIsDeviceAvailable } from '@/modules/utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '@/platform/bridge/isDeviceAvailable'
 import { flushPromises } from './flushPromises'
 import { mountScreen, testRegistry } from './testApp'
 
@@ -20,7 +20,7 @@ describe('registry-built test app', () => {
   ])("mounts a screen with the controller it exports, made from the registry with fakes: %s", async (_case, native, hides) => {
     const bridge = new FakeBridge({ native, platform: native ? 'android' : 'web' })
     bridge.becomeReady()
-    const injector = testRegistry([], { $bridge: bridge, 'tsy.utils.isDeviceAvailable': createIsDeviceAvailable(bridge) })
+    const injector = testRegistry([], { $bridge: bridge, '$isDeviceAvailable': createIsDeviceAvailable(bridge) })
     expect(injector.hasController('tsy.landing.landingCtrl')).toBe(false)
 
     const wrapper = mountScreen(await import('@/modules/landing/landing.vue'), injector, {

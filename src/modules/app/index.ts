@@ -5,6 +5,7 @@ import { routeToAnalyticsPage, type AnalyticsPage } from '@/modules/analytics/ro
 import { ErrorHandler, type HttpErrorNotification } from './errorHandler'
 import { safeLink } from './links'
 import { RouteGuard } from './routeGuard'
+import { SaveActionService } from './saveActionService'
 import { ScreenLoadFailure } from './screenLoadFailure'
 
 export interface ServerProvider {
@@ -20,6 +21,7 @@ declare module '@/platform/registry' {
     'analytics.mapper': (state: { url?: string }) => AnalyticsPage
     'tsy.app.errorHandler': ErrorHandler
     'tsy.app.routeGuard': RouteGuard
+    'tsy.app.saveActionService': SaveActionService
     'tsy.app.screenLoadFailure': ScreenLoadFailure
     'tsy.app.safeLink': (address: string | null | undefined) => string
   }
@@ -38,6 +40,7 @@ export function appModule(config: Config): Module {
   tsy.constant('analytics.mapper', routeToAnalyticsPage)
   tsy.constant('tsy.app.safeLink', safeLink)
   tsy.service('tsy.app.errorHandler', ErrorHandler)
+  tsy.service('tsy.app.saveActionService', SaveActionService)
   tsy.service('tsy.app.routeGuard', RouteGuard)
   tsy.service('tsy.app.screenLoadFailure', ScreenLoadFailure)
 
@@ -56,7 +59,7 @@ export function appModule(config: Config): Module {
 
 /** Run steps of the application module, added after every feature registered. */
 export function appRunSteps(tsy: Module): void {
-  tsy.run(['$state', 'tsy.app.routeGuard', 'analytics', 'analytics.mapper', 'tsy.utils.isDeviceAvailable', '$bridge'],
+  tsy.run(['$state', 'tsy.app.routeGuard', 'analytics', 'analytics.mapper', '$isDeviceAvailable', '$bridge'],
     (state, guard, analytics, mapper, isDeviceAvailable, bridge) => {
       guard.install()
       // The state layer keeps `previous` and `next` itself, along the trail of screens shown.

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routeToAnalyticsPage } from '@/modules/analytics/routeToAnalyticsPage'
-import { createIsDeviceAvailable } from '@/modules/utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '@/platform/bridge/isDeviceAvailable'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import { Module, createInjector, type Name } from '@/platform/registry'
 import { StateProvider, StateService, type ResolveStep } from '@/platform/states'
@@ -41,7 +41,7 @@ function app(native: boolean) {
     '$events': { on: vi.fn() },
     'analytics': analytics,
     'analytics.mapper': routeToAnalyticsPage,
-    'tsy.utils.isDeviceAvailable': createIsDeviceAvailable(bridge),
+    '$isDeviceAvailable': createIsDeviceAvailable(bridge),
     'tsy.app.routeGuard': { install: vi.fn() },
     'tsy.app.screenLoadFailure': { report: vi.fn() },
     'tsy.app.errorHandler': { handle: vi.fn() },

@@ -1,6 +1,5 @@
-import { EVENT_STATES as EVENT_STATE_LIST, EVENT_TYPES as EVENT_TYPE_LIST, type EventState, type EventType } from '@ondrix/contract'
+import { EVENT_STATES as EVENT_STATE_LIST, EVENT_TYPES as EVENT_TYPE_LIST, type EventState, type EventType, type NotificationType as EventNotificationType } from '@ondrix/contract'
 import type { Profile } from '../profile/profile'
-import type { AcknowledgedNotification, EventNotification } from './notification/notifications'
 
 /** A table whose keys are its values, as the screens and services name the kinds and states. */
 export function keyed<T extends string>(values: readonly T[]): { readonly [K in T]: K } {
@@ -44,3 +43,35 @@ export interface HealthEvent {
   /** On a new record: the notification it is being created from. */
   notification?: EventNotification
 }
+
+/** The record a notification is about (the medicine of an intake). */
+export interface NotificationObject {
+  id?: string
+  name?: string
+  details?: string | null
+}
+
+/** An in-app prompt on a health event (or a recommendation) that suggests the next step. */
+export interface EventNotification {
+  type: NotificationType
+  title?: string
+  text?: string
+  /** The creation form that following it opens; without it, following acknowledges at once. */
+  followState?: string
+  refuseState?: string
+  actionText?: string
+  actionTextClass?: string
+  object?: NotificationObject
+  /** Set when the user follows it: a snapshot of the event it was listed on. */
+  parentEvent?: HealthEvent
+}
+
+/** A notification already acted on, as the server keeps it. */
+export interface AcknowledgedNotification {
+  type: string
+  createdAt: Date
+  [field: string]: unknown
+}
+
+/** The recommendations of the home inbox use the table too, but are never acknowledged as event notifications. */
+export type NotificationType = EventNotificationType | 'RECOMMENDATION'

@@ -20,7 +20,7 @@ export type PremiumMenu = 'hide' | 'show'
 export class HomeCtrl {
   static readonly $inject = [
     '$timeout', '$dialog', 'tsy.home.homeService', 'tsy.loading.loadingService', 'tsy.profile.profileServerService',
-    '$state', 'tsy.landing.loginService', 'tsy.pushNotification.pushNotificationService', 'tsy.utils.isDeviceAvailable',
+    '$state', 'tsy.landing.loginService', 'tsy.pushNotification.pushNotificationService', '$isDeviceAvailable',
     'tsy.utils.localStorage', 'tsy.recommendation.type', 'tsy.states', 'tsy.home.deviceListeners', 'tsy.authenticatorService', '$bridge',
   ] as const
 
@@ -43,7 +43,7 @@ export class HomeCtrl {
     private readonly _state: Pick<StateService, 'navigate' | 'current' | 'previous'>,
     private readonly _loginService: Pick<R['tsy.landing.loginService'], 'waitForLogin' | 'logout'>,
     private readonly _pushNotificationService: Pick<R['tsy.pushNotification.pushNotificationService'], 'showActivationMessage'>,
-    private readonly _isDeviceAvailable: R['tsy.utils.isDeviceAvailable'],
+    private readonly _isDeviceAvailable: R['$isDeviceAvailable'],
     private readonly _localStorage: Pick<R['tsy.utils.localStorage'], 'get'>,
     private readonly _recommendationType: R['tsy.recommendation.type'],
     private readonly _states: R['tsy.states'],

@@ -1,5 +1,5 @@
 import type { PhoneBridge } from '@/platform/bridge/types'
-import type { IsDeviceAvailable } from '../utils/isDeviceAvailable'
+import type { IsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 
 export interface HomeDeviceTarget {
   resume(): void
@@ -11,7 +11,7 @@ export interface HomeDeviceTarget {
  * device is ready, they stay when it is left and act on the latest home screen built.
  */
 export class HomeDeviceListeners {
-  static readonly $inject = ['$bridge', 'tsy.utils.isDeviceAvailable'] as const
+  static readonly $inject = ['$bridge', '$isDeviceAvailable'] as const
 
   private target: HomeDeviceTarget | undefined
   private installed = false

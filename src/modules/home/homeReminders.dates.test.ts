@@ -5,7 +5,7 @@ import { OPEXNotificationService } from '../courses/opex/opexNotificationService
 import { CourseNotificationService } from '../courses/services/courseNotificationService'
 import type { OpexPhase } from '../courses/services/courses'
 import { LocalNotificationService } from '../localNotification/localNotificationService'
-import { createIsDeviceAvailable } from '../utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 import { HomeService } from './homeService'
 
 const PHASE: OpexPhase = {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
-import { createIsDeviceAvailable } from '../utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 import { MedecinDirectCtrl } from '../medecinDirect/medecinDirectCtrl'
 import { BottomMenuCtrl } from './bottomMenu/bottomMenuCtrl'
 import { ServicesCtrl } from './sideMenu/services/servicesCtrl'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
-import { createIsDeviceAvailable } from '../utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 import { LocalNotificationService, NOTIFICATION_BUDGET, type NotificationPass, type NotificationRequest } from '../localNotification/localNotificationService'
 import type { AnyHealthEvent } from '../event/eventService'
 import type { EventState } from '../event/eventTypes'

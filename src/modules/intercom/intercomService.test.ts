@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PhoneBridge } from '@/platform/bridge/types'
-import { createIsDeviceAvailable } from '../utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 import type { Profile } from '../profile/profile'
 import { IntercomService } from './intercomService'
 

@@ -1,5 +1,5 @@
 import type { IntercomAttributes, PhoneBridge } from '@/platform/bridge/types'
-import type { IsDeviceAvailable } from '../utils/isDeviceAvailable'
+import type { IsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 import type { Profile } from '../profile/profile'
 
 export type IntercomStatus = 'pending' | 'confirmed'
@@ -31,7 +31,7 @@ type Intercom = PhoneBridge['intercom']
  * really happened.
  */
 export class IntercomService {
-  static readonly $inject = ['tsy.utils.isDeviceAvailable', '$bridge'] as const
+  static readonly $inject = ['$isDeviceAvailable', '$bridge'] as const
 
   constructor(
     private readonly _isDeviceAvailable: IsDeviceAvailable,

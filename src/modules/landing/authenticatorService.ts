@@ -47,7 +47,7 @@ export function isUnanswered(e: unknown): boolean {
 export class AuthenticatorService {
   static readonly $inject = [
     'ondrix-authenticator', 'tsy.intercom.intercomService', 'tsy.pushNotification.pushNotificationService',
-    'tsy.profile.profileServerService', 'tsy.utils.localStorage', 'tsy.utils.isDeviceAvailable',
+    'tsy.profile.profileServerService', 'tsy.utils.localStorage', '$isDeviceAvailable',
     'tsy.landing.signUpService', 'analytics', '$bridge',
   ] as const
 
@@ -65,7 +65,7 @@ export class AuthenticatorService {
     private readonly _pushNotificationService: PushNotificationService,
     private readonly _profileServerService: ProfileServerService,
     private readonly _localStorage: LocalStorage,
-    private readonly _isDeviceAvailable: R['tsy.utils.isDeviceAvailable'],
+    private readonly _isDeviceAvailable: R['$isDeviceAvailable'],
     private readonly _signUpService: SignUpService,
     private readonly _analytics: Analytics,
     private readonly _bridge: Bridge,

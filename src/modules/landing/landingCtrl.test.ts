@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
-import { createIsDeviceAvailable } from '../utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 import { LandingCtrl } from './landingCtrl'
 
 describe('LandingCtrl', () => {

@@ -2,10 +2,10 @@ import type { Registrations } from '@/platform/registry'
 import type { PhoneBridge } from '@/platform/bridge/types'
 
 export class LandingCtrl {
-  static readonly $inject = ['tsy.utils.isDeviceAvailable', '$bridge'] as const
+  static readonly $inject = ['$isDeviceAvailable', '$bridge'] as const
 
   constructor(
-    private readonly _isDeviceAvailable: Registrations['tsy.utils.isDeviceAvailable'],
+    private readonly _isDeviceAvailable: Registrations['$isDeviceAvailable'],
     private readonly _bridge: PhoneBridge,
   ) {}
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PhoneBridge, PlatformName } from '@/platform/bridge/types'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import { flushPromises } from '@/test/flushPromises'
-import { createIsDeviceAvailable } from '../utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 import { LocalNotificationService, type NotificationRequest } from './localNotificationService'
 
 const HOUR = 3600_000

@@ -1,6 +1,6 @@
 import { dayjs, type Dayjs } from '@/platform/dates'
 import { PENDING_NOTIFICATION_LIMIT, type LocalNotificationRequest, type PhoneBridge } from '@/platform/bridge/types'
-import type { IsDeviceAvailable } from '../utils/isDeviceAvailable'
+import type { IsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 
 /** What a caller hands over: the service gives the id. */
 export type NotificationRequest = Omit<LocalNotificationRequest, 'id'>
@@ -35,7 +35,7 @@ export class NotificationPass {
 
 /** The application's only way to the device's local notifications. */
 export class LocalNotificationService {
-  static readonly $inject = ['tsy.utils.isDeviceAvailable', '$bridge'] as const
+  static readonly $inject = ['$isDeviceAvailable', '$bridge'] as const
 
   private lastId = 0
   private idsSeeded: Promise<void> | undefined

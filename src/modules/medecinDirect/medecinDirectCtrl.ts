@@ -5,7 +5,7 @@ type R = Registrations
 
 /** MédecinDirect, offered by the organisation: its telephone line and its web site. */
 export class MedecinDirectCtrl {
-  static readonly $inject = ['tsy.utils.isDeviceAvailable', 'tsy.enterprise.enterpriseService', 'config', '$bridge'] as const
+  static readonly $inject = ['$isDeviceAvailable', 'tsy.enterprise.enterpriseService', 'config', '$bridge'] as const
 
   /** The organisation's name, absent until known. */
   enterprise: string | undefined = undefined
@@ -13,7 +13,7 @@ export class MedecinDirectCtrl {
   readonly webSite: string
 
   constructor(
-    private readonly _isDeviceAvailable: R['tsy.utils.isDeviceAvailable'],
+    private readonly _isDeviceAvailable: R['$isDeviceAvailable'],
     private readonly _enterpriseService: Pick<R['tsy.enterprise.enterpriseService'], 'getEnterprisePublic'>,
     config: Pick<R['config'], 'medecinDirectPhone' | 'medecinDirectWebSite'>,
     private readonly _bridge: Pick<PhoneBridge, 'browser'>,

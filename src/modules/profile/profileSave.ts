@@ -1,7 +1,7 @@
 import type { Profile } from './profile'
 import type { ProfileServerService } from './profileServerService'
 import type { FlashMessageService } from '../flash/flashMessageService'
-import { tellRefusedSave } from '../utils/saveActionService'
+import { tellRefusedSave } from '../app/saveActionService'
 
 type Fields = Partial<Profile>
 

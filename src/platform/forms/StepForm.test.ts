@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import TsyToolbar from '@/modules/toolbar/toolbar.vue'
+import TsyToolbar from '@/platform/kit/toolbar/toolbar.vue'
 import EditorFrame from './EditorFrame.vue'
 import StepForm from './StepForm.vue'
 

@@ -1,5 +1,5 @@
 import type { Registrations } from '@/platform/registry'
-import type { ToolbarMenuItem } from '../../toolbar/toolbarCtrl'
+import type { ToolbarMenuItem } from '../../../platform/kit/toolbar/toolbarCtrl'
 import type { LightOpexPhase } from '../services/courses'
 import type { OpexService } from './opexService'
 

@@ -2,7 +2,7 @@ import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
-import type { FieldLabels } from '../../utils/saveActionService'
+import type { FieldLabels } from '../../app/saveActionService'
 import { TSY_STATES } from '../../utils/states'
 import { snapshot } from '../snapshot'
 import type { EventNotification } from '../notification/notifications'
@@ -64,7 +64,7 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
     protected readonly _holder: EventFormHolder<H>,
     protected readonly _beforeEdit: EventFormBeforeEdit<S>,
     protected readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    protected readonly _saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
+    protected readonly _saveActionService: Pick<R['tsy.app.saveActionService'], 'save'>,
     protected readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     protected readonly _flashMessages: R['tsy.flash.flashMessages'],
     /** The creation form's: the notification followed to get there, if any (taken once read). */

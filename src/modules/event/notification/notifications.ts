@@ -1,34 +1,8 @@
-import { NOTIFICATION_TYPES, type NotificationType as EventNotificationType } from '@ondrix/contract'
-import { keyed, type HealthEvent } from '../eventTypes'
+import { NOTIFICATION_TYPES } from '@ondrix/contract'
+import { keyed, type EventNotification, type NotificationObject, type NotificationType } from '../eventTypes'
 
-/** The record a notification is about (the medicine of an intake). */
-export interface NotificationObject {
-  id?: string
-  name?: string
-  details?: string | null
-}
-
-/** An in-app prompt on a health event (or a recommendation) that suggests the next step. */
-export interface EventNotification {
-  type: NotificationType
-  title?: string
-  text?: string
-  /** The creation form that following it opens; without it, following acknowledges at once. */
-  followState?: string
-  refuseState?: string
-  actionText?: string
-  actionTextClass?: string
-  object?: NotificationObject
-  /** Set when the user follows it: a snapshot of the event it was listed on. */
-  parentEvent?: HealthEvent
-}
-
-/** A notification already acted on, as the server keeps it. */
-export interface AcknowledgedNotification {
-  type: string
-  createdAt: Date
-  [field: string]: unknown
-}
+// The shapes of a notification belong to the event that lists it.
+export type { AcknowledgedNotification, EventNotification, NotificationObject, NotificationType } from '../eventTypes'
 
 /** A notification an event may be offered, before the acknowledged ones are left out. */
 export interface PossibleNotification {
@@ -43,8 +17,6 @@ interface NotificationRow extends Omit<EventNotification, 'object' | 'parentEven
 
 /** The types of the health events' notifications; each key is its value. */
 export const TSY_NOTIFICATION_TYPES = keyed(NOTIFICATION_TYPES)
-/** The recommendations of the home inbox use the table too, but are never acknowledged as event notifications. */
-export type NotificationType = EventNotificationType | 'RECOMMENDATION'
 
 const REFUSE = 'alert-list__refuse'
 const ACCEPT = 'alert-list__accept'

@@ -2,7 +2,7 @@ import type { PhoneBridge } from '@/platform/bridge/types'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import { readData } from '../../localNotification/localNotificationService'
-import type { IsDeviceAvailable } from '../../utils/isDeviceAvailable'
+import type { IsDeviceAvailable } from '../../../platform/bridge/isDeviceAvailable'
 import { TSY_STATES } from '../../utils/states'
 
 type R = Registrations
@@ -13,7 +13,7 @@ export type TappedNotification = { data?: unknown }
 /** Opens the screen a tapped device notification is about. */
 export class NotificationTapService {
   static readonly $inject = [
-    'tsy.utils.isDeviceAvailable', '$bridge', '$state',
+    '$isDeviceAvailable', '$bridge', '$state',
     'tsy.event.consultationServerService', 'tsy.event.currentConsultationService',
     'tsy.event.healthConditionServerService', 'tsy.event.currentHealthConditionService',
     'tsy.event.treatmentServerService', 'tsy.event.currentTreatmentService',

@@ -3,7 +3,7 @@ import type { AcknowledgedNotificationDTO, MedicineDTO, ReminderDTO, TreatmentDT
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import { useTimeZone } from '@/test/timeZone'
 import { LocalNotificationService } from '../../localNotification/localNotificationService'
-import { createIsDeviceAvailable } from '../../utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '../../../platform/bridge/isDeviceAvailable'
 import { fakeHealthEvents, fakePass, healthEventsRegistry, treatmentDTO } from '../healthEventsTestKit'
 
 const SLOTS: Record<string, ReminderDTO> = {

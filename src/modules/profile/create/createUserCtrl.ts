@@ -6,7 +6,7 @@ import { enterStep, stepBefore, type WizardStep } from '@/platform/forms/wizard'
 import type { Gender } from '@ondrix/contract'
 import type { NewProfile } from '../profile'
 import { isBornBy, isDateTime } from '../profileValidation'
-import { tellRefusedSave } from '../../utils/saveActionService'
+import { tellRefusedSave } from '../../app/saveActionService'
 
 type R = Registrations
 

@@ -1,7 +1,7 @@
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
-import { tellRefusedSave } from '../../utils/saveActionService'
+import { tellRefusedSave } from '../../app/saveActionService'
 import type { Recommendation } from '../recommendations'
 import { saveProfileChanges } from '../../profile/profileChanges'
 

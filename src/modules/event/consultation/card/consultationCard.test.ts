@@ -4,7 +4,7 @@ import { capitalize, verboseDayDateAndHour } from '@/modules/filters'
 import { professionalName } from '@/modules/professional/professionalName'
 import { INJECTOR } from '@/platform/vue'
 import { testRegistry } from '@/test/testApp'
-import { createIsDeviceAvailable } from '../../../utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '../../../../platform/bridge/isDeviceAvailable'
 import { consultation } from '../../eventTestKit'
 import { CurrentConsultationService } from '../currentConsultationService'
 import type { Consultation } from '../consultation'
@@ -19,7 +19,7 @@ function card(professional: Consultation['professional']) {
   const phone = { isNative: () => true, platform: () => 'android' as const, onReady: () => undefined, browser: { open: vi.fn(async (_url: string) => undefined) } }
   const injector = testRegistry([], {
     $state: $state as never, 'tsy.event.currentConsultationService': holder, config: { mapSearch: 'https://cartes.exemple.fr' } as never,
-    'tsy.utils.isDeviceAvailable': createIsDeviceAvailable(phone), $bridge: phone as never,
+    '$isDeviceAvailable': createIsDeviceAvailable(phone), $bridge: phone as never,
   })
   const record = consultation([], { programmedAt: new Date(2024, 11, 20, 11, 0), professional } as Partial<Consultation>) as Consultation
   const wrapper = mount(ConsultationCard, {

@@ -5,7 +5,7 @@ import type { PlatformName } from '@/platform/bridge/types'
 import { INJECTOR } from '@/platform/vue'
 import { testRegistry } from '@/test/testApp'
 import { pro } from '../../../professional/professionalTestKit'
-import { createIsDeviceAvailable } from '../../../utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '../../../../platform/bridge/isDeviceAvailable'
 import { savedConsultation } from '../form/common/consultationFormTestKit'
 import ConsultationSummary from './consultationSummary.vue'
 import { ConsultationSummaryCtrl } from './consultationSummaryCtrl'
@@ -61,7 +61,7 @@ describe('the summary', () => {
   function show(consultation = savedConsultation()) {
     const web = { isNative: () => false, platform: () => 'web' as const, onReady: () => undefined, browser: { open: vi.fn() } }
     const injector = testRegistry([], {
-      config: { mapSearch: MAP_SEARCH } as never, $bridge: web as never, 'tsy.utils.isDeviceAvailable': createIsDeviceAvailable(web),
+      config: { mapSearch: MAP_SEARCH } as never, $bridge: web as never, '$isDeviceAvailable': createIsDeviceAvailable(web),
     })
     return mount(ConsultationSummary, { props: { consultation }, global: { provide: { [INJECTOR as symbol]: injector } } })
   }

@@ -7,7 +7,7 @@ type R = Registrations
 
 /** What the summary shows besides the record: its map link, worked out once, when the element is made. */
 export class ConsultationSummaryCtrl {
-  static readonly $inject = ['config', 'tsy.utils.isDeviceAvailable', '$bridge'] as const
+  static readonly $inject = ['config', '$isDeviceAvailable', '$bridge'] as const
 
   consultation: Pick<Consultation, 'professional' | 'programmedAt'> | undefined
   /** Empty without an address: then no "Ouvrir la carte". */
@@ -15,7 +15,7 @@ export class ConsultationSummaryCtrl {
 
   constructor(
     private readonly _config: Pick<R['config'], 'mapSearch'>,
-    private readonly _isDeviceAvailable: R['tsy.utils.isDeviceAvailable'],
+    private readonly _isDeviceAvailable: R['$isDeviceAvailable'],
     private readonly _bridge: Pick<PhoneBridge, 'platform' | 'isNative' | 'browser'>,
   ) {}
 

@@ -1,7 +1,7 @@
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
-import type { ToolbarMenuItem } from '../../../toolbar/toolbarCtrl'
+import type { ToolbarMenuItem } from '../../../../platform/kit/toolbar/toolbarCtrl'
 import { TSY_STATES } from '../../../utils/states'
 import { EventDetailActions } from '../../details/eventDetailActions'
 import { isSavedTreatment, type Treatment } from '../treatment'

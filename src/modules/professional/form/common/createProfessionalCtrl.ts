@@ -22,7 +22,7 @@ export class CreateProfessionalCtrl extends ProfessionalFormCtrl {
     currentProfessionalService: FormHolder,
     validationService: Pick<R['tsy.professional.validationService'], 'validateProfessional'>,
     intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
+    saveActionService: Pick<R['tsy.app.saveActionService'], 'save'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
     private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,

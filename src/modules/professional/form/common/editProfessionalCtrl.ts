@@ -18,7 +18,7 @@ export class EditProfessionalCtrl extends ProfessionalFormCtrl {
     currentProfessionalService: FormHolder,
     validationService: Pick<R['tsy.professional.validationService'], 'validateProfessional'>,
     intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
+    saveActionService: Pick<R['tsy.app.saveActionService'], 'save'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
     private readonly _dialog: Pick<DialogService, 'confirm'>,

@@ -8,7 +8,7 @@ type R = Registrations
 export const FORM_DEPENDENCIES = [
   '$state', 'tsy.utils.stateStack', 'tsy.loading.loadingService', 'tsy.professional.professionalServerService',
   'tsy.professional.currentProfessionalService', 'tsy.professional.validationService', 'tsy.intercom.intercomService',
-  'tsy.utils.saveActionService', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
+  'tsy.app.saveActionService', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
 ] as const
 
 export type FormServer = Pick<R['tsy.professional.professionalServerService'], 'createProfessional' | 'saveProfessional' | 'deleteProfessional'>
@@ -30,7 +30,7 @@ export abstract class ProfessionalFormCtrl {
     protected readonly _currentProfessionalService: FormHolder,
     protected readonly _validationService: Pick<R['tsy.professional.validationService'], 'validateProfessional'>,
     protected readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    protected readonly _saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
+    protected readonly _saveActionService: Pick<R['tsy.app.saveActionService'], 'save'>,
     protected readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     protected readonly _flashMessages: R['tsy.flash.flashMessages'],
   ) {}

@@ -2,7 +2,7 @@ import type { Registrations } from '@/platform/registry'
 import type { StateParams } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { Profile } from '../../../profile/profile'
-import type { ToolbarMenuItem } from '../../../toolbar/toolbarCtrl'
+import type { ToolbarMenuItem } from '../../../../platform/kit/toolbar/toolbarCtrl'
 import { tellRefusedVaccinationChange } from '../../refusedSave'
 
 type R = Registrations
@@ -12,7 +12,7 @@ export type MenuItem = ToolbarMenuItem
 /** One profile's record: the way to its health profile, recommendations and vaccinations, and its deletion. */
 export class VaccinationRecordDetailCtrl {
   static readonly $inject = [
-    '$dialog', '$stateParams', 'tsy.utils.saveActionService', 'tsy.vaccine.currentRecordOwnerService', 'tsy.vaccine.vaccinationRecordService',
+    '$dialog', '$stateParams', 'tsy.app.saveActionService', 'tsy.vaccine.currentRecordOwnerService', 'tsy.vaccine.vaccinationRecordService',
     'tsy.loading.loadingService',
     'tsy.flash.flashMessageService',
   ] as const
@@ -25,7 +25,7 @@ export class VaccinationRecordDetailCtrl {
   constructor(
     private readonly _dialog: Pick<R['$dialog'], 'confirm'>,
     stateParams: StateParams,
-    private readonly _saveActionService: Pick<R['tsy.utils.saveActionService'], 'saveActionProcess'>,
+    private readonly _saveActionService: Pick<R['tsy.app.saveActionService'], 'saveActionProcess'>,
     currentOwner: Pick<R['tsy.vaccine.currentRecordOwnerService'], 'set' | 'find'>,
     private readonly _vaccinationRecordService: Pick<R['tsy.vaccine.vaccinationRecordService'], 'deleteVaccinationRecord'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'startWaiting' | 'stopWaiting'>,

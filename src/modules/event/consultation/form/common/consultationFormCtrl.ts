@@ -11,7 +11,7 @@ type R = Registrations
 export const CONSULTATION_FORM_DEPENDENCIES = [
   '$state', '$dialog', 'tsy.utils.dialogMessages', 'tsy.loading.loadingService', 'tsy.profile.profileServerService',
   'tsy.event.currentConsultationService', 'tsy.event.consultationBeforeEditService', 'tsy.event.consultationService',
-  'tsy.event.consultationValidationService', 'tsy.intercom.intercomService', 'tsy.utils.saveActionService',
+  'tsy.event.consultationValidationService', 'tsy.intercom.intercomService', 'tsy.app.saveActionService',
   'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
 ] as const
 
@@ -39,7 +39,7 @@ export abstract class ConsultationFormCtrl<C extends HeldConsultation = HeldCons
     protected readonly _consultationService: FormServices,
     protected readonly _validationService: Pick<R['tsy.event.consultationValidationService'], 'validate'>,
     intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
+    saveActionService: Pick<R['tsy.app.saveActionService'], 'save'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
     /** The creation form's: the notification followed to get there, if any. */

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
-import type { MenuEntry } from '../../../../toolbar/toolbarCtrl'
+import type { MenuEntry } from '../../../../../platform/kit/toolbar/toolbarCtrl'
 import type { Commentary } from '../../../eventTypes'
 
 type R = Registrations

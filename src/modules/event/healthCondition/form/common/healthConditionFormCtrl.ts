@@ -10,7 +10,7 @@ export const HEALTH_CONDITION_FORM_DEPENDENCIES = [
   '$state', '$dialog', 'tsy.utils.dialogMessages', 'tsy.loading.loadingService', 'tsy.profile.profileServerService',
   'tsy.event.currentHealthConditionService', 'tsy.event.healthConditionBeforeEditService', 'tsy.event.healthConditionService',
   'tsy.event.healthConditionValidationService', 'tsy.event.reminderService', 'tsy.intercom.intercomService',
-  'tsy.utils.saveActionService', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
+  'tsy.app.saveActionService', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
 ] as const
 
 export type FormHolder = Pick<R['tsy.event.currentHealthConditionService'], 'get' | 'has' | 'set' | 'unset'>
@@ -48,7 +48,7 @@ export abstract class HealthConditionFormCtrl<C extends HeldHealthCondition = He
     protected readonly _validationService: Pick<R['tsy.event.healthConditionValidationService'], 'validate'>,
     protected readonly _reminderService: Pick<R['tsy.event.reminderService'], 'verboseReminders'>,
     intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
+    saveActionService: Pick<R['tsy.app.saveActionService'], 'save'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
     /** The creation form's: the notification followed to get there, if any. */

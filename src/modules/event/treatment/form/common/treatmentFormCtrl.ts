@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
-import type { MenuEntry } from '../../../../toolbar/toolbarCtrl'
+import type { MenuEntry } from '../../../../../platform/kit/toolbar/toolbarCtrl'
 import { TSY_STATES } from '../../../../utils/states'
 import { snapshot } from '../../../snapshot'
 import { EventFormCtrl, type EventFormKind } from '../../../form/eventFormCtrl'
@@ -14,7 +14,7 @@ export const TREATMENT_FORM_DEPENDENCIES = [
   '$state', '$dialog', 'tsy.utils.dialogMessages', 'tsy.loading.loadingService', 'tsy.intercom.intercomService',
   'tsy.profile.profileServerService', 'tsy.event.currentTreatmentService', 'tsy.event.treatmentBeforeEditService',
   'tsy.event.treatmentService', 'tsy.event.treatmentValidationService', 'tsy.error.errorService', 'tsy.error.errors',
-  'tsy.event.currentMedicineService', 'tsy.event.medicineBeforeEditService', 'tsy.utils.saveActionService',
+  'tsy.event.currentMedicineService', 'tsy.event.medicineBeforeEditService', 'tsy.app.saveActionService',
   'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
 ] as const
 
@@ -57,7 +57,7 @@ export abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment>
     protected readonly _errors: R['tsy.error.errors'],
     protected readonly _currentMedicineService: Pick<R['tsy.event.currentMedicineService'], 'set'>,
     protected readonly _medicineBeforeEdit: Pick<R['tsy.event.medicineBeforeEditService'], 'set'>,
-    saveActionService: Pick<R['tsy.utils.saveActionService'], 'save'>,
+    saveActionService: Pick<R['tsy.app.saveActionService'], 'save'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
     /** The creation form's: the notification followed to get there, if any. */

@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
 import { reactive } from 'vue'
 import { profileKit } from '../../../../profile/profileTestKit'
-import { SaveActionService } from '../../../../utils/saveActionService'
+import { SaveActionService } from '../../../../app/saveActionService'
 import { profile } from '../../../eventTestKit'
 import { CurrentNotificationService } from '../../../notification/currentNotificationService'
 import { ReminderMapperService } from '../../../reminders/reminderMapperService'

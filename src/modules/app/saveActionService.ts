@@ -3,7 +3,7 @@ import type { LoadingService } from '../loading/loadingService'
 import type { FlashMessageService } from '../flash/flashMessageService'
 import type { FlashMessages } from '../flash/flashMessages'
 import { isHttpError } from '@ondrix/index'
-import { SERVER_ERROR_MESSAGE } from '../app/errorHandler'
+import { SERVER_ERROR_MESSAGE } from './errorHandler'
 
 type States = Pick<StateService, 'go'>
 type Loading = Pick<LoadingService, 'waitFor'>

@@ -42,7 +42,7 @@ export const LEFT_ICON_NAMES: Readonly<Record<string, string>> = {
 }
 
 export class ToolbarCtrl {
-  static readonly $inject = ['$state', 'tsy.loading.loadingService', 'tsy.utils.isDeviceAvailable', '$bridge'] as const
+  static readonly $inject = ['$state', 'tsy.loading.loadingService', '$isDeviceAvailable', '$bridge'] as const
 
   iconLeft?: string
   textLeft?: string
@@ -66,7 +66,7 @@ export class ToolbarCtrl {
   constructor(
     private readonly _state: States,
     private readonly _loadingService: Loading,
-    private readonly _isDeviceAvailable: R['tsy.utils.isDeviceAvailable'],
+    private readonly _isDeviceAvailable: R['$isDeviceAvailable'],
     private readonly _bridge: Bridge,
   ) {}
 

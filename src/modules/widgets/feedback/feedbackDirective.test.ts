@@ -3,18 +3,19 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, withDirectives } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import { testRegistry } from '@/test/testApp'
-import { registerUtils } from '@/modules/utils'
+import { registerWidgets } from '@/modules/widgets'
 
 type R = Registrations
 
 function mountWith(logged: boolean) {
   const intercom = { displayMessageComposer: vi.fn(async (_message?: string) => true) }
   // The directive as the app gets it: built from its registry recipe, with its two dependencies.
-  const injector = testRegistry([registerUtils], {
+  const injector = testRegistry([registerWidgets], {
     'ondrix-authenticator': { isLogged: () => logged } as Pick<R['ondrix-authenticator'], 'isLogged'> as R['ondrix-authenticator'],
     'tsy.intercom.intercomService': intercom as Pick<R['tsy.intercom.intercomService'], 'displayMessageComposer'> as R['tsy.intercom.intercomService'],
   })
   const directive = injector.directives().get('tsy-feedback')
+  if (!directive) throw new Error('tsy-feedback is not registered')
   const Help = defineComponent({ render: () => withDirectives(h('button', { type: 'button' }, "Besoin d'aide ?"), [[directive]]) })
   return { wrapper: mount(Help), intercom }
 }

@@ -3,7 +3,7 @@ import { ToolbarCtrl, type ToolbarAttributes } from './toolbarCtrl'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import type { StateDeclaration } from '@/platform/states'
 import { LoadingService } from '@/modules/loading/loadingService'
-import { createIsDeviceAvailable } from '@/modules/utils/isDeviceAvailable'
+import { createIsDeviceAvailable } from '@/platform/bridge/isDeviceAvailable'
 
 function toolbar(attributes: ToolbarAttributes, options: { previous?: string; bridge?: FakeBridge } = {}) {
   const state = {

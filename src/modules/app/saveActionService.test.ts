@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { LoadingService } from '../loading/loadingService'
 import { FLASH_MESSAGES } from '../flash/flashMessages'
-import { SERVER_ERROR_MESSAGE } from '../app/errorHandler'
+import { SERVER_ERROR_MESSAGE } from './errorHandler'
 import { refusedField, SaveActionService } from './saveActionService'
 
 function build(go: (name: string) => Promise<void>) {
