@@ -14,6 +14,12 @@ function chromium(): string | undefined {
   return undefined
 }
 
+/** The zone the pages run in. */
+const PAGE_ZONE = 'Europe/Paris'
+// The tests work out the days they expect with the runner's own clock: in the pages' zone, so that around
+// midnight they and the page agree on what today is.
+process.env.TZ = PAGE_ZONE
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/globalSetup.ts',
@@ -26,7 +32,7 @@ export default defineConfig({
   use: {
     baseURL: process.env.TSY_E2E_URL,
     locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
+    timezoneId: PAGE_ZONE,
     trace: 'off',
     launchOptions: {
       executablePath: chromium(),
