@@ -79,12 +79,16 @@ export const FEATURES: readonly LazyFeature[] = [
   },
   {
     name: 'questionnaires',
+    // The list links to the choice of the current profile, the last step to the home.
+    requires: ['profiles', 'home'],
     states: ['questionnaires', 'basicQuestionnaire', 'basicQuestionnaireIntro', 'basicQuestionnaireComplete'],
     urls: ['/questionnaires', '/questionnaire'],
     load: () => import('@/modules/questionnaires').then((m) => m.registerQuestionnaires),
   },
   {
     name: 'settings',
+    // The settings link to the booklet's own landing.
+    requires: ['vaccine'],
     states: ['settings'],
     urls: ['/settings'],
     load: () => import('@/modules/settings').then((m) => m.registerSettings),
