@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRegistry } from './app'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
@@ -44,6 +47,19 @@ describe('the features added on first use', () => {
     }
     // Its dependencies are at start, in itself or in the features it requires.
     for (const registration of namesOf(injector, `tsy.${name}`)) expect(() => injector.get(registration as Name), registration).not.toThrow()
+  })
+
+  it.each(FEATURES.map((f) => [f.name] as const))('%s brings the states its screens link to by name', async (name) => {
+    const { state } = start()
+    await state.features!.load(name)
+    const feature = FEATURES.find((f) => f.name === name)!
+    const linked = feature.states.flatMap((n) => {
+      const template = state.get(n)!.template
+      if (!template) return []
+      const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), `${template}.vue`), 'utf8')
+      return [...source.matchAll(/(?::to="|push\()\{ name: '(\w+)' \}/g)].map((m) => `${n} -> ${m[1]}`)
+    })
+    expect(linked.filter((link) => !state.get(link.split(' -> ')[1]!))).toEqual([])
   })
 
   it('hold no address another feature holds', () => {
