@@ -186,17 +186,23 @@ test('a screen of a record reached by its address with no record chosen shows wh
 })
 
 test('a later screen typed as the address of a new page shows, its code fetched on first need', async ({ page, request }) => {
-  await logIn(page, await newAccount(request))
+  const account = await newAccount(request)
+  await seedBooklet(request, account)
+  await logIn(page, account)
   await expectHome(page)
-  for (const [address, heading] of [
+  for (const [address, heading, shown] of [
     ['/professionals', 'Professionnels'],
     ['/questionnaires', 'Questionnaires'],
     ['/courses', 'Bibliothèque de cours'],
+    ['/vaccine/vaccinationRecords', 'Carnet de vaccination'],
+    // A record's screen with no record chosen gives way to the list, declared by the same feature.
+    ['/vaccine/vaccinationRecord', 'Carnet de vaccination', '/vaccine/vaccinationRecords'],
+    ['/consultation/detail', 'Boîte de réception', '/home'],
   ] as const) {
     // A new document each time: nothing of the screens fetched by the page before.
     await page.goto('about:blank')
     await page.goto(`/#${address}`)
-    await expectState(page, address)
+    await expectState(page, shown ?? address)
     await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible()
   }
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO, SERVER_ERROR, expectHome, expectState, failedAnswers, logIn, newAccount } from './support'
+import { DEMO, SERVER_ERROR, expectHome, expectState, failedAnswers, logIn, newAccount, type E2eWindow } from './support'
 
 test.describe('start page', () => {
   test('declares the language and title and holds the splash, the error bar and the root view in order', async ({ page }) => {
@@ -11,6 +11,14 @@ test.describe('start page', () => {
       els.map((e) => e.id || e.className.split(' ')[0]))
     expect(children).toEqual(['tsy-splash-host', 'tsy-error-host', 'main-view'])
     await expect(page.locator('#main-view')).toHaveCount(1)
+    // The later screens' features, their tables among them, are added with their first screen, not at start.
+    const later = ['home', 'vaccinationRecords', 'consultationDetail', 'professionals', 'recommendationDetail', 'settings']
+    const declared = await page.evaluate((names) => {
+      const { injector } = (window as unknown as E2eWindow).__tsy
+      return [...names.filter((n) => injector.get('$state').get(n)), ...['tsy.recommendation.recommendations',
+        'tsy.professional.specialities', 'tsy.event.localizations', 'tsy.home.homeService'].filter((n) => injector.has(n))]
+    }, later)
+    expect(declared).toEqual([])
   })
 
   test('an unknown address leads to the landing screen', async ({ page }) => {

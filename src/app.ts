@@ -3,7 +3,7 @@ import '@/platform/dates'
 import { createVuetify } from 'vuetify'
 import { fr } from 'vuetify/locale'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
-import { createInjector, type Injector } from '@/platform/registry'
+import { createInjector, type Injector, type Module } from '@/platform/registry'
 import { platformModule } from '@/platform'
 import { INJECTOR } from '@/platform/vue'
 import type { PhoneBridge } from '@/platform/bridge/types'
@@ -19,23 +19,17 @@ import { registerIntercom } from '@/modules/intercom'
 import { registerPushNotification } from '@/modules/pushNotification'
 import { registerProfile } from '@/modules/profile'
 import { registerLocalNotification } from '@/modules/localNotification'
-import { registerProfessional } from '@/modules/professional'
-import { registerEvent } from '@/modules/event'
 import { registerLanding } from '@/modules/landing'
 import { registerUser } from '@/modules/user'
-import { registerLegal } from '@/modules/legal'
 import { registerSplashScreen } from '@/modules/splashScreen'
 import { registerEnterprise } from '@/modules/enterprise'
 import { registerNetwork } from '@/modules/network'
-import { registerHome } from '@/modules/home'
-import { registerVaccine } from '@/modules/vaccine'
-import { registerSettings } from '@/modules/settings'
-import { registerCourses } from '@/modules/courses'
-import { registerRecommendations } from '@/modules/recommendations'
-import { registerQuestionnaires } from '@/modules/questionnaires'
 import { registerFilters } from '@/modules/filters'
 import { registerWidgets } from '@/modules/widgets'
 import { registerToolbar } from '@/platform/kit/toolbar'
+import { registerNotificationTaps } from '@/modules/event/notificationTap'
+import type { StateProvider } from '@/platform/states'
+import { FEATURES } from './features'
 import App from './App.vue'
 import { THEME_COLOURS } from './styles/theme'
 
@@ -57,7 +51,10 @@ export interface ApplicationOptions {
   memoryHistory?: boolean
 }
 
-/** Declares the modules, runs the configuration and run phases, and gives the registry. */
+/**
+ * Declares the modules the first screens need (the landing's and the frame's), runs the configuration and run
+ * phases, and gives the registry; every other feature is added when one of its screens is first asked for.
+ */
 export function createRegistry(options: ApplicationOptions): Injector {
   installGlobals()
   const config = options.config ?? defaultConfig
@@ -66,21 +63,21 @@ export function createRegistry(options: ApplicationOptions): Injector {
   const tsy = appModule(config)
   for (const register of [
     registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
-    registerProfile, registerLocalNotification, registerEvent, registerProfessional, registerEnterprise, registerSplashScreen,
-    registerNetwork, registerLanding, registerUser, registerLegal, registerHome, registerVaccine, registerSettings, registerCourses,
-    registerRecommendations, registerQuestionnaires, registerToolbar,
+    registerProfile, registerLocalNotification, registerNotificationTaps, registerEnterprise, registerSplashScreen,
+    registerNetwork, registerLanding, registerUser, registerToolbar,
     registerFilters, registerWidgets,
   ]) register(tsy)
+  tsy.config(['$stateProvider'], (states: StateProvider) => { states.lazy(...FEATURES) })
   appRunSteps(tsy)
   tsy.run(['$templateCache'], (cache) => {
-    // The frame and the widgets registered at start are compiled into it; the first screens (the landing, and
+    // The frame and the widgets registered at start are compiled into it (the event elements come with their
+    // feature); the first screens (the landing, and
     // the home of a kept login) load at once, their code fetched with the page's; every other template loads
     // with its first visit, from a table that is itself fetched when first needed. A file in two lists shows
     // as filled twice, a start import of a lazy one as a build warning.
     cache.fill(import.meta.glob([
       './modules/error/**/*.vue', './modules/splashScreen/**/*.vue', './modules/widgets/**/*.vue',
       './modules/profile/avatar/*.vue', './modules/profile/list/listItem/*.vue',
-      './modules/event/directives/eventCardDetail.vue', './modules/event/details/notifications/*.vue',
     ], { eager: true }))
     cache.fill(import.meta.glob(['./modules/landing/landing.vue', './modules/home/home.vue']))
     cache.fillLater(() => import('./laterTemplates').then((m) => m.default))
@@ -113,6 +110,12 @@ export function createApplication(options: ApplicationOptions): { app: VueApp; i
   for (const [name, filter] of injector.filters()) app.config.globalProperties[name] = filter
   app.config.globalProperties.safeLink = injector.get('tsy.app.safeLink')
   for (const [name, directive] of injector.directives()) app.directive(name, directive)
+  // A feature added on first use brings its elements, filters and directives before its screen shows.
+  injector.onAdd((m: Module) => {
+    for (const [name, component] of m.components) app.component(name, component as never)
+    for (const [name, filter] of m.filters) app.config.globalProperties[name] = filter
+    for (const [name, directive] of injector.directivesOf(m)) app.directive(name, directive)
+  })
   app.use(states.router)
   return { app, injector }
 }

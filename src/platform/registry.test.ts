@@ -112,3 +112,56 @@ describe('registry', () => {
     expect(() => createInjector(broken, () => broken).directives()).toThrow('Unknown registration "test.c" (asked for by "the directive "tsy-broken"")')
   })
 })
+
+declare module './registry' {
+  interface Registrations {
+    'test.late': { base: { n: number }; server: string }
+    'test.lateConfig': string[]
+  }
+}
+
+describe('a module added after the bootstrap', () => {
+  function booted() {
+    const { app, log, lookup } = modules()
+    const injector = createInjector(app, lookup).bootstrap()
+    log.length = 0
+    return { injector, log }
+  }
+
+  it('joins the registrations, runs its configuration steps against the providers, then its run steps, and is heard', () => {
+    const { injector, log } = booted()
+    const heard: string[] = []
+    injector.onAdd((m) => heard.push(m.name))
+    const late = new Module('late', [])
+    late.constant('test.lateConfig', [])
+    late.factory('test.late', ['test.a', 'test.server'], (base, server) => ({ base, server }))
+    late.config(['test.serverProvider', 'test.lateConfig'], (p, seen) => { seen.push('config'); log.push('config late') })
+    late.run(['test.late'], (l) => log.push(`run late ${l.base.n} ${l.server}`))
+    late.controller('test.lateCtrl', LateCtrl)
+    injector.add(late)
+    expect(log).toEqual(['config late', 'run late 1 https://api'])
+    expect(heard).toEqual(['late'])
+    expect(injector.get('test.lateConfig')).toEqual(['config'])
+    expect(injector.controller('test.lateCtrl')._a).toBe(injector.get('test.a'))
+    // Added twice, it is added once.
+    injector.add(late)
+    expect([log.length, heard]).toEqual([2, ['late']])
+  })
+
+  it('keeps the configuration phase rules for its configuration steps', () => {
+    const { injector } = booted()
+    const late = new Module('late', [])
+    late.factory('test.c', [], () => 'made')
+    late.config(['test.c'], () => undefined)
+    expect(() => injector.add(late)).toThrow('"test.c" cannot be used during the configuration phase')
+    // The failed step leaves the registry out of its configuration phase.
+    expect(injector.get('test.c')).toBe('made')
+  })
+
+  it('refuses a name another module declares, naming both', () => {
+    const { injector } = booted()
+    const late = new Module('late', [])
+    late.factory('test.b', [], () => new B({ n: 2 }))
+    expect(() => injector.add(late)).toThrow('Registration "test.b" of module "late" is already declared by "app"')
+  })
+})

@@ -111,6 +111,7 @@ export class Injector {
   private readonly resolving: string[] = []
   private configuring = false
   readonly modules: Module[]
+  private readonly addListeners: ((m: Module) => void)[] = []
 
   constructor(modules: Module[]) {
     this.modules = modules
@@ -219,16 +220,50 @@ export class Injector {
   /** Every module's directives, each built from its recipe. */
   directives(): Map<string, Directive> {
     const all = new Map<string, Directive>()
-    for (const m of this.modules) {
-      for (const [n, recipe] of m.directives) {
-        all.set(n, recipe.fn(...(this.deps(recipe.deps, `the directive "${n}"`) as never[])))
-      }
-    }
+    for (const m of this.modules) for (const [n, d] of this.directivesOf(m)) all.set(n, d)
     return all
   }
 
   invoke(step: Step): unknown {
     return step.fn(...(this.deps(step.deps, 'a configuration or run step') as never[]))
+  }
+
+  /**
+   * Adds a module after the bootstrap, as a feature's code arrives: its registrations join the others, its
+   * configuration steps run against the providers (constants and providers only, as at start), then its run
+   * steps, then the listeners hear of it (the application registers its components, filters, directives).
+   * A name already registered fails, naming both modules; a controller already registered keeps its class.
+   */
+  add(m: Module): this {
+    if (this.modules.includes(m)) return this
+    for (const n of m.recipes.keys()) {
+      if (this.recipes.has(n)) {
+        const owner = this.modules.find((o) => o.recipes.has(n))?.name ?? 'another module'
+        throw new Error(`Registration "${n}" of module "${m.name}" is already declared by "${owner}"`)
+      }
+    }
+    this.modules.push(m)
+    for (const [n, r] of m.recipes) this.recipes.set(n, r)
+    for (const [n, c] of m.controllers) if (!this.controllerClasses.has(n)) this.controllerClasses.set(n, c)
+    this.configuring = true
+    try {
+      for (const s of m.configSteps) this.invoke(s)
+    } finally {
+      this.configuring = false
+    }
+    for (const s of m.runSteps) this.invoke(s)
+    for (const listener of this.addListeners) listener(m)
+    return this
+  }
+
+  /** Hears each module added after the bootstrap. */
+  onAdd(listener: (m: Module) => void): void { this.addListeners.push(listener) }
+
+  /** Builds one module's directives from their recipes. */
+  directivesOf(m: Module): Map<string, Directive> {
+    const all = new Map<string, Directive>()
+    for (const [n, recipe] of m.directives) all.set(n, recipe.fn(...(this.deps(recipe.deps, `the directive "${n}"`) as never[])))
+    return all
   }
 
   /** Runs every configuration step, then every run step, each in module order. */

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import type { RouteLocationNormalized, Router, RouteRecordRaw } from 'vue-router'
-import type { ControllerName, Injector, Name } from './registry'
+import { Module, type ControllerName, type Injector, type Name } from './registry'
 import { screenController, type TemplateCache } from './templateCache'
 import { createRouter, createWebHashHistory, createMemoryHistory, isNavigationFailure } from 'vue-router'
 
@@ -65,6 +65,75 @@ export interface GoOptions {
 /** The router shows no view of its own: the screen host shows the state's screen. */
 const NO_VIEW = { render: () => null }
 
+/** The abstract state every screen sits under unless it names another parent. */
+export const PRIVATE_STATE = 'private'
+
+/** A screen's declaration as a feature writes it: under `private` unless it names another parent. */
+export type ScreenDeclaration = Omit<StateDeclaration, 'name' | 'parent'> & { parent?: string }
+
+/**
+ * A feature whose states, registrations and configuration steps are added when one of its screens is first
+ * asked for (by name or by address). The start knows only this: the names of its states, the beginnings of
+ * their addresses, the features it builds on, and how to fetch its registration function.
+ */
+export interface LazyFeature {
+  readonly name: string
+  readonly states: readonly string[]
+  /** An address is the feature's when it is one of these or goes on under one ("/vaccine" holds "/vaccine/edit"). */
+  readonly urls: readonly string[]
+  /** Features whose registrations this one's use; they are added first. */
+  readonly requires?: readonly string[]
+  load(): Promise<(m: Module) => void>
+}
+
+/** Adds the lazy features to the registry, each once, after those it requires; a failed fetch is tried again next time. */
+export class FeatureLoader {
+  private readonly byName = new Map<string, LazyFeature>()
+  private readonly loading = new Map<string, Promise<void>>()
+  private readonly loaded = new Set<string>()
+  /** Hears each feature once it is added. */
+  onLoaded: ((feature: LazyFeature) => void) | undefined
+
+  constructor(features: readonly LazyFeature[], private readonly injector: Pick<Injector, 'add'>) {
+    for (const f of features) {
+      if (this.byName.has(f.name)) throw new Error(`The feature "${f.name}" is declared twice`)
+      this.byName.set(f.name, f)
+    }
+  }
+
+  isLoaded(name: string): boolean { return this.loaded.has(name) }
+
+  get all(): LazyFeature[] { return [...this.byName.values()] }
+
+  /** The feature that declares the state `name`, when it is not added yet. */
+  pendingForState(name: string): LazyFeature | undefined {
+    for (const f of this.byName.values()) if (!this.loaded.has(f.name) && f.states.includes(name)) return f
+    return undefined
+  }
+
+  load(name: string): Promise<void> {
+    if (this.loaded.has(name)) return Promise.resolve()
+    const pending = this.loading.get(name)
+    if (pending) return pending
+    const feature = this.byName.get(name)
+    if (!feature) return Promise.reject(new Error(`Unknown feature "${name}"`))
+    const loading = Promise.all((feature.requires ?? []).map((r) => this.load(r)))
+      .then(() => feature.load())
+      .then((register) => {
+        // Two features asked at once may both wait on a third: the first to arrive adds it.
+        if (this.loaded.has(name)) return
+        const m = new Module(`tsy.${name}`, [])
+        register(m)
+        this.injector.add(m)
+        this.loaded.add(name)
+        this.onLoaded?.(feature)
+      })
+      .finally(() => this.loading.delete(name))
+    this.loading.set(name, loading)
+    return loading
+  }
+}
+
 /** The nameless root state: what `previous` is after the first change of screen. */
 export const ROOT_STATE: StateDeclaration = Object.freeze({ name: '', url: '^', abstract: true })
 
@@ -72,15 +141,35 @@ export const ROOT_STATE: StateDeclaration = Object.freeze({ name: '', url: '^', 
 export class StateProvider {
   readonly states = new Map<string, StateDeclaration>()
   fallback = '/'
+  /** The features added on first use, by the states and addresses they hold. */
+  readonly features: LazyFeature[] = []
+  /** Hears a state declared once the router exists: a feature added on first use. */
+  private declared: ((state: StateDeclaration) => void) | undefined
 
   state(name: string, declaration: Omit<StateDeclaration, 'name'>): this {
     if (this.states.has(name)) throw new Error(`State "${name}" is declared twice`)
     if (declaration.parent && !this.states.has(declaration.parent)) {
       throw new Error(`State "${name}" names the unknown parent "${declaration.parent}"`)
     }
-    this.states.set(name, { ...declaration, name })
+    const state = { ...declaration, name }
+    this.states.set(name, state)
+    this.declared?.(state)
     return this
   }
+
+  /** Declares a screen: a state under `private` unless the declaration names another parent. */
+  screen(name: string, declaration: ScreenDeclaration): this {
+    return this.state(name, { parent: PRIVATE_STATE, ...declaration })
+  }
+
+  /** Features whose states are declared when one of them is first asked for. */
+  lazy(...features: LazyFeature[]): this {
+    this.features.push(...features)
+    return this
+  }
+
+  /** The state service is told of the states declared after it was made. */
+  onDeclared(listener: (state: StateDeclaration) => void): void { this.declared = listener }
 
   otherwise(url: string): this {
     this.fallback = url
@@ -94,7 +183,11 @@ export class StateProvider {
     const deps = step.slice(0, -1) as Name[]
     const fn = step[step.length - 1] as (...args: unknown[]) => unknown
     return fn(...deps.map((d) => injector.get(d)))
-  }, { memory: this.memoryHistory, enter: (state) => loadScreen(state, cache, injector) })] as const
+  }, {
+    memory: this.memoryHistory,
+    enter: (state) => loadScreen(state, cache, injector),
+    features: new FeatureLoader(this.features, injector),
+  })] as const
 }
 
 /**
@@ -121,6 +214,18 @@ export interface StateServiceOptions {
   memory?: boolean
   /** Readies the entered state's screen (its template and controller) before it shows. */
   enter?: (state: StateDeclaration) => Promise<void>
+  /** Adds the features whose states are declared on first use. */
+  features?: FeatureLoader
+}
+
+/**
+ * The addresses of a feature not added yet lead to a route of their own (a declared state's address, more
+ * precise, comes first), which adds the feature and then goes to the same address again.
+ */
+function placeholderRoutes(feature: LazyFeature): RouteRecordRaw[] {
+  return feature.urls.map((url) => ({
+    path: `${url.replace(/\/$/, '')}/:rest(.*)*`, name: `$feature:${feature.name}:${url}`, component: NO_VIEW, meta: { feature: feature.name },
+  }))
 }
 
 /**
@@ -150,26 +255,64 @@ export class StateService {
   private poppedTo: string | undefined
   /** Every before-edit copy some screen declares. */
   private readonly editCopies: string[]
+  readonly features: FeatureLoader | undefined
+  /** The address the browser went back to, while the feature that holds it is being added. */
+  private poppedBack: string | undefined
+  /** Counts the changes of screen that wait for a feature, so that only the last one goes on. */
+  private featureMoves = 0
 
   constructor(provider: StateProvider, private readonly resolver: Resolver, options: StateServiceOptions = {}) {
     this.declarations = provider.states
     this.enter = options.enter
+    this.features = options.features
     const routes: RouteRecordRaw[] = []
     for (const state of this.declarations.values()) {
       if (state.abstract || state.url === undefined) continue
-      routes.push({ path: state.url, name: state.name, component: NO_VIEW, meta: { state } })
+      routes.push(routeOf(state))
     }
+    for (const feature of this.features?.all ?? []) routes.push(...placeholderRoutes(feature))
     routes.push({ path: '/:unknown(.*)*', redirect: provider.fallback })
     this.editCopies = [...new Set([...this.declarations.values()].flatMap((s) => s.data?.edits ?? []))]
     const history = options.memory ? createMemoryHistory() : createWebHashHistory()
     this.router = createRouter({ history, routes })
+    provider.onDeclared((state) => this.declare(state))
+    // An added feature's addresses are its states' from now on: one they do not hold is unknown.
+    if (this.features) {
+      this.features.onLoaded = (feature) => {
+        for (const route of placeholderRoutes(feature)) this.router.removeRoute(route.name as string)
+      }
+    }
     // The browser's back: the address it goes back to is where the move goes.
     history.listen((to, _from, info) => {
       this.poppedTo = to
+      this.poppedBack = info.direction === 'back' ? to : undefined
       if (info.direction === 'back') this.backTo = this.stateOf(this.router.resolve(to))?.name
     })
 
+    this.router.beforeEach(async (to) => {
+      const feature = to.meta.feature
+      if (!feature) return true
+      // A typed address, a reload or a back move to a screen of a feature not added yet: the feature first.
+      const popped = this.poppedTo === to.fullPath
+      const asked = ++this.featureMoves
+      this.inFlight++
+      try {
+        await this.features!.load(feature)
+      } catch (e) {
+        this.failedToLoad({ name: to.path }, e)
+        return false
+      } finally {
+        this.inFlight = Math.max(0, this.inFlight - 1)
+      }
+      // Another change of screen came meanwhile: this one gives way rather than redirect over it.
+      if (asked !== this.featureMoves) return false
+      if (this.poppedBack === to.fullPath) this.backTo = this.stateOf(this.router.resolve(to.fullPath))?.name
+      // The address the browser holds already is replaced by itself, now that a state holds it.
+      return { path: to.path, query: to.query, hash: to.hash, replace: popped || undefined }
+    })
+
     this.router.beforeEach(async (to, from) => {
+      this.featureMoves++
       this.inFlight++
       const popped = this.poppedTo === to.fullPath
       this.poppedTo = undefined
@@ -191,13 +334,18 @@ export class StateService {
         this.inFlight = Math.max(0, this.inFlight - 1)
         if (this.pending?.name === target.name) this.pending = undefined
         if (this.backTo === target.name) this.backTo = missing.otherwise
+        try {
+          await this.loadFeatureOf(missing.otherwise)
+        } catch (e) {
+          this.failedToLoad({ name: missing.otherwise }, e)
+          return false
+        }
         // An address the browser holds already is replaced, so that going back does not come to it again.
         return { name: missing.otherwise, replace: popped }
       }
       const failed = await entering
       if (failed) {
-        console.error(`The screen of "${target.name}" could not be loaded`, failed.e)
-        for (const hook of this.loadFailureHooks) hook(target, failed.e)
+        this.failedToLoad(target, failed.e)
         return false
       }
       return true
@@ -229,6 +377,35 @@ export class StateService {
 
   get(name: string): StateDeclaration | undefined { return this.declarations.get(name) }
 
+  /** A state declared after the router was made (a feature added on first use) gets its route. */
+  private declare(state: StateDeclaration): void {
+    if (!state.abstract && state.url !== undefined) this.router.addRoute(routeOf(state))
+    for (const copy of state.data?.edits ?? []) if (!this.editCopies.includes(copy)) this.editCopies.push(copy)
+  }
+
+  /** Adds the feature that declares the state `name` when it is not declared yet. */
+  private async loadFeatureOf(name: string): Promise<void> {
+    if (this.declarations.has(name)) return
+    const feature = this.features?.pendingForState(name)
+    if (feature) await this.features!.load(feature.name)
+  }
+
+  /** Adds a lazy feature ahead of its screens; a failure is told as a screen that could not be loaded, then rethrown. */
+  async loadFeature(name: string): Promise<void> {
+    if (!this.features) throw new Error(`Unknown feature "${name}"`)
+    try {
+      await this.features.load(name)
+    } catch (e) {
+      this.failedToLoad({ name }, e)
+      throw e
+    }
+  }
+
+  private failedToLoad(state: Pick<StateDeclaration, 'name'> & Partial<StateDeclaration>, error: unknown): void {
+    console.error(`The screen of "${state.name}" could not be loaded`, error)
+    for (const hook of this.loadFailureHooks) hook(state as StateDeclaration, error)
+  }
+
   /** Resolves once no change of screen is under way. */
   settled(): Promise<void> {
     if (this.inFlight === 0) return Promise.resolve()
@@ -240,8 +417,11 @@ export class StateService {
    * the start fetches the first screen's code while the frame mounts. A failure shows in that change itself.
    */
   preload(location: string): void {
-    const state = this.stateOf(this.router.resolve(location))
+    const route = this.router.resolve(location)
+    const state = this.stateOf(route)
     if (state && !state.abstract) this.enter?.(state).catch(() => undefined)
+    const feature = route.meta.feature
+    if (feature) this.features!.load(feature).then(() => this.preload(location), () => undefined)
   }
 
   onStart(hook: Hook): void { this.startHooks.push(hook) }
@@ -251,6 +431,12 @@ export class StateService {
 
   /** Changes screen; resolves once the change completed, rejects when it failed or was superseded. */
   async go(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<void> {
+    try {
+      await this.loadFeatureOf(name)
+    } catch (e) {
+      this.failedToLoad({ name }, e)
+      throw e
+    }
     const state = this.declarations.get(name)
     if (!state || state.abstract) throw new Error(`Cannot go to the unknown state "${name}"`)
     const urlParams: Record<string, string> = {}
@@ -333,6 +519,10 @@ export class StateService {
   }
 }
 
+function routeOf(state: StateDeclaration): RouteRecordRaw {
+  return { path: state.url!, name: state.name, component: NO_VIEW, meta: { state } }
+}
+
 function urlParamNames(url: string | undefined): string[] {
   return [...(url ?? '').matchAll(/:(\w+)/g)].map((m) => m[1]!)
 }
@@ -340,5 +530,7 @@ function urlParamNames(url: string | undefined): string[] {
 declare module 'vue-router' {
   interface RouteMeta {
     state?: StateDeclaration
+    /** The lazy feature that holds the address, on the route that stands for its states until it is added. */
+    feature?: string
   }
 }

@@ -1,4 +1,4 @@
-import type { ControllerName, Module } from '@/platform/registry'
+import type { Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../utils/states'
 import { CoursesServerService } from './services/coursesServerService'
@@ -52,6 +52,8 @@ declare module 'vue' {
   }
 }
 
+const TEMPLATES = 'modules/courses'
+
 export function registerCourses(tsy: Module): void {
   tsy.service('tsy.courses.coursesServerService', CoursesServerService)
   tsy.service('tsy.courses.coursesService', CoursesService)
@@ -68,18 +70,16 @@ export function registerCourses(tsy: Module): void {
   tsy.filter('categoryTitle', categoryTitle as (...args: never[]) => unknown)
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
-    const screen = (url: string, template: string, controller: ControllerName, controllerAs: string) =>
-      ({ parent: 'private', url, template: `modules/courses/${template}`, controller, controllerAs })
     states
-      .state(TSY_STATES.COURSES, screen('/courses', 'courses', 'tsy.courses.coursesCtrl', 'coursesCtrl'))
-      .state(TSY_STATES.COURSE_PRESENTATION, screen('/course/presentation', 'coursePresentation', 'tsy.courses.coursePresentationCtrl', 'coursePresentationCtrl'))
-      .state(TSY_STATES.COURSE, screen('/course', 'course', 'tsy.courses.courseCtrl', 'courseCtrl'))
-      .state(TSY_STATES.DOMAIN, screen('/course/domain', 'domain/domain', 'tsy.courses.domainCtrl', 'domainCtrl'))
-      .state(TSY_STATES.OPEX_ACTIVATION, screen('/course/opex', 'opex/opexActivation', 'tsy.courses.opexActivationCtrl', 'opexActivationCtrl'))
-      .state(TSY_STATES.OPEX_PHASES, screen('/course/opex/phases', 'opex/opexPhases', 'tsy.courses.opexPhasesCtrl', 'opexPhasesCtrl'))
-      .state(TSY_STATES.OPEX_PHASE, screen('/course/opex/phase', 'opex/opexPhase', 'tsy.courses.opexPhaseCtrl', 'opexPhaseCtrl'))
-      .state(TSY_STATES.OPEX_ACTIONS, screen('/course/opex/actions', 'opex/phase/opexActions', 'tsy.courses.opexActionsCtrl', 'opexActionsCtrl'))
-      .state(TSY_STATES.OPEX_FINISHED_ACTIONS, screen('/course/opex/finishedactions', 'opex/phase/opexFinishedActions', 'tsy.courses.opexFinishedActionsCtrl', 'opexFinishedActionsCtrl'))
-      .state(TSY_STATES.OPEX_LESSONS, screen('/course/opex/lessons', 'opex/phase/opexLessons', 'tsy.courses.domainCtrl', 'domainCtrl'))
+      .screen(TSY_STATES.COURSES, { url: '/courses', template: `${TEMPLATES}/courses`, controller: 'tsy.courses.coursesCtrl', controllerAs: 'coursesCtrl' })
+      .screen(TSY_STATES.COURSE_PRESENTATION, { url: '/course/presentation', template: `${TEMPLATES}/coursePresentation`, controller: 'tsy.courses.coursePresentationCtrl', controllerAs: 'coursePresentationCtrl' })
+      .screen(TSY_STATES.COURSE, { url: '/course', template: `${TEMPLATES}/course`, controller: 'tsy.courses.courseCtrl', controllerAs: 'courseCtrl' })
+      .screen(TSY_STATES.DOMAIN, { url: '/course/domain', template: `${TEMPLATES}/domain/domain`, controller: 'tsy.courses.domainCtrl', controllerAs: 'domainCtrl' })
+      .screen(TSY_STATES.OPEX_ACTIVATION, { url: '/course/opex', template: `${TEMPLATES}/opex/opexActivation`, controller: 'tsy.courses.opexActivationCtrl', controllerAs: 'opexActivationCtrl' })
+      .screen(TSY_STATES.OPEX_PHASES, { url: '/course/opex/phases', template: `${TEMPLATES}/opex/opexPhases`, controller: 'tsy.courses.opexPhasesCtrl', controllerAs: 'opexPhasesCtrl' })
+      .screen(TSY_STATES.OPEX_PHASE, { url: '/course/opex/phase', template: `${TEMPLATES}/opex/opexPhase`, controller: 'tsy.courses.opexPhaseCtrl', controllerAs: 'opexPhaseCtrl' })
+      .screen(TSY_STATES.OPEX_ACTIONS, { url: '/course/opex/actions', template: `${TEMPLATES}/opex/phase/opexActions`, controller: 'tsy.courses.opexActionsCtrl', controllerAs: 'opexActionsCtrl' })
+      .screen(TSY_STATES.OPEX_FINISHED_ACTIONS, { url: '/course/opex/finishedactions', template: `${TEMPLATES}/opex/phase/opexFinishedActions`, controller: 'tsy.courses.opexFinishedActionsCtrl', controllerAs: 'opexFinishedActionsCtrl' })
+      .screen(TSY_STATES.OPEX_LESSONS, { url: '/course/opex/lessons', template: `${TEMPLATES}/opex/phase/opexLessons`, controller: 'tsy.courses.domainCtrl', controllerAs: 'domainCtrl' })
   })
 }

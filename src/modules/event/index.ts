@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue'
-import type { ControllerName, Module } from '@/platform/registry'
-import type { StateData, StateProvider } from '@/platform/states'
+import type { Module } from '@/platform/registry'
+import type { StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../utils/states'
 import { CommentaryMapperService } from './commentary/commentaryMapperService'
 import { CommentaryServerService } from './commentary/commentaryServerService'
@@ -18,23 +18,13 @@ import type TsyEventProfile from './directives/eventProfile.vue'
 import type TsyEventLongText from './directives/longText.vue'
 import EventNotifications from './details/notifications/eventNotifications.vue'
 import type { EditCommentaryCtrl } from './details/activity/commentaries/editCommentaryCtrl'
-import { ConsultationMapperService } from './consultation/consultationMapperService'
-import { ConsultationServerService } from './consultation/consultationServerService'
-import { ConsultationService } from './consultation/consultationService'
-import { ConsultationNotificationService } from './consultation/consultationNotificationService'
-import { ConsultationValidationService } from './consultation/consultationValidationService'
-import { CurrentConsultationService } from './consultation/currentConsultationService'
+import { registerConsultations } from './consultation'
 import { registerHealthConditions } from './healthCondition'
 import { registerTreatments } from './treatment'
 import { EventService } from './eventService'
 import { ArchiveService } from './archive/archiveService'
 import { NotificationTapService } from './notificationTap/notificationTapService'
 import { declareEventScreens } from './screens'
-import { ConsultationBeforeEditService } from './consultation/form/common/consultationBeforeEditService'
-import type { CreateConsultationCtrl, EditConsultationCtrl } from './consultation/form/common/consultationFormCtrl'
-import type { ConsultationGenericCtrl } from './consultation/form/common/consultationGenericCtrl'
-import type { ConsultationProfessionalCtrl } from './consultation/form/common/consultationProfessionalCtrl'
-import type { ConsultationDetailCtrl } from './consultation/detail/consultationDetailCtrl'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -51,26 +41,13 @@ declare module '@/platform/registry' {
     'tsy.event.commentaryMapperService': CommentaryMapperService
     'tsy.event.commentaryServerService': CommentaryServerService
     'tsy.event.currentCommentaryService': CurrentCommentaryService
-    'tsy.event.consultationMapperService': ConsultationMapperService
-    'tsy.event.consultationServerService': ConsultationServerService
-    'tsy.event.consultationService': ConsultationService
-    'tsy.event.consultationNotificationService': ConsultationNotificationService
-    'tsy.event.consultationValidationService': ConsultationValidationService
-    'tsy.event.currentConsultationService': CurrentConsultationService
     'tsy.event.eventService': EventService
     'tsy.event.archiveService': ArchiveService
     'tsy.event.notificationTapService': NotificationTapService
-    'tsy.event.consultationBeforeEditService': ConsultationBeforeEditService
   }
   // The note editor's controller comes with its template on its first visit.
   interface ControllerRegistrations {
     'tsy.event.editCommentaryCtrl': EditCommentaryCtrl
-    // The two consultation forms share one template, which brings both.
-    'tsy.event.createConsultationCtrl': CreateConsultationCtrl
-    'tsy.event.editConsultationCtrl': EditConsultationCtrl
-    'tsy.event.consultationGenericCtrl': ConsultationGenericCtrl
-    'tsy.event.consultationProfessional': ConsultationProfessionalCtrl
-    'tsy.event.consultationDetailCtrl': ConsultationDetailCtrl
   }
 }
 
@@ -86,27 +63,11 @@ declare module 'vue' {
 
 /** The note editor, opened from a note's menu on a detail screen. */
 export function declareCommentaryStates(states: StateProvider): void {
-  states.state(TSY_STATES.EDIT_COMMENTARY, {
-    parent: 'private', url: '/commentary/edit', template: 'modules/event/details/activity/commentaries/editCommentary',
+  states.screen(TSY_STATES.EDIT_COMMENTARY, {
+    url: '/commentary/edit', template: 'modules/event/details/activity/commentaries/editCommentary',
     controller: 'tsy.event.editCommentaryCtrl', controllerAs: 'ctrl',
     data: { needs: [{ holder: 'tsy.event.currentCommentaryService', otherwise: TSY_STATES.HOME }] },
   })
-}
-
-const HOLDS_CONSULTATION = { holder: 'tsy.event.currentConsultationService', otherwise: TSY_STATES.HOME }
-/** The screens of a consultation's edit, which keeps its copy as "Modifier" found it. */
-const CONSULTATION_EDIT = { needs: [HOLDS_CONSULTATION], edits: ['tsy.event.consultationBeforeEditService'] }
-
-/** The consultation's form (creation and edition), its two steps and its detail. */
-export function declareConsultationStates(states: StateProvider): void {
-  const screen = (url: string, template: string, controller: ControllerName, data?: StateData) =>
-    ({ parent: 'private', url, template: `modules/event/consultation/${template}`, controller, controllerAs: 'ctrl', data })
-  states
-    .state(TSY_STATES.CREATE_CONSULTATION, screen('/consultation/create', 'form/common/consultationForm', 'tsy.event.createConsultationCtrl'))
-    .state(TSY_STATES.EDIT_CONSULTATION, screen('/consultation/edit', 'form/common/consultationForm', 'tsy.event.editConsultationCtrl', CONSULTATION_EDIT))
-    .state('consultationProfile', screen('/consultation/profile', 'form/common/consultationProfile', 'tsy.event.consultationGenericCtrl', CONSULTATION_EDIT))
-    .state('consultationProfessional', screen('/consultation/professional', 'form/common/consultationProfessional', 'tsy.event.consultationProfessional', CONSULTATION_EDIT))
-    .state(TSY_STATES.CONSULTATION_DETAIL, screen('/consultation/detail', 'detail/consultationDetail', 'tsy.event.consultationDetailCtrl', { needs: [HOLDS_CONSULTATION] }))
 }
 
 export function registerEvent(tsy: Module): void {
@@ -123,19 +84,13 @@ export function registerEvent(tsy: Module): void {
   tsy.service('tsy.event.commentaryMapperService', CommentaryMapperService)
   tsy.service('tsy.event.commentaryServerService', CommentaryServerService)
   tsy.service('tsy.event.currentCommentaryService', CurrentCommentaryService)
-  tsy.service('tsy.event.consultationMapperService', ConsultationMapperService)
-  tsy.service('tsy.event.consultationServerService', ConsultationServerService)
-  tsy.service('tsy.event.consultationService', ConsultationService)
-  tsy.service('tsy.event.consultationNotificationService', ConsultationNotificationService)
-  tsy.service('tsy.event.consultationValidationService', ConsultationValidationService)
-  tsy.service('tsy.event.currentConsultationService', CurrentConsultationService)
+  registerConsultations(tsy)
   registerHealthConditions(tsy)
   registerTreatments(tsy)
   tsy.service('tsy.event.eventService', EventService)
   tsy.service('tsy.event.archiveService', ArchiveService)
+  // The start listens to the taps (./notificationTap) and hands each to this service once this feature is added.
   tsy.service('tsy.event.notificationTapService', NotificationTapService)
-  // A tap that starts the application must find its listener: it is registered at start.
-  tsy.run(['tsy.event.notificationTapService'], (taps) => taps.start())
   tsy.filter('verboseReminders', verboseReminders as (...args: never[]) => unknown)
 
   tsy.component('event-card-detail', EventCardDetail)
@@ -149,7 +104,4 @@ export function registerEvent(tsy: Module): void {
 
   tsy.config(['$stateProvider'], declareCommentaryStates)
   tsy.config(['$stateProvider'], declareEventScreens)
-
-  tsy.service('tsy.event.consultationBeforeEditService', ConsultationBeforeEditService)
-  tsy.config(['$stateProvider'], declareConsultationStates)
 }

@@ -1,4 +1,3 @@
-import type { ControllerName } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../utils/states'
 import type { ArchiveCtrl } from './archive/archiveCtrl'
@@ -12,8 +11,7 @@ declare module '@/platform/registry' {
 
 /** The archive, from which the cards of every kind open their details. */
 export function declareEventScreens(states: StateProvider): void {
-  const screen = (url: string, template: string, controller: ControllerName, controllerAs = 'ctrl') =>
-    ({ parent: 'private', url, template: `modules/event/${template}`, controller, controllerAs })
-  states
-    .state(TSY_STATES.ARCHIVE, screen('/archive', 'archive/archive', 'tsy.event.archiveCtrl', 'archiveCtrl'))
+  states.screen(TSY_STATES.ARCHIVE, {
+    url: '/archive', template: 'modules/event/archive/archive', controller: 'tsy.event.archiveCtrl', controllerAs: 'archiveCtrl',
+  })
 }

@@ -40,15 +40,15 @@ export function registerHome(tsy: Module): void {
   tsy.controller('tsy.services.servicesCtrl', ServicesCtrl)
   tsy.config(['$stateProvider'], (states: StateProvider) => {
     states
-      .state(TSY_STATES.HOME, {
-        parent: 'private', url: '/home', template: 'modules/home/home', controller: 'tsy.home.homeCtrl', controllerAs: 'home',
+      .screen(TSY_STATES.HOME, {
+        url: '/home', template: 'modules/home/home', controller: 'tsy.home.homeCtrl', controllerAs: 'home',
       })
-      .state(TSY_STATES.UPCOMING_EVENTS, {
-        parent: 'private', url: '/upcomingEvents', template: 'modules/home/upcomingEvents/upcomingEvents',
+      .screen(TSY_STATES.UPCOMING_EVENTS, {
+        url: '/upcomingEvents', template: 'modules/home/upcomingEvents/upcomingEvents',
         controller: 'tsy.home.upcomingEventsCtrl', controllerAs: 'upcomingEventsCtrl', params: { upcomingEvents: undefined },
       })
-      .state(TSY_STATES.MEDECIN_DIRECT, {
-        parent: 'private', url: '/medecinDirect', template: 'modules/medecinDirect/medecinDirect',
+      .screen(TSY_STATES.MEDECIN_DIRECT, {
+        url: '/medecinDirect', template: 'modules/medecinDirect/medecinDirect',
         controller: 'tsy.medecinDirect.medecinDirectCtrl', controllerAs: 'medecinDirectCtrl',
       })
   })

@@ -46,27 +46,27 @@ export function registerLanding(tsy: Module): void {
   tsy.constant('tsy.landing.passwordResetSteps', PASSWORD_RESET_STEPS)
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
-    const open = { parent: 'private', data: { public: true } }
+    const open = { data: { public: true } }
     states
-      .state('landing', { ...open, url: '/', template: 'modules/landing/landing', controller: 'tsy.landing.landingCtrl' })
-      .state('login', { ...open, url: '/login', template: 'modules/landing/login/login', controller: 'tsy.landing.loginCtrl', controllerAs: 'login' })
-      .state('signUp', { ...open, url: '/signUp', template: 'modules/landing/signUp/signUp', controller: 'tsy.landing.signUpCtrl', controllerAs: 'signUp' })
-      .state('waitingEmailValidation', {
+      .screen('landing', { ...open, url: '/', template: 'modules/landing/landing', controller: 'tsy.landing.landingCtrl' })
+      .screen('login', { ...open, url: '/login', template: 'modules/landing/login/login', controller: 'tsy.landing.loginCtrl', controllerAs: 'login' })
+      .screen('signUp', { ...open, url: '/signUp', template: 'modules/landing/signUp/signUp', controller: 'tsy.landing.signUpCtrl', controllerAs: 'signUp' })
+      .screen('waitingEmailValidation', {
         ...open, url: '/waitingEmailValidation', template: 'modules/landing/signUp/emailValidation/waitingEmailValidation',
         controller: 'tsy.landing.waitingEmailValidationCtrl', controllerAs: 'waitingEmailValidationCtrl',
       })
-      .state('passwordReset', {
+      .screen('passwordReset', {
         ...open, url: '/passwordReset', template: 'modules/landing/passwordReset/passwordReset',
         controller: 'tsy.landing.passwordResetCtrl', controllerAs: 'passwordReset',
       })
-      .state('waitingResetPasswordValidation', {
+      .screen('waitingResetPasswordValidation', {
         ...open, url: '/waitingResetPasswordValidation',
         template: 'modules/landing/passwordReset/resetPasswordValidation/waitingResetPasswordValidation',
         controller: 'tsy.landing.waitingResetPasswordValidationCtrl', controllerAs: 'waitingResetPasswordValidation',
       })
       // Private: only a kept login is shown it; the guard leads everyone else away.
-      .state(START_RETRY_STATE, {
-        parent: 'private', url: '/start', template: 'modules/landing/startRetry/startRetry',
+      .screen(START_RETRY_STATE, {
+        url: '/start', template: 'modules/landing/startRetry/startRetry',
         controller: 'tsy.landing.startRetryCtrl', controllerAs: 'startRetry',
       })
   })

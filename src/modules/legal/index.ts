@@ -5,9 +5,9 @@ import type { StateProvider } from '@/platform/states'
 export function registerLegal(tsy: Module): void {
   tsy.config(['$stateProvider'], (states: StateProvider) => {
     states
-      .state('legalInformation', { parent: 'private', url: '/legalInformation', template: 'modules/legal/legalInformation' })
-      .state('cgu', { parent: 'private', url: '/legalInformation/cgu', template: 'modules/legal/cgu' })
-      .state('legalNotice', { parent: 'private', url: '/legalInformation/legal', template: 'modules/legal/legalNotice' })
-      .state('confidentiality', { parent: 'private', url: '/legalInformation/confidentiality', template: 'modules/legal/confidentiality' })
+      .screen('legalInformation', { url: '/legalInformation', template: 'modules/legal/legalInformation' })
+      .screen('cgu', { url: '/legalInformation/cgu', template: 'modules/legal/cgu' })
+      .screen('legalNotice', { url: '/legalInformation/legal', template: 'modules/legal/legalNotice' })
+      .screen('confidentiality', { url: '/legalInformation/confidentiality', template: 'modules/legal/confidentiality' })
   })
 }

@@ -1,5 +1,5 @@
-import type { ControllerName, Module } from '@/platform/registry'
-import type { StateData, StateProvider } from '@/platform/states'
+import type { Module } from '@/platform/registry'
+import type { StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../utils/states'
 import type { Speciality } from './speciality'
 import { SPECIALITY_EQUIVALENCE, TSY_SPECIALITIES } from './specialities'
@@ -52,6 +52,8 @@ declare module 'vue' {
   }
 }
 
+const TEMPLATES = 'modules/professional'
+
 export function registerProfessional(tsy: Module): void {
   tsy.constant('tsy.professional.specialities', TSY_SPECIALITIES)
   tsy.constant('tsy.professional.specialityEquivalence', SPECIALITY_EQUIVALENCE)
@@ -67,22 +69,20 @@ export function registerProfessional(tsy: Module): void {
   // `professional-list` is imported by the screens that show it, so it comes with them.
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
-    const screen = (url: string, template: string, controller: ControllerName, data?: StateData, controllerAs = 'ctrl') =>
-      ({ parent: 'private', url, template: `modules/professional/${template}`, controller, controllerAs, data })
     // The search, the creation form and the field steps are opened aside from a consultation's edit too, and
     // return to it; the fields need the professional the form holds, which the list chooses.
     const ASIDE = { sideFlow: true }
     const HOLDS_PROFESSIONAL = { holder: 'tsy.professional.currentProfessionalService', otherwise: TSY_STATES.PROFESSIONALS }
     const FIELD = { sideFlow: true, needs: [HOLDS_PROFESSIONAL] }
     states
-      .state(TSY_STATES.PROFESSIONALS, screen('/professionals', 'list/professionals', 'tsy.professional.professionalsCtrl'))
-      .state(TSY_STATES.SEARCH_PROFESSIONAL, screen('/professional/search', 'search/searchProfessional', 'tsy.professional.searchProfessionalCtrl', ASIDE, 'professionalSearch'))
-      .state(TSY_STATES.CREATE_PROFESSIONAL, screen('/professional/create', 'form/common/professionalForm', 'tsy.professional.createProfessionalCtrl', ASIDE))
-      .state(TSY_STATES.EDIT_PROFESSIONAL, screen('/professional/edit', 'form/common/professionalForm', 'tsy.professional.editProfessionalCtrl', { needs: [HOLDS_PROFESSIONAL] }))
-      .state(TSY_STATES.PROFESSIONAL_SPECIALITY, screen('/professional/speciality', 'form/common/professionalSpeciality', 'tsy.professional.professionalSpecialityCtrl', FIELD))
-      .state(TSY_STATES.PROFESSIONAL_LASTNAME, screen('/professional/lastName', 'form/common/professionalLastName', 'tsy.professional.professionalLastNameCtrl', FIELD))
-      .state(TSY_STATES.PROFESSIONAL_FIRSTNAME, screen('/professional/firstName', 'form/common/professionalFirstName', 'tsy.professional.professionalFirstNameCtrl', FIELD))
-      .state(TSY_STATES.PROFESSIONAL_PHONE, screen('/professionalPhone', 'form/common/professionalPhone', 'tsy.professional.professionalPhoneCtrl', FIELD))
-      .state(TSY_STATES.PROFESSIONAL_ADDRESS, screen('/professionalAddress', 'form/common/professionalAddress', 'tsy.professional.professionalAddressCtrl', FIELD))
+      .screen(TSY_STATES.PROFESSIONALS, { url: '/professionals', template: `${TEMPLATES}/list/professionals`, controller: 'tsy.professional.professionalsCtrl', controllerAs: 'ctrl' })
+      .screen(TSY_STATES.SEARCH_PROFESSIONAL, { url: '/professional/search', template: `${TEMPLATES}/search/searchProfessional`, controller: 'tsy.professional.searchProfessionalCtrl', controllerAs: 'professionalSearch', data: ASIDE })
+      .screen(TSY_STATES.CREATE_PROFESSIONAL, { url: '/professional/create', template: `${TEMPLATES}/form/common/professionalForm`, controller: 'tsy.professional.createProfessionalCtrl', controllerAs: 'ctrl', data: ASIDE })
+      .screen(TSY_STATES.EDIT_PROFESSIONAL, { url: '/professional/edit', template: `${TEMPLATES}/form/common/professionalForm`, controller: 'tsy.professional.editProfessionalCtrl', controllerAs: 'ctrl', data: { needs: [HOLDS_PROFESSIONAL] } })
+      .screen(TSY_STATES.PROFESSIONAL_SPECIALITY, { url: '/professional/speciality', template: `${TEMPLATES}/form/common/professionalSpeciality`, controller: 'tsy.professional.professionalSpecialityCtrl', controllerAs: 'ctrl', data: FIELD })
+      .screen(TSY_STATES.PROFESSIONAL_LASTNAME, { url: '/professional/lastName', template: `${TEMPLATES}/form/common/professionalLastName`, controller: 'tsy.professional.professionalLastNameCtrl', controllerAs: 'ctrl', data: FIELD })
+      .screen(TSY_STATES.PROFESSIONAL_FIRSTNAME, { url: '/professional/firstName', template: `${TEMPLATES}/form/common/professionalFirstName`, controller: 'tsy.professional.professionalFirstNameCtrl', controllerAs: 'ctrl', data: FIELD })
+      .screen(TSY_STATES.PROFESSIONAL_PHONE, { url: '/professionalPhone', template: `${TEMPLATES}/form/common/professionalPhone`, controller: 'tsy.professional.professionalPhoneCtrl', controllerAs: 'ctrl', data: FIELD })
+      .screen(TSY_STATES.PROFESSIONAL_ADDRESS, { url: '/professionalAddress', template: `${TEMPLATES}/form/common/professionalAddress`, controller: 'tsy.professional.professionalAddressCtrl', controllerAs: 'ctrl', data: FIELD })
   })
 }

@@ -1,11 +1,9 @@
-import type { ControllerName, Module } from '@/platform/registry'
-import type { StateProvider } from '@/platform/states'
+import type { Module } from '@/platform/registry'
 import type { WizardStep } from '@/platform/forms/wizard'
 import { ProfileMapperService } from './profileMapperService'
 import { ProfileColorService } from './profileColorService'
 import { CurrentProfileService } from './currentProfileService'
 import { ProfileServerService } from './profileServerService'
-import { EDIT_PROFILE_STEPS } from './editProfileSteps'
 import type { ProfileCtrl } from './profileCtrl'
 import type { ProfileListCtrl } from './list/profileListCtrl'
 import type { CreateUserCtrl } from './create/createUserCtrl'
@@ -48,28 +46,14 @@ declare module 'vue' {
   }
 }
 
+/** The profiles' data and elements, which the login and the first screens use; their screens come later (./screens). */
 export function registerProfile(tsy: Module): void {
   tsy.service('tsy.profile.profileMapperService', ProfileMapperService)
   tsy.service('tsy.profile.profileColorService', ProfileColorService)
   tsy.service('tsy.profile.currentProfileService', CurrentProfileService)
   tsy.service('tsy.profile.profileServerService', ProfileServerService)
-  tsy.constant('tsy.profile.editSteps', EDIT_PROFILE_STEPS)
-
 
   tsy.component('profile-avatar', ProfileAvatar)
   tsy.component('tsy-profile-list-item', TsyProfileListItem)
   tsy.component('tsy-user-list-item-simple', TsyUserListItemSimple)
-
-  tsy.config(['$stateProvider'], (states: StateProvider) => {
-    const screen = (url: string, template: string, controller: ControllerName, controllerAs: string) =>
-      ({ parent: 'private', url, template: `modules/profile/${template}`, controller, controllerAs })
-    states
-      .state('profiles', screen('/profiles', 'list/profileList', 'tsy.profile.profileListCtrl', 'profileList'))
-      .state('createProfile', screen('/profile/create', 'create/createProfile', 'tsy.profile.createProfileCtrl', 'createProfile'))
-      .state('profileDetail', screen('/profile', 'detail/profileDetail', 'tsy.profile.profileDetailCtrl', 'profileDetail'))
-      .state('editProfileFirstName', screen('/profile/firstName', 'detail/edit/editProfileFirstName', 'tsy.profile.editProfileFirstNameCtrl', 'editProfileFirstName'))
-      .state('editProfileBirthDate', screen('/profile/birthDate', 'detail/edit/editProfileBirthDate', 'tsy.profile.editProfileBirthDateCtrl', 'editProfileBirthDate'))
-      .state('editProfileGender', screen('/profile/gender', 'detail/edit/editProfileGender', 'tsy.profile.editProfileGenderCtrl', 'editProfileGender'))
-      .state('selectCurrentProfile', screen('/profile/current', 'current/selectCurrentProfile', 'tsy.profile.selectCurrentProfileCtrl', 'currentProfile'))
-  })
 }

@@ -30,20 +30,20 @@ export function registerQuestionnaires(tsy: Module): void {
   tsy.filter('questionnaireProgress', questionnaireProgress as (...args: never[]) => unknown)
   tsy.config(['$stateProvider'], (states: StateProvider) => {
     states
-      .state('questionnaires', {
-        parent: 'private', url: '/questionnaires', template: 'modules/questionnaires/questionnaires',
+      .screen('questionnaires', {
+        url: '/questionnaires', template: 'modules/questionnaires/questionnaires',
         controller: 'tsy.questionnaires.questionnairesCtrl', controllerAs: 'ctrl',
       })
-      .state('basicQuestionnaire', {
-        parent: 'private', url: '/questionnaire/basic', template: 'modules/questionnaires/basicQuestionnaire/basicQuestionnaire',
+      .screen('basicQuestionnaire', {
+        url: '/questionnaire/basic', template: 'modules/questionnaires/basicQuestionnaire/basicQuestionnaire',
         controller: 'tsy.questionnaires.basicQuestionnaireCtrl', controllerAs: 'ctrl', data: { needs: [FOR_A_PROFILE] },
       })
-      .state('basicQuestionnaireIntro', {
-        parent: 'private', url: '/questionnaire/basic/intro', template: 'modules/questionnaires/basicQuestionnaire/basicQuestionnaireIntro',
+      .screen('basicQuestionnaireIntro', {
+        url: '/questionnaire/basic/intro', template: 'modules/questionnaires/basicQuestionnaire/basicQuestionnaireIntro',
         controller: 'tsy.profile.profileCtrl', controllerAs: 'ctrl',
       })
-      .state('basicQuestionnaireComplete', {
-        parent: 'private', url: '/questionnaire/basic/complete', template: 'modules/questionnaires/basicQuestionnaire/basicQuestionnaireComplete',
+      .screen('basicQuestionnaireComplete', {
+        url: '/questionnaire/basic/complete', template: 'modules/questionnaires/basicQuestionnaire/basicQuestionnaireComplete',
       })
   })
 }

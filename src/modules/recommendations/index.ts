@@ -52,12 +52,12 @@ export function registerRecommendations(tsy: Module): void {
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
     states
-      .state(TSY_STATES.RECOMMENDATION_DETAIL, {
-        parent: 'private', url: '/recommendation', template: 'modules/recommendations/detail/recommendationDetail',
+      .screen(TSY_STATES.RECOMMENDATION_DETAIL, {
+        url: '/recommendation', template: 'modules/recommendations/detail/recommendationDetail',
         controller: 'tsy.recommendation.recommendationDetailCtrl', controllerAs: 'ctrl', data: { needs: [HOLDS_RECOMMENDATION] },
       })
-      .state(TSY_STATES.POSTPONE_RECOMMENDATION, {
-        parent: 'private', url: '/recommendation/postpone', template: 'modules/recommendations/postpone/recommendationReminder',
+      .screen(TSY_STATES.POSTPONE_RECOMMENDATION, {
+        url: '/recommendation/postpone', template: 'modules/recommendations/postpone/recommendationReminder',
         controller: 'tsy.recommendation.recommendationReminderCtrl', controllerAs: 'ctrl', data: { needs: [HOLDS_RECOMMENDATION] },
       })
   })

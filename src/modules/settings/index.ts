@@ -10,6 +10,6 @@ declare module '@/platform/registry' {
 
 export function registerSettings(tsy: Module): void {
   tsy.config(['$stateProvider'], (states: StateProvider) => {
-    states.state('settings', { parent: 'private', url: '/settings', template: 'modules/settings/settings', controller: 'tsy.settings.settingsCtrl', controllerAs: 'settings' })
+    states.screen('settings', { url: '/settings', template: 'modules/settings/settings', controller: 'tsy.settings.settingsCtrl', controllerAs: 'settings' })
   })
 }

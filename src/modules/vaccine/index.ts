@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue'
 import type { Module } from '@/platform/registry'
-import type { StateData, StateProvider } from '@/platform/states'
+import type { StateProvider } from '@/platform/states'
 import { VACCINE_RECOMMENDATION_STATUS, type VaccineRecommendationStatusTable } from '../utils/vaccineRecommendationStatus'
 import { VaccineService } from './vaccineService'
 import { VaccinationRecordService } from './vaccinationRecordService'
@@ -50,6 +50,8 @@ declare module '@/platform/registry' {
   }
 }
 
+const TEMPLATES = 'modules/vaccine'
+
 export function registerVaccine(tsy: Module): void {
   tsy.constant('tsy.vaccine.loginSteps', VACCINE_LOGIN_STEPS)
   tsy.constant('tsy.vaccine.recommendationStatus', VACCINE_RECOMMENDATION_STATUS)
@@ -66,21 +68,19 @@ export function registerVaccine(tsy: Module): void {
   tsy.component('tsy-vaccine-card', defineAsyncComponent(() => import('./card/vaccineCardDirective.vue')))
 
   tsy.config(['$stateProvider'], (states: StateProvider) => {
-    const screen = (url: string, template: string, controller?: Parameters<StateProvider['state']>[1]['controller'], params?: Record<string, unknown>, data?: StateData) =>
-      ({ parent: 'private', url, template: `modules/vaccine/${template}`, ...(controller ? { controller, controllerAs: 'ctrl' } : {}), ...(params ? { params } : {}), ...(data ? { data } : {}) })
     // A record's screens are for the person chosen on the list of records (handed over as `profile`).
     const OF_A_PERSON = { needs: [{ holder: 'tsy.vaccine.currentRecordOwnerService', otherwise: 'vaccinationRecords', param: 'profile' }] }
     states
-      .state('vaccineLanding', screen('/vaccine', 'landing/vaccineLanding'))
-      .state('vaccineSignUp', screen('/vaccine/signUp', 'landing/signUp/vaccineSignUp', 'tsy.vaccine.vaccineSignUpCtrl'))
-      .state('vaccineLogin', screen('/vaccine/login', 'landing/login/vaccineLogin', 'tsy.vaccine.vaccineLoginCtrl'))
-      .state('vaccinationRecords', screen('/vaccine/vaccinationRecords', 'vaccinationRecord/list/vaccinationRecords', 'tsy.vaccine.vaccinationRecordsCtrl'))
-      .state('vaccinationRecord', screen('/vaccine/vaccinationRecord', 'vaccinationRecord/detail/vaccinationRecordDetail', 'tsy.vaccine.vaccinationRecordDetailCtrl', { profile: null }, OF_A_PERSON))
-      .state('vaccinationRecommendation', screen('/vaccine/recommendation', 'vaccinationRecord/recommendations/vaccinationRecordRecommendations', 'tsy.vaccine.vaccinationRecordRecommendationsCtrl', undefined, OF_A_PERSON))
-      .state('editVaccinationRecord', screen('/vaccine/vaccinationRecord/edit', 'vaccinationRecord/edit/editVaccinationRecord', 'tsy.vaccine.editVaccinationRecordCtrl', undefined, OF_A_PERSON))
-      .state('vaccinationHistory', screen('/vaccine/vaccinationRecord/history', 'vaccinationRecord/history/vaccinationRecordHistory', 'tsy.vaccine.vaccinationRecordHistoryCtrl', undefined, OF_A_PERSON))
-      .state('editVaccination', screen('/vaccine/edit', 'vaccination/edit/editVaccination', 'tsy.vaccine.editVaccinationCtrl'))
-      .state('vaccineName', screen('/vaccine/vaccineName', 'vaccination/edit/vaccineName', 'tsy.vaccine.vaccineNameCtrl'))
-      .state('vaccineBatch', screen('/vaccine/vaccineBatch', 'vaccination/edit/vaccineBatch', 'tsy.vaccine.vaccineBatchCtrl'))
+      .screen('vaccineLanding', { url: '/vaccine', template: `${TEMPLATES}/landing/vaccineLanding` })
+      .screen('vaccineSignUp', { url: '/vaccine/signUp', template: `${TEMPLATES}/landing/signUp/vaccineSignUp`, controller: 'tsy.vaccine.vaccineSignUpCtrl', controllerAs: 'ctrl' })
+      .screen('vaccineLogin', { url: '/vaccine/login', template: `${TEMPLATES}/landing/login/vaccineLogin`, controller: 'tsy.vaccine.vaccineLoginCtrl', controllerAs: 'ctrl' })
+      .screen('vaccinationRecords', { url: '/vaccine/vaccinationRecords', template: `${TEMPLATES}/vaccinationRecord/list/vaccinationRecords`, controller: 'tsy.vaccine.vaccinationRecordsCtrl', controllerAs: 'ctrl' })
+      .screen('vaccinationRecord', { url: '/vaccine/vaccinationRecord', template: `${TEMPLATES}/vaccinationRecord/detail/vaccinationRecordDetail`, controller: 'tsy.vaccine.vaccinationRecordDetailCtrl', controllerAs: 'ctrl', params: { profile: null }, data: OF_A_PERSON })
+      .screen('vaccinationRecommendation', { url: '/vaccine/recommendation', template: `${TEMPLATES}/vaccinationRecord/recommendations/vaccinationRecordRecommendations`, controller: 'tsy.vaccine.vaccinationRecordRecommendationsCtrl', controllerAs: 'ctrl', data: OF_A_PERSON })
+      .screen('editVaccinationRecord', { url: '/vaccine/vaccinationRecord/edit', template: `${TEMPLATES}/vaccinationRecord/edit/editVaccinationRecord`, controller: 'tsy.vaccine.editVaccinationRecordCtrl', controllerAs: 'ctrl', data: OF_A_PERSON })
+      .screen('vaccinationHistory', { url: '/vaccine/vaccinationRecord/history', template: `${TEMPLATES}/vaccinationRecord/history/vaccinationRecordHistory`, controller: 'tsy.vaccine.vaccinationRecordHistoryCtrl', controllerAs: 'ctrl', data: OF_A_PERSON })
+      .screen('editVaccination', { url: '/vaccine/edit', template: `${TEMPLATES}/vaccination/edit/editVaccination`, controller: 'tsy.vaccine.editVaccinationCtrl', controllerAs: 'ctrl' })
+      .screen('vaccineName', { url: '/vaccine/vaccineName', template: `${TEMPLATES}/vaccination/edit/vaccineName`, controller: 'tsy.vaccine.vaccineNameCtrl', controllerAs: 'ctrl' })
+      .screen('vaccineBatch', { url: '/vaccine/vaccineBatch', template: `${TEMPLATES}/vaccination/edit/vaccineBatch`, controller: 'tsy.vaccine.vaccineBatchCtrl', controllerAs: 'ctrl' })
   })
 }

@@ -1,5 +1,5 @@
-import type { ControllerName, Module } from '@/platform/registry'
-import type { StateData, StateProvider } from '@/platform/states'
+import type { Module } from '@/platform/registry'
+import type { StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../../utils/states'
 import { CurrentHealthConditionService } from './currentHealthConditionService'
 import { HealthConditionBeforeEditService } from './healthConditionBeforeEditService'
@@ -55,33 +55,68 @@ declare module '@/platform/registry' {
   }
 }
 
+const TEMPLATES = 'modules/event/healthCondition'
 const HOLDS_HEALTH_CONDITION = { holder: 'tsy.event.currentHealthConditionService', otherwise: TSY_STATES.HOME }
 /** The form and its field screens: part of an edit, which keeps its copy as "Modifier" found it. */
 const HEALTH_CONDITION_EDIT = { needs: [HOLDS_HEALTH_CONDITION], edits: ['tsy.event.healthConditionBeforeEditService'] }
 
 /** The form (creation and edition), one screen per field, the detail and the comment of a follow-up entry. */
 export function declareHealthConditionStates(states: StateProvider): void {
-  const screen = (url: string, template: string, controller: ControllerName, data?: StateData) =>
-    ({ parent: 'private', url: `/healthCondition/${url}`, template: `modules/event/healthCondition/${template}`, controller, controllerAs: 'ctrl', data })
-  const field = (name: string, controller: ControllerName) =>
-    screen(name, `form/common/healthCondition${name[0]!.toUpperCase()}${name.slice(1)}`, controller, HEALTH_CONDITION_EDIT)
   states
-    .state(TSY_STATES.CREATE_HEALTH_CONDITION, screen('create', 'form/common/healthConditionForm', 'tsy.event.createHealthConditionCtrl'))
-    .state(TSY_STATES.EDIT_HEALTH_CONDITION, screen('edit', 'form/common/healthConditionForm', 'tsy.event.editHealthConditionCtrl', HEALTH_CONDITION_EDIT))
-    .state('healthConditionProfile', field('profile', 'tsy.event.healthConditionGenericCtrl'))
-    .state('healthConditionDiagnostic', field('diagnostic', 'tsy.event.healthConditionDiagnosticCtrl'))
-    .state('healthConditionLocalization', field('localization', 'tsy.event.healthConditionLocalizationCtrl'))
-    .state('healthConditionSeverity', field('severity', 'tsy.event.healthConditionSeverityCtrl'))
-    .state('healthConditionSensation', field('sensation', 'tsy.event.healthConditionGenericCtrl'))
-    .state('healthConditionCause', field('cause', 'tsy.event.healthConditionGenericCtrl'))
-    .state('healthConditionDiscoveredAt', field('discoveredAt', 'tsy.event.healthConditionDiscoveredAtCtrl'))
-    .state('healthConditionDescription', field('description', 'tsy.event.healthConditionGenericCtrl'))
-    .state('healthConditionReminders', field('reminders', 'tsy.event.healthConditionGenericCtrl'))
-    .state(TSY_STATES.HEALTH_CONDITION_DETAIL, screen('detail', 'detail/healthConditionDetail', 'tsy.event.healthConditionDetailCtrl', { needs: [HOLDS_HEALTH_CONDITION] }))
+    .screen(TSY_STATES.CREATE_HEALTH_CONDITION, {
+      url: '/healthCondition/create', template: `${TEMPLATES}/form/common/healthConditionForm`,
+      controller: 'tsy.event.createHealthConditionCtrl', controllerAs: 'ctrl',
+    })
+    .screen(TSY_STATES.EDIT_HEALTH_CONDITION, {
+      url: '/healthCondition/edit', template: `${TEMPLATES}/form/common/healthConditionForm`,
+      controller: 'tsy.event.editHealthConditionCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
+    })
+    .screen('healthConditionProfile', {
+      url: '/healthCondition/profile', template: `${TEMPLATES}/form/common/healthConditionProfile`,
+      controller: 'tsy.event.healthConditionGenericCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
+    })
+    .screen('healthConditionDiagnostic', {
+      url: '/healthCondition/diagnostic', template: `${TEMPLATES}/form/common/healthConditionDiagnostic`,
+      controller: 'tsy.event.healthConditionDiagnosticCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
+    })
+    .screen('healthConditionLocalization', {
+      url: '/healthCondition/localization', template: `${TEMPLATES}/form/common/healthConditionLocalization`,
+      controller: 'tsy.event.healthConditionLocalizationCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
+    })
+    .screen('healthConditionSeverity', {
+      url: '/healthCondition/severity', template: `${TEMPLATES}/form/common/healthConditionSeverity`,
+      controller: 'tsy.event.healthConditionSeverityCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
+    })
+    .screen('healthConditionSensation', {
+      url: '/healthCondition/sensation', template: `${TEMPLATES}/form/common/healthConditionSensation`,
+      controller: 'tsy.event.healthConditionGenericCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
+    })
+    .screen('healthConditionCause', {
+      url: '/healthCondition/cause', template: `${TEMPLATES}/form/common/healthConditionCause`,
+      controller: 'tsy.event.healthConditionGenericCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
+    })
+    .screen('healthConditionDiscoveredAt', {
+      url: '/healthCondition/discoveredAt', template: `${TEMPLATES}/form/common/healthConditionDiscoveredAt`,
+      controller: 'tsy.event.healthConditionDiscoveredAtCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
+    })
+    .screen('healthConditionDescription', {
+      url: '/healthCondition/description', template: `${TEMPLATES}/form/common/healthConditionDescription`,
+      controller: 'tsy.event.healthConditionGenericCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
+    })
+    .screen('healthConditionReminders', {
+      url: '/healthCondition/reminders', template: `${TEMPLATES}/form/common/healthConditionReminders`,
+      controller: 'tsy.event.healthConditionGenericCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
+    })
+    .screen(TSY_STATES.HEALTH_CONDITION_DETAIL, {
+      url: '/healthCondition/detail', template: `${TEMPLATES}/detail/healthConditionDetail`,
+      controller: 'tsy.event.healthConditionDetailCtrl', controllerAs: 'ctrl', data: { needs: [HOLDS_HEALTH_CONDITION] },
+    })
     // A follow-up entry is chosen on its condition's detail.
-    .state(TSY_STATES.EDIT_TRACKING_COMMENTARY, screen('tracking', 'detail/healthConditionTrackingDetails', 'tsy.event.healthConditionTrackingDetailsCtrl', {
-      needs: [{ holder: 'tsy.event.currentHealthConditionTrackingService', otherwise: TSY_STATES.HEALTH_CONDITION_DETAIL }],
-    }))
+    .screen(TSY_STATES.EDIT_TRACKING_COMMENTARY, {
+      url: '/healthCondition/tracking', template: `${TEMPLATES}/detail/healthConditionTrackingDetails`,
+      controller: 'tsy.event.healthConditionTrackingDetailsCtrl', controllerAs: 'ctrl',
+      data: { needs: [{ holder: 'tsy.event.currentHealthConditionTrackingService', otherwise: TSY_STATES.HEALTH_CONDITION_DETAIL }] },
+    })
 }
 
 export function registerHealthConditions(tsy: Module): void {

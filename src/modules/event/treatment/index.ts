@@ -1,5 +1,5 @@
-import type { ControllerName, Module } from '@/platform/registry'
-import type { StateData, StateProvider } from '@/platform/states'
+import type { Module } from '@/platform/registry'
+import type { StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../../utils/states'
 import { CurrentTreatmentService, TreatmentBeforeEditService } from './currentTreatmentService'
 import { TreatmentMapperService } from './treatmentMapperService'
@@ -59,6 +59,7 @@ declare module 'vue' {
 
 type Filter = (...args: never[]) => unknown
 
+const TEMPLATES = 'modules/event/treatment'
 const HOLDS_TREATMENT = { holder: 'tsy.event.currentTreatmentService', otherwise: TSY_STATES.HOME }
 const HOLDS_MEDICINE = { holder: 'tsy.event.currentMedicineService', otherwise: TSY_STATES.HOME }
 const TREATMENT_COPY = 'tsy.event.treatmentBeforeEditService'
@@ -69,18 +70,32 @@ const MEDICINE_EDIT = { needs: [HOLDS_TREATMENT, HOLDS_MEDICINE], edits: [TREATM
 
 /** The treatment's form, its person step, the medicine's form and its two steps, and the detail. */
 export function declareTreatmentStates(states: StateProvider): void {
-  const screen = (url: string, template: string, controller: ControllerName, data?: StateData) =>
-    ({ parent: 'private', url, template: `modules/event/treatment/${template}`, controller, controllerAs: 'ctrl', data })
   states
-    .state(TSY_STATES.CREATE_TREATMENT, screen('/treatment/create', 'form/common/treatmentForm', 'tsy.event.createTreatmentCtrl'))
-    .state(TSY_STATES.EDIT_TREATMENT, screen('/treatment/edit', 'form/common/treatmentForm', 'tsy.event.editTreatmentCtrl', TREATMENT_EDIT))
-    .state(TSY_STATES.TREATMENT_PROFILE, screen('/treatment/profile', 'form/common/treatmentProfile', 'tsy.event.treatmentGenericCtrl', TREATMENT_EDIT))
-    .state(TSY_STATES.TREATMENT_DETAIL, screen('/treatment/detail', 'detail/treatmentDetail', 'tsy.event.treatmentDetailCtrl', { needs: [HOLDS_TREATMENT] }))
+    .screen(TSY_STATES.CREATE_TREATMENT, {
+      url: '/treatment/create', template: `${TEMPLATES}/form/common/treatmentForm`, controller: 'tsy.event.createTreatmentCtrl', controllerAs: 'ctrl',
+    })
+    .screen(TSY_STATES.EDIT_TREATMENT, {
+      url: '/treatment/edit', template: `${TEMPLATES}/form/common/treatmentForm`, controller: 'tsy.event.editTreatmentCtrl', controllerAs: 'ctrl', data: TREATMENT_EDIT,
+    })
+    .screen(TSY_STATES.TREATMENT_PROFILE, {
+      url: '/treatment/profile', template: `${TEMPLATES}/form/common/treatmentProfile`, controller: 'tsy.event.treatmentGenericCtrl', controllerAs: 'ctrl', data: TREATMENT_EDIT,
+    })
+    .screen(TSY_STATES.TREATMENT_DETAIL, {
+      url: '/treatment/detail', template: `${TEMPLATES}/detail/treatmentDetail`, controller: 'tsy.event.treatmentDetailCtrl', controllerAs: 'ctrl', data: { needs: [HOLDS_TREATMENT] },
+    })
     // The new medicine's form starts its own record, for the treatment held.
-    .state(TSY_STATES.CREATE_MEDICINE, screen('/treatment/medicine/create', 'medicine/form/common/medicineForm', 'tsy.event.createMedicineCtrl', TREATMENT_EDIT))
-    .state(TSY_STATES.EDIT_MEDICINE, screen('/treatment/medicine/edit', 'medicine/form/common/medicineForm', 'tsy.event.editMedicineCtrl', MEDICINE_EDIT))
-    .state('medicineName', screen('/treatment/medicine/name', 'medicine/form/common/medicineName', 'tsy.event.medicineNameCtrl', MEDICINE_EDIT))
-    .state('medicineDetails', screen('/treatment/medicine/details', 'medicine/form/common/medicineDetails', 'tsy.event.medicineDetailsCtrl', MEDICINE_EDIT))
+    .screen(TSY_STATES.CREATE_MEDICINE, {
+      url: '/treatment/medicine/create', template: `${TEMPLATES}/medicine/form/common/medicineForm`, controller: 'tsy.event.createMedicineCtrl', controllerAs: 'ctrl', data: TREATMENT_EDIT,
+    })
+    .screen(TSY_STATES.EDIT_MEDICINE, {
+      url: '/treatment/medicine/edit', template: `${TEMPLATES}/medicine/form/common/medicineForm`, controller: 'tsy.event.editMedicineCtrl', controllerAs: 'ctrl', data: MEDICINE_EDIT,
+    })
+    .screen('medicineName', {
+      url: '/treatment/medicine/name', template: `${TEMPLATES}/medicine/form/common/medicineName`, controller: 'tsy.event.medicineNameCtrl', controllerAs: 'ctrl', data: MEDICINE_EDIT,
+    })
+    .screen('medicineDetails', {
+      url: '/treatment/medicine/details', template: `${TEMPLATES}/medicine/form/common/medicineDetails`, controller: 'tsy.event.medicineDetailsCtrl', controllerAs: 'ctrl', data: MEDICINE_EDIT,
+    })
 }
 
 /** Treatments and their medicines: data, reminders, filters, forms and screens. */

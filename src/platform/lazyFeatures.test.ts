@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { StateProvider, type LazyFeature } from './states'
+import { Module, createInjector } from './registry'
+import { TemplateCache, type TemplateModule } from './templateCache'
+
+declare module './registry' {
+  interface Registrations {
+    'test.recordsService': RecordsService
+    'test.shared': { made: true }
+    'test.heldRecord': { has(): boolean }
+  }
+  interface ControllerRegistrations {
+    'test.recordsCtrl': RecordsCtrl
+  }
+}
+
+class RecordsService {
+  static readonly $inject = ['test.shared'] as const
+  constructor(readonly _shared: { made: true }) {}
+}
+
+class RecordsCtrl {
+  static readonly $inject = ['test.recordsService'] as const
+  constructor(readonly _records: RecordsService) {}
+}
+
+/**
+ * A start that declares the landing only; the feature "records" (two screens, one needing a held record) builds
+ * on the feature "shared", and both are fetched on first use.
+ */
+function application() {
+  const provider = new StateProvider()
+  provider.memoryHistory = true
+  provider.state('private', { url: '', abstract: true })
+  provider.screen('landing', { url: '/', data: { public: true } })
+  const order: string[] = []
+  const shared = vi.fn(async () => (m: Module) => {
+    order.push('shared')
+    m.constant('test.shared', { made: true })
+  })
+  const records = vi.fn(async () => (m: Module) => {
+    order.push('records')
+    m.service('test.recordsService', RecordsService)
+    m.value('test.heldRecord', { has: () => false })
+    m.config(['$stateProvider'], (states: StateProvider) => states
+      .screen('records', { url: '/records', template: 'modules/records/list', controller: 'test.recordsCtrl', controllerAs: 'ctrl' })
+      .screen('record', { url: '/records/detail', data: { needs: [{ holder: 'test.heldRecord', otherwise: 'records' }] } }))
+    m.run([], () => order.push('run records'))
+  })
+  const features: LazyFeature[] = [
+    { name: 'shared', states: [], urls: [], load: shared },
+    { name: 'records', requires: ['shared'], states: ['records', 'record'], urls: ['/records'], load: records },
+  ]
+  provider.lazy(...features)
+  const platform = new Module('platform', [])
+  platform.provider('$state', provider as never)
+  platform.service('$templateCache', TemplateCache)
+  const injector = createInjector(platform, () => platform).bootstrap()
+  const listTemplate = vi.fn(async (): Promise<TemplateModule> => ({ default: defineComponent({ render: () => null }), controller: RecordsCtrl }))
+  injector.get('$templateCache').fill({ './modules/records/list.vue': listTemplate })
+  const state = injector.get('$state')
+  const failures: string[] = []
+  state.onLoadFailure((to) => failures.push(to.name))
+  return { injector, state, loaders: { shared, records, listTemplate }, order, failures }
+}
+
+describe('a feature added on first use', () => {
+  it('is fetched by a go() to one of its states, after the feature it requires, once; its registrations then resolve', async () => {
+    const { injector, state, loaders, order } = application()
+    await state.go('landing')
+    expect([state.get('records'), injector.has('test.recordsService')]).toEqual([undefined, false])
+
+    await Promise.all([state.go('records').catch(() => undefined), state.features!.load('records')])
+    await state.settled()
+    expect(state.current.name).toBe('records')
+    expect(order).toEqual(['shared', 'records', 'run records'])
+    expect(injector.get('test.recordsService')._shared).toBe(injector.get('test.shared'))
+    expect(injector.controller('test.recordsCtrl')._records).toBe(injector.get('test.recordsService'))
+
+    await state.go('landing')
+    await state.go('records')
+    expect([loaders.shared.mock.calls.length, loaders.records.mock.calls.length, loaders.listTemplate.mock.calls.length]).toEqual([1, 1, 1])
+  })
+
+  it.each([
+    ['a typed address', '/records', 'records', '/records'],
+    // The record screen has no record held: it gives way to the list, which the same feature declares.
+    ['a typed address of a screen that needs a record', '/records/detail', 'records', '/records'],
+    ['an address the feature does not hold', '/records/nothing', 'landing', '/'],
+  ])('%s is reached once its feature is added', async (_, address, shown, at) => {
+    const { state, loaders } = application()
+    await state.go('landing')
+    await state.router.push(address)
+    await state.settled()
+    expect([state.current.name, state.router.currentRoute.value.fullPath, loaders.records.mock.calls.length]).toEqual([shown, at, 1])
+  })
+
+  it('is fetched for a reload of one of its addresses, the start\'s preload readying the screen before it shows', async () => {
+    const { state, loaders } = application()
+    state.preload('/records')
+    // The first change of screen, as the application's mounting makes it, to the address the page was loaded at.
+    await state.router.replace('/records')
+    expect([state.current.name, loaders.records.mock.calls.length, loaders.listTemplate.mock.calls.length]).toEqual(['records', 1, 1])
+  })
+
+  it('that could not be fetched takes the screen-load failure path, leaves the screen shown, and is fetched again next time', async () => {
+    const { state, loaders, failures } = application()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await state.go('landing')
+    loaders.records.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    await expect(state.go('records')).rejects.toThrow('Failed to fetch')
+    expect([state.current.name, failures]).toEqual(['landing', ['records']])
+    expect(logged).toHaveBeenCalledWith('The screen of "records" could not be loaded', expect.any(TypeError))
+
+    loaders.records.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    await state.router.push('/records')
+    expect([state.current.name, failures]).toEqual(['landing', ['records', '/records']])
+
+    await state.go('records')
+    expect([state.current.name, loaders.records.mock.calls.length]).toEqual(['records', 3])
+    logged.mockRestore()
+  })
+
+  it('still refuses a state no feature declares', async () => {
+    const { state } = application()
+    await expect(state.go('nowhere')).rejects.toThrow('Cannot go to the unknown state "nowhere"')
+  })
+})
