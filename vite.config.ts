@@ -67,10 +67,54 @@ export function firstScreenPreload(): Plugin {
   }
 }
 
+const KIT_DATE_STUB = '\0tsy-kit-date'
+
+/**
+ * Two things the kit's set-up always imports that no screen here uses: its date adapter (made for its date and
+ * calendar components, which we do not use; our pickers have their own dates) and its English messages (the
+ * fallback of the French ones, which have every message). The set-up gets a date composable that makes nothing,
+ * and the French messages as its fallback: the same texts, without either at start. A kit component that needs
+ * the date adapter would come with it and fails the build; a kit whose set-up no longer imports them fails it too.
+ */
+export function kitStartTrim(): Plugin {
+  const trimmed = new Set<string>()
+  return {
+    name: 'tsy-kit-start-trim',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes('/node_modules/vuetify/lib/')) return null
+      if (importer.endsWith('/vuetify/lib/framework.js') && source === './composables/date/date.js') {
+        trimmed.add('date')
+        return KIT_DATE_STUB
+      }
+      if (importer.endsWith('/vuetify/lib/locale/adapters/vuetify.js') && source === '../en.js') {
+        trimmed.add('en')
+        return fileURLToPath(new URL('./node_modules/vuetify/lib/locale/fr.js', import.meta.url))
+      }
+      if (/\/composables\/date\//.test(source) && !importer.includes('/composables/date/')) {
+        this.error(`${importer} needs the kit's date adapter, which the build leaves out (kitStartTrim)`)
+      }
+      return null
+    },
+    load(id) {
+      if (id !== KIT_DATE_STUB) return null
+      return [
+        "export const DateOptionsSymbol = Symbol.for('vuetify:date-options')",
+        "export const DateAdapterSymbol = Symbol.for('vuetify:date-adapter')",
+        'export function createDate() { return { options: undefined, instance: undefined } }',
+      ].join('\n')
+    },
+    buildEnd(error) {
+      if (!error && trimmed.size !== 2) this.error(`The kit's set-up no longer imports what kitStartTrim leaves out (${[...trimmed].join(', ') || 'none'} found)`)
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // No component here declares data, methods or lifecycle options: Vue's options layer stays out of the start.
-  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), firstScreenPreload()],
+  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), firstScreenPreload(), kitStartTrim()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
