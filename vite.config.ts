@@ -4,6 +4,7 @@ import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { pagePolicy, POLICY_FILE } from './backend/pagePolicy.ts'
+import { templateKey } from './src/platform/templateCache.ts'
 
 /** The build whose page is opened from the phone's local files, where no header can carry the policy. */
 const PHONE_MODE = 'phone'
@@ -67,6 +68,38 @@ export function firstScreenPreload(): Plugin {
   }
 }
 
+/** The modules whose template tables (`import.meta.glob` of the templates) the start's cache is filled from. */
+const TEMPLATE_TABLES = ['src/app.ts', 'src/laterTemplates.ts']
+
+/**
+ * Writes each template table's keys as the template cache takes them ("modules/landing/login/login" for
+ * "./modules/landing/login/login.vue"), so the start does no work on each entry. A key keeps its length (blanks
+ * after it, which the minifier drops), so every position in the module, and its source map, stays as it was. A
+ * listed module in which no table is found fails the build: its tables would be read by the slower way.
+ */
+export function templateKeys(files: readonly string[] = TEMPLATE_TABLES): Plugin {
+  const ids = new Set(files.map((file) => fileURLToPath(new URL(`./${file}`, import.meta.url))))
+  const keyed = new Set<string>()
+  return {
+    name: 'tsy-template-keys',
+    enforce: 'post',
+    transform(code, id) {
+      if (!ids.has(id)) return null
+      const out = code.replace(/"(\.\/modules\/[^"]+\.vue)"(?=\s*:)/g, (whole, path: string) => {
+        const key = JSON.stringify(templateKey(path))
+        return key + ' '.repeat(whole.length - key.length)
+      })
+      if (out === code) return null
+      keyed.add(id)
+      return { code: out, map: { mappings: '' } }
+    },
+    buildEnd(error) {
+      const missed = [...ids].filter((id) => !keyed.has(id))
+      if (!error && this.meta.watchMode === false && missed.length) this.error(`No template table found in ${missed.join(', ')}`)
+    },
+  }
+}
+
 const KIT_DATE_STUB = '\0tsy-kit-date'
 
 /**
@@ -114,7 +147,7 @@ export function kitStartTrim(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   // No component here declares data, methods or lifecycle options: Vue's options layer stays out of the start.
-  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), firstScreenPreload(), kitStartTrim()],
+  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), firstScreenPreload(), kitStartTrim(), templateKeys()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
