@@ -3,6 +3,7 @@
 // What it leaves out is what the start fills (src/app.ts); a template in both fails as filled twice.
 // What every later screen may show and the start leaves out comes with the table.
 import './platform/icons'
+import './modules/filters/filters'
 
 export default import.meta.glob([
   './modules/**/*.vue',
