@@ -33,7 +33,7 @@ import { registerCourses } from '@/modules/courses'
 import { registerRecommendations } from '@/modules/recommendations'
 import { registerQuestionnaires } from '@/modules/questionnaires'
 import { registerFilters } from '@/modules/filters/registration'
-import { registerWidgets } from '@/modules/widgets'
+import { registerFeedback } from '@/modules/widgets/feedback'
 import { registerToolbar } from '@/platform/kit/toolbar'
 import App from './App.vue'
 import { THEME_COLOURS } from './styles/theme'
@@ -68,16 +68,16 @@ export function createRegistry(options: ApplicationOptions): Injector {
     registerProfile, registerLocalNotification, registerEvent, registerProfessional, registerEnterprise, registerSplashScreen,
     registerNetwork, registerLanding, registerUser, registerLegal, registerHome, registerVaccine, registerSettings, registerCourses,
     registerRecommendations, registerQuestionnaires, registerToolbar,
-    registerFilters, registerWidgets,
+    registerFilters, registerFeedback,
   ]) register(tsy)
   appRunSteps(tsy)
   tsy.run(['$templateCache'], (cache) => {
-    // The frame and the widgets registered at start are compiled into it; the first screens (the landing, and
+    // The frame and the elements registered at start are compiled into it; the first screens (the landing, and
     // the home of a kept login) load at once, their code fetched with the page's; every other template loads
     // with its first visit, from a table that is itself fetched when first needed. A file in two lists shows
     // as filled twice, a start import of a lazy one as a build warning.
     cache.fill(import.meta.glob([
-      './modules/error/**/*.vue', './modules/splashScreen/**/*.vue', './modules/widgets/**/*.vue',
+      './modules/error/**/*.vue', './modules/splashScreen/**/*.vue',
       './modules/profile/avatar/*.vue', './modules/profile/list/listItem/*.vue',
       './modules/event/directives/eventCardDetail.vue', './modules/event/details/notifications/*.vue',
     ], { eager: true }))

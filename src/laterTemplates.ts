@@ -7,7 +7,7 @@ import './modules/filters/filters'
 
 export default import.meta.glob([
   './modules/**/*.vue',
-  '!./modules/error/**/*.vue', '!./modules/splashScreen/**/*.vue', '!./modules/widgets/**/*.vue',
+  '!./modules/error/**/*.vue', '!./modules/splashScreen/**/*.vue',
   '!./modules/profile/avatar/*.vue', '!./modules/profile/list/listItem/*.vue',
   '!./modules/event/directives/eventCardDetail.vue', '!./modules/event/details/notifications/*.vue',
   '!./modules/landing/landing.vue', '!./modules/home/home.vue',
