@@ -4,6 +4,7 @@ import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { pagePolicy, POLICY_FILE } from './backend/pagePolicy.ts'
+import { templateKey } from './src/platform/templateCache.ts'
 
 /** The build whose page is opened from the phone's local files, where no header can carry the policy. */
 const PHONE_MODE = 'phone'
@@ -67,10 +68,86 @@ export function firstScreenPreload(): Plugin {
   }
 }
 
+/** The modules whose template tables (`import.meta.glob` of the templates) the start's cache is filled from. */
+const TEMPLATE_TABLES = ['src/app.ts', 'src/laterTemplates.ts']
+
+/**
+ * Writes each template table's keys as the template cache takes them ("modules/landing/login/login" for
+ * "./modules/landing/login/login.vue"), so the start does no work on each entry. A key keeps its length (blanks
+ * after it, which the minifier drops), so every position in the module, and its source map, stays as it was. A
+ * listed module in which no table is found fails the build: its tables would be read by the slower way.
+ */
+export function templateKeys(files: readonly string[] = TEMPLATE_TABLES): Plugin {
+  const ids = new Set(files.map((file) => fileURLToPath(new URL(`./${file}`, import.meta.url))))
+  const keyed = new Set<string>()
+  return {
+    name: 'tsy-template-keys',
+    enforce: 'post',
+    transform(code, id) {
+      if (!ids.has(id)) return null
+      const out = code.replace(/"(\.\/modules\/[^"]+\.vue)"(?=\s*:)/g, (whole, path: string) => {
+        const key = JSON.stringify(templateKey(path))
+        return key + ' '.repeat(whole.length - key.length)
+      })
+      if (out === code) return null
+      keyed.add(id)
+      return { code: out, map: { mappings: '' } }
+    },
+    buildEnd(error) {
+      const missed = [...ids].filter((id) => !keyed.has(id))
+      if (!error && this.meta.watchMode === false && missed.length) this.error(`No template table found in ${missed.join(', ')}`)
+    },
+  }
+}
+
+const KIT_DATE_STUB = '\0tsy-kit-date'
+
+/**
+ * Two things the kit's set-up always imports that no screen here uses: its date adapter (made for its date and
+ * calendar components, which we do not use; our pickers have their own dates) and its English messages (the
+ * fallback of the French ones, which have every message). The set-up gets a date composable that makes nothing,
+ * and the French messages as its fallback: the same texts, without either at start. A kit component that needs
+ * the date adapter would come with it and fails the build; a kit whose set-up no longer imports them fails it too.
+ */
+export function kitStartTrim(): Plugin {
+  const trimmed = new Set<string>()
+  return {
+    name: 'tsy-kit-start-trim',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes('/node_modules/vuetify/lib/')) return null
+      if (importer.endsWith('/vuetify/lib/framework.js') && source === './composables/date/date.js') {
+        trimmed.add('date')
+        return KIT_DATE_STUB
+      }
+      if (importer.endsWith('/vuetify/lib/locale/adapters/vuetify.js') && source === '../en.js') {
+        trimmed.add('en')
+        return fileURLToPath(new URL('./node_modules/vuetify/lib/locale/fr.js', import.meta.url))
+      }
+      if (/\/composables\/date\//.test(source) && !importer.includes('/composables/date/')) {
+        this.error(`${importer} needs the kit's date adapter, which the build leaves out (kitStartTrim)`)
+      }
+      return null
+    },
+    load(id) {
+      if (id !== KIT_DATE_STUB) return null
+      return [
+        "export const DateOptionsSymbol = Symbol.for('vuetify:date-options')",
+        "export const DateAdapterSymbol = Symbol.for('vuetify:date-adapter')",
+        'export function createDate() { return { options: undefined, instance: undefined } }',
+      ].join('\n')
+    },
+    buildEnd(error) {
+      if (!error && trimmed.size !== 2) this.error(`The kit's set-up no longer imports what kitStartTrim leaves out (${[...trimmed].join(', ') || 'none'} found)`)
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // No component here declares data, methods or lifecycle options: Vue's options layer stays out of the start.
-  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), firstScreenPreload()],
+  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), firstScreenPreload(), kitStartTrim(), templateKeys()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

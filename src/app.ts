@@ -1,5 +1,4 @@
 import { createApp, type App as VueApp } from 'vue'
-import '@/platform/dates'
 import { createVuetify } from 'vuetify'
 import { fr } from 'vuetify/locale'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
@@ -24,8 +23,8 @@ import { registerUser } from '@/modules/user'
 import { registerSplashScreen } from '@/modules/splashScreen'
 import { registerEnterprise } from '@/modules/enterprise'
 import { registerNetwork } from '@/modules/network'
-import { registerFilters } from '@/modules/filters'
-import { registerWidgets } from '@/modules/widgets'
+import { registerFilters } from '@/modules/filters/registration'
+import { registerFeedback } from '@/modules/widgets/feedback'
 import { registerToolbar } from '@/platform/kit/toolbar'
 import { registerNotificationTaps } from '@/modules/event/notificationTap'
 import type { StateProvider } from '@/platform/states'
@@ -65,19 +64,19 @@ export function createRegistry(options: ApplicationOptions): Injector {
     registerUtils, registerError, registerFlash, registerLoading, registerIntercom, registerPushNotification,
     registerProfile, registerLocalNotification, registerNotificationTaps, registerEnterprise, registerSplashScreen,
     registerNetwork, registerLanding, registerUser, registerToolbar,
-    registerFilters, registerWidgets,
+    registerFilters, registerFeedback,
   ]) register(tsy)
   tsy.config(['$stateProvider'], (states: StateProvider) => { states.lazy(...FEATURES) })
   appRunSteps(tsy)
   tsy.run(['$templateCache'], (cache) => {
-    // The frame and the widgets registered at start are compiled into it (the event elements come with their
+    // The frame and the elements registered at start are compiled into it (the event elements come with their
     // feature); the first screens (the landing, and
     // the home of a kept login) load at once, their code fetched with the page's; every other template loads
     // with its first visit, from a table that is itself fetched when first needed. A file in two lists shows
     // as filled twice, a start import of a lazy one as a build warning.
     cache.fill(import.meta.glob([
-      './modules/error/**/*.vue', './modules/splashScreen/**/*.vue', './modules/widgets/**/*.vue',
-      './modules/profile/avatar/*.vue', './modules/profile/list/listItem/*.vue',
+      './modules/error/**/*.vue', './modules/splashScreen/**/*.vue',
+      './modules/profile/avatar/*.vue', './modules/profile/list/listItem/profileListItemSimple.vue',
     ], { eager: true }))
     cache.fill(import.meta.glob(['./modules/landing/landing.vue', './modules/home/home.vue']))
     cache.fillLater(() => import('./laterTemplates').then((m) => m.default))

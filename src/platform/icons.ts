@@ -6,6 +6,7 @@ import {
   mdiArchiveOutline, mdiAccountGroupOutline, mdiCalendarAccount, mdiChevronLeft, mdiCogOutline, mdiInboxOutline,
   mdiLifebuoy, mdiLogout, mdiPillMultiple, mdiScaleBalance, mdiStarCircleOutline, mdiTextBoxOutline, mdiThermometer,
 } from '@mdi/js'
+import { addIcons } from './drawnIcons'
 
 /** The icon classes the screens name, drawn from the material icon set. */
 export const ICONS: Record<string, string> = {
@@ -50,3 +51,6 @@ export const ICONS: Record<string, string> = {
   'icon-consultation': mdiCalendarAccount,
   'icon-traitment': mdiPill,
 }
+
+// Whoever imports the table makes its icons drawn.
+addIcons(ICONS)

@@ -19,6 +19,11 @@ export function screenController(loaded: TemplateModule, name: string): Controll
   return loaded.controllers?.[name] ?? loaded.controller
 }
 
+/** The cache's key of a template file: its path from the modules folder on, without its extension. */
+export function templateKey(path: string): string {
+  return path.replace(/^.*?\/?(modules\/.*)\.vue$/, '$1')
+}
+
 type Loader = () => Promise<TemplateModule>
 type Manifest = () => Promise<Record<string, unknown>>
 
@@ -99,10 +104,16 @@ export class TemplateCache {
     return this.manifestLoading
   }
 
-  /** Fills the cache from an `import.meta.glob` of `src/modules/**\/*.vue`: compiled modules, or their loaders. */
+  /**
+   * Fills the cache from an `import.meta.glob` of `src/modules/**\/*.vue`: compiled modules, or their loaders.
+   * The build writes the start's tables with their keys already (templateKeys in vite.config.ts); a table of file
+   * paths (a glob the build left as it is) has each turned into its key.
+   */
   fill(modules: Record<string, unknown>): void {
-    for (const [path, mod] of Object.entries(modules)) {
-      const key = path.replace(/^.*?\/?(modules\/.*)\.vue$/, '$1')
+    const entries = Object.entries(modules)
+    const keyed = !entries[0]?.[0].endsWith('.vue')
+    for (const [path, mod] of entries) {
+      const key = keyed ? path : templateKey(path)
       if (this.has(key)) throw new Error(`The template "${key}" is filled twice`)
       if (typeof mod === 'function') this.loaders.set(key, mod as Loader)
       else this.modules.set(key, mod as TemplateModule)

@@ -1,9 +1,11 @@
 import { dayjs } from '@/platform/dates'
 import { StringUtils } from '@/modules/utils/stringUtils'
+import { provideDateFilters } from './dateFilters'
 
 /**
  * The display filters: pure functions of their arguments, evaluated again on every refresh of a screen. Dates
- * are read and worded in local time through the date library's French locale.
+ * are read and worded in local time through the date library's French locale; the filters that read no date are
+ * in textFilters.ts (re-exported here), and the start registers the date ones through dateFilters.ts.
  */
 
 /** A date-time as the screens hand it: a date, an ISO text or milliseconds. */
@@ -36,15 +38,6 @@ export function verboseDayDateAndHour(date: DateInput): string {
   if (!d) return ''
   const day = d.format('ddd')
   return `${day.endsWith('.') ? day : `${day}.`} ${d.format('D MMMM YYYY [à] HH[h]mm')}`
-}
-
-/** "08:05:00" gives "8h05", "12:30" gives "12h30": the hour without its leading zero, the minutes as written. */
-export function hour(time: string | null | undefined): string {
-  if (!time) return ''
-  const [hours, minutes] = time.split(':')
-  const h = Number(hours)
-  if (hours === undefined || minutes === undefined || !Number.isFinite(h)) return ''
-  return `${h}h${minutes}`
 }
 
 /**
@@ -84,51 +77,7 @@ export function toNow(date: DateInput, withoutPrefix?: boolean): string {
   return now.subtract(span, 'millisecond').from(now, withoutPrefix === true).toLowerCase()
 }
 
-/** The first character in upper case; nothing for an empty or missing text. */
-export function firstCharacter(text: string | null | undefined): string {
-  if (!text) return ''
-  return String.fromCodePoint(text.codePointAt(0)!).toUpperCase()
-}
+export * from './textFilters'
 
-/** The first letter in upper case, the rest unchanged; nothing for a missing text. */
-export function capitalize(text: string | null | undefined): string {
-  if (!text) return ''
-  return strings.capitalizeFirstLetter(text)
-}
-
-/** The text (the function called first) without surrounding blanks, or the placeholder when it is blank. */
-export function placeholder(text: string | (() => string | null | undefined) | null | undefined, fallback: string): string {
-  const value = typeof text === 'function' ? text() : text
-  const trimmed = typeof value === 'string' ? value.trim() : ''
-  return trimmed === '' ? fallback : trimmed
-}
-
-export interface FilterableItem {
-  label: string
-  category?: string
-}
-
-export interface FilterableCategory<I extends { label: string } = { label: string }> {
-  category: string
-  list: I[]
-}
-
-function folded(text: string | null | undefined): string {
-  return strings.cleanup(text ?? '') ?? ''
-}
-
-/** The categories whose name, or one of whose items' labels, holds the search text (accents and case folded). */
-export function filterHeader<C extends FilterableCategory>(categories: readonly C[] | null | undefined, search?: string | null): C[] {
-  const list = [...(categories ?? [])]
-  if (!search) return list
-  const query = folded(search)
-  return list.filter((c) => folded(c.category).includes(query) || c.list.some((item) => folded(item.label).includes(query)))
-}
-
-/** The items whose category or label holds the search text (accents and case folded). */
-export function filterItems<I extends FilterableItem>(items: readonly I[] | null | undefined, search?: string | null): I[] {
-  const list = [...(items ?? [])]
-  if (!search) return list
-  const query = folded(search)
-  return list.filter((item) => folded(item.category).includes(query) || folded(item.label).includes(query))
-}
+// Whoever imports these makes the templates' date filters draw.
+provideDateFilters({ verboseDate, verboseDateAndHour, verboseDayDateAndHour, dateDifference, toNow })

@@ -1,4 +1,3 @@
-import type { Module } from '@/platform/registry'
 import {
   capitalize, dateDifference, filterHeader, filterItems, firstCharacter, hour, placeholder, toNow, verboseDate,
   verboseDateAndHour, verboseDayDateAndHour,
@@ -41,19 +40,4 @@ declare module 'vue' {
   }
 }
 
-type Filter = (...args: never[]) => unknown
-
-export function registerFilters(tsy: Module): void {
-  tsy.filter('verboseDate', verboseDate as Filter)
-  tsy.filter('verboseDateAndHour', verboseDateAndHour as Filter)
-  tsy.filter('verboseDayDateAndHour', verboseDayDateAndHour as Filter)
-  tsy.filter('hour', hour as Filter)
-  tsy.filter('dateDifference', dateDifference as Filter)
-  tsy.filter('toNow', toNow as Filter)
-  tsy.filter('firstCharacter', firstCharacter as Filter)
-  tsy.filter('healthConditionSummary', healthConditionSummary as Filter)
-  tsy.filter('capitalize', capitalize as Filter)
-  tsy.filter('placeholder', placeholder as Filter)
-  tsy.filter('filterHeader', filterHeader as Filter)
-  tsy.filter('filterItems', filterItems as Filter)
-}
+export { registerFilters } from './registration'

@@ -1,4 +1,3 @@
-import { dayjs, type Dayjs } from '@/platform/dates'
 import { PENDING_NOTIFICATION_LIMIT, type LocalNotificationRequest, type PhoneBridge } from '@/platform/bridge/types'
 import type { IsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 
@@ -153,9 +152,8 @@ export function readData(data: unknown): Record<string, unknown> | undefined {
  * (a time the spring change skips is the platform's, an hour later, that day only).
  */
 export function nextTimeOfDay(now: Date, hour: number, minute: number, second = 0): Date {
-  const on = (day: Dayjs) => day.hour(hour).minute(minute).second(second).millisecond(0)
-  const today = on(dayjs(now).startOf('day'))
-  return (today.valueOf() > now.getTime() ? today : on(dayjs(now).startOf('day').add(1, 'day'))).toDate()
+  const today = atTime(dayStart(now, 0), hour, minute, second)
+  return today.getTime() > now.getTime() ? today : atTime(dayStart(now, 1), hour, minute, second)
 }
 
 /**
@@ -166,7 +164,27 @@ export function nextTimeOfDay(now: Date, hour: number, minute: number, second = 
  */
 export function dailyStart(first: Date, hour: number, minute: number): Date {
   if (first.getHours() === hour && first.getMinutes() === minute) return first
-  return dayjs(first).startOf('day').add(1, 'day').hour(hour).minute(minute).second(0).millisecond(0).toDate()
+  return atTime(dayStart(first, 1), hour, minute, 0)
+}
+
+// Plain local-time arithmetic (the start holds no date library): each field set on its own, in this order, as a
+// change of clock needs (a time it skips moves on from the hour set first).
+
+/** Local midnight of the calendar day `days` after that of `at`. */
+function dayStart(at: Date, days: number): Date {
+  const day = new Date(at.getTime())
+  day.setHours(0, 0, 0, 0)
+  day.setDate(day.getDate() + days)
+  return day
+}
+
+function atTime(day: Date, hour: number, minute: number, second: number): Date {
+  const at = new Date(day.getTime())
+  at.setHours(hour)
+  at.setMinutes(minute)
+  at.setSeconds(second)
+  at.setMilliseconds(0)
+  return at
 }
 
 /**

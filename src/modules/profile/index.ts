@@ -13,7 +13,6 @@ import type { EditProfileBirthDateCtrl } from './detail/edit/editProfileBirthDat
 import type { EditProfileGenderCtrl } from './detail/edit/editProfileGenderCtrl'
 import type { SelectCurrentProfileCtrl } from './current/selectCurrentProfileCtrl'
 import ProfileAvatar from './avatar/profileAvatar.vue'
-import TsyProfileListItem from './list/listItem/profileListItem.vue'
 import TsyUserListItemSimple from './list/listItem/profileListItemSimple.vue'
 
 declare module '@/platform/registry' {
@@ -41,7 +40,6 @@ declare module '@/platform/registry' {
 declare module 'vue' {
   interface GlobalComponents {
     ProfileAvatar: typeof ProfileAvatar
-    TsyProfileListItem: typeof TsyProfileListItem
     TsyUserListItemSimple: typeof TsyUserListItemSimple
   }
 }
@@ -54,6 +52,5 @@ export function registerProfile(tsy: Module): void {
   tsy.service('tsy.profile.profileServerService', ProfileServerService)
 
   tsy.component('profile-avatar', ProfileAvatar)
-  tsy.component('tsy-profile-list-item', TsyProfileListItem)
   tsy.component('tsy-user-list-item-simple', TsyUserListItemSimple)
 }
