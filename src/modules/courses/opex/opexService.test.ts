@@ -80,6 +80,23 @@ describe('programme activation', () => {
     expect(main.opexStartDate).toBe(date)
   })
 
+  it('a double tap on "Démarrer le programme" saves once, and a tap while the phases open sends nothing', async () => {
+    const { calls, service } = setup(profile('main', 'MAIN_USER'))
+    const ctrl = new OpexActivationCtrl(service, { waitFor: async (task) => { await task() } })
+    ctrl.choose(new Date(2026, 5, 1))
+    await Promise.all([ctrl.activate(), ctrl.activate()])
+    await ctrl.activate()
+    expect(calls).toEqual(['save true', 'go opexPhases'])
+  })
+
+  it('without a date the screen stays, and each tap says so again', async () => {
+    const { errors, profiles, service } = setup(profile('main', 'MAIN_USER'))
+    const ctrl = new OpexActivationCtrl(service, { waitFor: async (task) => { await task() } })
+    await ctrl.activate()
+    await ctrl.activate()
+    expect([errors.setError.mock.calls.length, profiles.updateProfile.mock.calls.length, ctrl.request.running]).toEqual([2, 0, false])
+  })
+
   it('is the account holder\'s, whoever is the current profile', async () => {
     const main = profile('main', 'MAIN_USER', new Date(2026, 0, 2))
     const child = profile('child', 'RELATIVE')
