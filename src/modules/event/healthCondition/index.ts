@@ -16,6 +16,7 @@ import { HealthConditionTrackingMapperService } from './tracking/healthCondition
 import { HealthConditionTrackingServerService } from './tracking/healthConditionTrackingServerService'
 import type { CreateHealthConditionCtrl, EditHealthConditionCtrl } from './form/common/healthConditionFormCtrl'
 import type { HealthConditionGenericCtrl } from './form/common/healthConditionGenericCtrl'
+import type { HealthConditionTextField } from './form/common/healthConditionText.vue'
 import type { HealthConditionDiagnosticCtrl, HealthConditionLocalizationCtrl } from './form/common/healthConditionSearchCtrl'
 import type { HealthConditionSeverityCtrl } from './form/common/healthConditionSeverityCtrl'
 import type { HealthConditionDiscoveredAtCtrl } from './form/common/healthConditionDiscoveredAtCtrl'
@@ -65,6 +66,8 @@ export function declareHealthConditionStates(states: StateProvider): void {
     ({ parent: 'private', url: `/healthCondition/${url}`, template: `modules/event/healthCondition/${template}`, controller, controllerAs: 'ctrl', data })
   const field = (name: string, controller: ControllerName) =>
     screen(name, `form/common/healthCondition${name[0]!.toUpperCase()}${name.slice(1)}`, controller, HEALTH_CONDITION_EDIT)
+  const textField = (name: HealthConditionTextField) =>
+    screen(name, 'form/common/healthConditionText', 'tsy.event.healthConditionGenericCtrl', { ...HEALTH_CONDITION_EDIT, textField: name })
   states
     .state(TSY_STATES.CREATE_HEALTH_CONDITION, screen('create', 'form/common/healthConditionForm', 'tsy.event.createHealthConditionCtrl'))
     .state(TSY_STATES.EDIT_HEALTH_CONDITION, screen('edit', 'form/common/healthConditionForm', 'tsy.event.editHealthConditionCtrl', HEALTH_CONDITION_EDIT))
@@ -72,10 +75,10 @@ export function declareHealthConditionStates(states: StateProvider): void {
     .state('healthConditionDiagnostic', field('diagnostic', 'tsy.event.healthConditionDiagnosticCtrl'))
     .state('healthConditionLocalization', field('localization', 'tsy.event.healthConditionLocalizationCtrl'))
     .state('healthConditionSeverity', field('severity', 'tsy.event.healthConditionSeverityCtrl'))
-    .state('healthConditionSensation', field('sensation', 'tsy.event.healthConditionGenericCtrl'))
-    .state('healthConditionCause', field('cause', 'tsy.event.healthConditionGenericCtrl'))
+    .state('healthConditionSensation', textField('sensation'))
+    .state('healthConditionCause', textField('cause'))
     .state('healthConditionDiscoveredAt', field('discoveredAt', 'tsy.event.healthConditionDiscoveredAtCtrl'))
-    .state('healthConditionDescription', field('description', 'tsy.event.healthConditionGenericCtrl'))
+    .state('healthConditionDescription', textField('description'))
     .state('healthConditionReminders', field('reminders', 'tsy.event.healthConditionGenericCtrl'))
     .state(TSY_STATES.HEALTH_CONDITION_DETAIL, screen('detail', 'detail/healthConditionDetail', 'tsy.event.healthConditionDetailCtrl', { needs: [HOLDS_HEALTH_CONDITION] }))
     // A follow-up entry is chosen on its condition's detail.
