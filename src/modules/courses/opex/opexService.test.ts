@@ -55,7 +55,7 @@ function setup(main: Profile, current: Profile = main, confirm = true) {
   const currentDomain = new CurrentDomainService()
   const service = new OpexService(
     state, TSY_STATES, dialog as unknown as R['$dialog'], flash, FLASH_MESSAGES, DIALOG_MESSAGES, errors, TSY_ERRORS,
-    { get: () => current, set: vi.fn() }, profiles as never, courses, currentCourse, currentDomain,
+    { find: () => current, set: vi.fn() }, profiles as never, courses, currentCourse, currentDomain,
   )
   return { calls, state, dialog, flash, errors, profiles, courses, currentCourse, currentDomain, service }
 }
