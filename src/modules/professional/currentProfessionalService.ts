@@ -1,5 +1,5 @@
 import type { AccountCaches } from '../utils/accountCaches'
-import { Holder } from '../utils/holder'
+import { Holder, mergeIntoHeld } from '../utils/holder'
 import type { Professional } from './professional'
 
 /** The professional a form creates or edits, shared (not copied) by the form and its step screens. */
@@ -12,6 +12,6 @@ export class CurrentProfessionalService extends Holder<Professional> {
 
   /** Writes the fields into the held record itself, so every screen holding it sees them. */
   patch(fields: Partial<Professional>): void {
-    Object.assign(this.get(), fields)
+    mergeIntoHeld(this, fields)
   }
 }

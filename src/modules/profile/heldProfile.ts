@@ -9,20 +9,18 @@ import type { LoadingService } from '../loading/loadingService'
  * held. Answers nothing when neither could be had (the failure is logged by the loading service).
  */
 export async function heldOrMainProfile(
-  holder: Pick<CurrentProfileService, 'get' | 'set'>,
+  holder: Pick<CurrentProfileService, 'find' | 'set'>,
   server: Pick<ProfileServerService, 'getProfile'>,
   loading: Pick<LoadingService, 'waitFor'>,
 ): Promise<Profile | undefined> {
-  try {
-    return holder.get()
-  } catch {
-    let found: Profile | undefined
-    await loading.waitFor(async () => {
-      found = await server.getProfile()
-      if (found) holder.set(found)
-    })
-    return found
-  }
+  const held = holder.find()
+  if (held) return held
+  let found: Profile | undefined
+  await loading.waitFor(async () => {
+    found = await server.getProfile()
+    if (found) holder.set(found)
+  })
+  return found
 }
 
 /** The held profile of a screen, as the very object of the list, not the screen's reactive view of it. */

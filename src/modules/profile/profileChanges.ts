@@ -25,7 +25,7 @@ export function withChanges(profile: Profile, changes: ProfileChanges): Profile 
  */
 export async function saveProfileChanges(
   profileServerService: Pick<R['tsy.profile.profileServerService'], 'updateProfile' | 'getProfiles'>,
-  currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+  currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set'>,
   profile: Profile,
   changes: ProfileChanges,
 ): Promise<Profile> {
@@ -41,8 +41,8 @@ export async function saveProfileChanges(
   const list = await profileServerService.getProfiles()
   const index = list.findIndex((p) => p.id === stored.id)
   if (index >= 0 && toRaw(list[index]) !== stored) list.splice(index, 1, stored)
-  let held: Profile | undefined
-  try { held = toRaw(currentProfileService.get()) } catch { held = undefined }
+  const found = currentProfileService.find()
+  const held = found && toRaw(found)
   if (held && held !== stored && held.id === stored.id) currentProfileService.set(stored)
   return sent
 }

@@ -12,7 +12,7 @@ export class ProfileCtrl {
 
   constructor(
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile'>,
-    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
   ) {}
 

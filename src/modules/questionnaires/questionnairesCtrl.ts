@@ -36,7 +36,7 @@ export class QuestionnairesCtrl {
     private readonly _timeout: Timeout,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'multipleProfilesAvailable' | 'getProfile'>,
-    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set'>,
     private readonly _basicQuestionnaireService: Pick<R['tsy.questionnaires.basicQuestionnaireService'], 'getBasicQuestionnaireProgress'>,
   ) {}
 

@@ -219,6 +219,15 @@ describe('the vaccination form', () => {
     await batch.save()
     expect(kit.edited.getEditingVaccination().batch).toBe('L9')
   })
+
+  it('a double tap on the batch screen\'s "Enregistrer" goes back to the form once', async () => {
+    const { kit, state } = form()
+    kit.edited.set({ date: new Date() })
+    const batch = new VaccineLotNumberCtrl(state, kit.edited)
+    batch.batch = 'L9'
+    await Promise.all([batch.save(), batch.save()])
+    expect([kit.log, kit.edited.getEditingVaccination().batch]).toEqual([['go editVaccination'], 'L9'])
+  })
 })
 
 describe('the vaccine search', () => {

@@ -9,7 +9,7 @@ export class OpexActivationCtrl {
   static readonly $inject = ['tsy.courses.opexService', 'tsy.loading.loadingService'] as const
 
   date: Date | undefined
-  /** A second tap while the date is being saved sends nothing. */
+  /** A second tap while the date is being saved, or once saved while the phases open, sends nothing. */
   readonly request = new RequestGuard()
   /** Whether the field was changed here, so the loaded date does not overwrite a choice. */
   private chosen = false
@@ -34,8 +34,16 @@ export class OpexActivationCtrl {
     this.date = date
   }
 
+  /** Saved, the phases open; without a date (the screen says so) or refused, the screen stays and can send again. */
   activate(): Promise<void> {
     const date = this.date
-    return this.request.run(() => this._loadingService.waitFor(() => this._opexService.activate(date))) ?? Promise.resolve()
+    return this.request.runToLeave(async () => {
+      let left = false
+      await this._loadingService.waitFor(async () => {
+        await this._opexService.activate(date)
+        left = !!date
+      })
+      return left
+    }) ?? Promise.resolve()
   }
 }

@@ -55,7 +55,7 @@ function setup(main: Profile, current: Profile = main, confirm = true) {
   const currentDomain = new CurrentDomainService()
   const service = new OpexService(
     state, TSY_STATES, dialog as unknown as R['$dialog'], flash, FLASH_MESSAGES, DIALOG_MESSAGES, errors, TSY_ERRORS,
-    { get: () => current, set: vi.fn() }, profiles as never, courses, currentCourse, currentDomain,
+    { find: () => current, set: vi.fn() }, profiles as never, courses, currentCourse, currentDomain,
   )
   return { calls, state, dialog, flash, errors, profiles, courses, currentCourse, currentDomain, service }
 }
@@ -78,6 +78,23 @@ describe('programme activation', () => {
     await service.activate(date)
     expect(calls).toEqual(expected)
     expect(main.opexStartDate).toBe(date)
+  })
+
+  it('a double tap on "Démarrer le programme" saves once, and a tap while the phases open sends nothing', async () => {
+    const { calls, service } = setup(profile('main', 'MAIN_USER'))
+    const ctrl = new OpexActivationCtrl(service, { waitFor: async (task) => { await task() } })
+    ctrl.choose(new Date(2026, 5, 1))
+    await Promise.all([ctrl.activate(), ctrl.activate()])
+    await ctrl.activate()
+    expect(calls).toEqual(['save true', 'go opexPhases'])
+  })
+
+  it('without a date the screen stays, and each tap says so again', async () => {
+    const { errors, profiles, service } = setup(profile('main', 'MAIN_USER'))
+    const ctrl = new OpexActivationCtrl(service, { waitFor: async (task) => { await task() } })
+    await ctrl.activate()
+    await ctrl.activate()
+    expect([errors.setError.mock.calls.length, profiles.updateProfile.mock.calls.length, ctrl.request.running]).toEqual([2, 0, false])
   })
 
   it('is the account holder\'s, whoever is the current profile', async () => {

@@ -5,7 +5,6 @@ import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { ToolbarMenuItem } from '../../../platform/kit/toolbar/toolbarCtrl'
 import { tellRefusedSave } from '../../app/saveActionService'
 import { saveProfileChanges } from '../../profile/profileChanges'
-import type { Profile } from '../../profile/profile'
 import type { CoursesService } from '../services/coursesService'
 import type { CourseDomain, CourseLesson, LightOpexPhase, OpexPhase } from '../services/courses'
 
@@ -51,7 +50,7 @@ export class OpexService {
     private readonly _dialogMessages: R['tsy.utils.dialogMessages'],
     private readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
     private readonly _errors: R['tsy.error.errors'],
-    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'getProfiles' | 'updateProfile'>,
     private readonly _coursesService: Pick<CoursesService, 'getOpexPhases' | 'getUserOpexPhase' | 'getOpexDomainLessons' | 'markOpexActionAsRead' | 'leaveOpexProgram'>,
     private readonly _currentCourseService: Pick<R['tsy.courses.currentCourseService'], 'get' | 'set'>,
@@ -67,13 +66,8 @@ export class OpexService {
 
   /** The departure date known at once: the current profile's when it is the account holder. */
   get opexStartDate(): Date | undefined {
-    let profile: Profile
-    try {
-      profile = this._currentProfileService.get()
-    } catch {
-      return undefined
-    }
-    return profile.profileType === MAIN_USER ? profile.opexStartDate : undefined
+    const profile = this._currentProfileService.find()
+    return profile?.profileType === MAIN_USER ? profile.opexStartDate : undefined
   }
 
   getOpexPhases(): Promise<LightOpexPhase[]> {

@@ -1,5 +1,5 @@
 import type { AccountCaches } from '../../utils/accountCaches'
-import { Holder } from '../../utils/holder'
+import { copyOfHeld, Holder } from '../../utils/holder'
 import type { Commentary } from '../eventTypes'
 
 /** The note being changed. */
@@ -12,6 +12,6 @@ export class CurrentCommentaryService extends Holder<Commentary> {
 
   /** A new record, the held note with the fields replaced; the holder keeps the note it had. */
   patch(fields: Partial<Commentary>): Commentary {
-    return { ...this.get(), ...fields }
+    return copyOfHeld(this, fields)
   }
 }

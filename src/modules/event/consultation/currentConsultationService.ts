@@ -1,5 +1,5 @@
 import type { AccountCaches } from '../../utils/accountCaches'
-import { Holder } from '../../utils/holder'
+import { Holder, replaceHeld } from '../../utils/holder'
 import type { Consultation, HeldConsultation } from './consultation'
 
 /** The consultation the screens hand one another: the one shown, edited or being created. */
@@ -12,6 +12,6 @@ export class CurrentConsultationService extends Holder<HeldConsultation> {
 
   /** Holds and gives a new record: the held one with those fields replaced (the old record is left as it was). */
   patch(fields: Partial<Consultation>): HeldConsultation {
-    return this.set({ ...this.get(), ...fields } as HeldConsultation)
+    return replaceHeld<HeldConsultation>(this, fields as Partial<HeldConsultation>)
   }
 }

@@ -1,5 +1,5 @@
 import type { AccountCaches } from '../../utils/accountCaches'
-import { Holder } from '../../utils/holder'
+import { Holder, replaceHeld } from '../../utils/holder'
 import type { HeldHealthCondition } from './healthCondition'
 
 /** The health condition the screens hand one another: a new one being created, or a saved one. */
@@ -12,6 +12,6 @@ export class CurrentHealthConditionService extends Holder<HeldHealthCondition> {
 
   /** Holds and gives a new record: the held one with those fields replaced; whoever kept the former keeps it. */
   patch(fields: Partial<HeldHealthCondition>): HeldHealthCondition {
-    return this.set({ ...this.get(), ...fields } as HeldHealthCondition)
+    return replaceHeld(this, fields)
   }
 }

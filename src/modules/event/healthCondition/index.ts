@@ -16,6 +16,7 @@ import { HealthConditionTrackingMapperService } from './tracking/healthCondition
 import { HealthConditionTrackingServerService } from './tracking/healthConditionTrackingServerService'
 import type { CreateHealthConditionCtrl, EditHealthConditionCtrl } from './form/common/healthConditionFormCtrl'
 import type { HealthConditionGenericCtrl } from './form/common/healthConditionGenericCtrl'
+import type { HealthConditionTextField } from './form/common/healthConditionText.vue'
 import type { HealthConditionDiagnosticCtrl, HealthConditionLocalizationCtrl } from './form/common/healthConditionSearchCtrl'
 import type { HealthConditionSeverityCtrl } from './form/common/healthConditionSeverityCtrl'
 import type { HealthConditionDiscoveredAtCtrl } from './form/common/healthConditionDiscoveredAtCtrl'
@@ -62,6 +63,11 @@ const HEALTH_CONDITION_EDIT = { needs: [HOLDS_HEALTH_CONDITION], edits: ['tsy.ev
 
 /** The form (creation and edition), one screen per field, the detail and the comment of a follow-up entry. */
 export function declareHealthConditionStates(states: StateProvider): void {
+  // The cause, the description and the sensation are one text step; the state names the field it edits.
+  const textField = (name: HealthConditionTextField) => ({
+    url: `/healthCondition/${name}`, template: `${TEMPLATES}/form/common/healthConditionText`,
+    controller: 'tsy.event.healthConditionGenericCtrl' as const, controllerAs: 'ctrl', data: { ...HEALTH_CONDITION_EDIT, textField: name },
+  })
   states
     .screen(TSY_STATES.CREATE_HEALTH_CONDITION, {
       url: '/healthCondition/create', template: `${TEMPLATES}/form/common/healthConditionForm`,
@@ -87,22 +93,13 @@ export function declareHealthConditionStates(states: StateProvider): void {
       url: '/healthCondition/severity', template: `${TEMPLATES}/form/common/healthConditionSeverity`,
       controller: 'tsy.event.healthConditionSeverityCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
     })
-    .screen('healthConditionSensation', {
-      url: '/healthCondition/sensation', template: `${TEMPLATES}/form/common/healthConditionSensation`,
-      controller: 'tsy.event.healthConditionGenericCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
-    })
-    .screen('healthConditionCause', {
-      url: '/healthCondition/cause', template: `${TEMPLATES}/form/common/healthConditionCause`,
-      controller: 'tsy.event.healthConditionGenericCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
-    })
+    .screen('healthConditionSensation', textField('sensation'))
+    .screen('healthConditionCause', textField('cause'))
     .screen('healthConditionDiscoveredAt', {
       url: '/healthCondition/discoveredAt', template: `${TEMPLATES}/form/common/healthConditionDiscoveredAt`,
       controller: 'tsy.event.healthConditionDiscoveredAtCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
     })
-    .screen('healthConditionDescription', {
-      url: '/healthCondition/description', template: `${TEMPLATES}/form/common/healthConditionDescription`,
-      controller: 'tsy.event.healthConditionGenericCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
-    })
+    .screen('healthConditionDescription', textField('description'))
     .screen('healthConditionReminders', {
       url: '/healthCondition/reminders', template: `${TEMPLATES}/form/common/healthConditionReminders`,
       controller: 'tsy.event.healthConditionGenericCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,

@@ -1,5 +1,5 @@
 import type { AccountCaches } from '../../utils/accountCaches'
-import { BeforeEditCopy, Holder, type EditedHolder } from '../../utils/holder'
+import { beforeEditHolder, Holder, type BeforeEditHolder } from '../../utils/holder'
 import type { Medicine } from './medicine/medicine'
 import type { HeldTreatment, Treatment } from './treatment'
 
@@ -23,10 +23,5 @@ export class CurrentTreatmentService extends Holder<HeldTreatment> {
  * A copy of a saved treatment as its edit began (the detail's "Modifier"): the edit form and its steps change
  * the held record itself, so leaving the edit any way but its save puts this copy back.
  */
-export class TreatmentBeforeEditService extends BeforeEditCopy<Treatment, HeldTreatment> {
-  static readonly $inject = ['tsy.event.currentTreatmentService', 'tsy.utils.accountCaches'] as const
-
-  constructor(current?: EditedHolder<HeldTreatment>, accountCaches?: Pick<AccountCaches, 'add'>) {
-    super('no treatment being edited', current, accountCaches)
-  }
-}
+export const TreatmentBeforeEditService = beforeEditHolder<Treatment, HeldTreatment>('no treatment being edited')('tsy.event.currentTreatmentService')
+export type TreatmentBeforeEditService = BeforeEditHolder<Treatment, HeldTreatment>

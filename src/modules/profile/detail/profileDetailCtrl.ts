@@ -27,7 +27,7 @@ export class ProfileDetailCtrl {
     private readonly _dialog: Pick<DialogService, 'confirm'>,
     private readonly _window: Pick<Window, 'document'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'updateProfile' | 'deleteProfile'>,
-    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set' | 'unset'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set' | 'unset'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
     private readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
     private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,

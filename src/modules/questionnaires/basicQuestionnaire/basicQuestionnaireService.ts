@@ -57,7 +57,7 @@ export class BasicQuestionnaireService {
 
   constructor(
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'updateProfile' | 'getProfiles'>,
-    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'find' | 'set'>,
     private readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
   ) {}
 

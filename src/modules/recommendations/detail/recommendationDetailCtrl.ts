@@ -28,7 +28,7 @@ export class RecommendationDetailCtrl {
     private readonly _currentRecommendationService: Pick<R['tsy.recommendation.currentRecommendationService'], 'get' | 'unset'>,
     private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     private readonly _flashMessages: R['tsy.flash.flashMessages'],
-    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set'>,
   ) {
     // Fails with "no recommendation selected" when none is held.
     this.recommendation = this._currentRecommendationService.get()

@@ -36,7 +36,7 @@ export class RecommendationReminderCtrl {
     private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     private readonly _flashMessages: R['tsy.flash.flashMessages'],
     private readonly _states: R['tsy.states'],
-    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set'>,
   ) {
     this.backState = this._states.RECOMMENDATION_DETAIL
     // Fails with "no recommendation selected" when none is held.

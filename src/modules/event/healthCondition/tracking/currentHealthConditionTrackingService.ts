@@ -1,5 +1,5 @@
 import type { AccountCaches } from '../../../utils/accountCaches'
-import { Holder } from '../../../utils/holder'
+import { Holder, replaceHeld } from '../../../utils/holder'
 import type { Tracking } from '../healthCondition'
 
 /** The follow-up entry whose comment is being written. */
@@ -10,7 +10,8 @@ export class CurrentHealthConditionTrackingService extends Holder<Tracking> {
     super('no health condition tracking selected', accountCaches)
   }
 
+  /** Holds and gives a new entry, the held one with those fields replaced. */
   patch(fields: Partial<Tracking>): Tracking {
-    return this.set({ ...this.get(), ...fields })
+    return replaceHeld(this, fields)
   }
 }

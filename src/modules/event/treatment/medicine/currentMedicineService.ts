@@ -1,5 +1,5 @@
 import type { AccountCaches } from '../../../utils/accountCaches'
-import { Holder } from '../../../utils/holder'
+import { beforeEditHolder, Holder, mergeIntoHeld, type BeforeEditHolder, type EditedHolder } from '../../../utils/holder'
 import type { Medicine } from './medicine'
 import { snapshot } from '../../snapshot'
 
@@ -13,7 +13,7 @@ export class CurrentMedicineService extends Holder<Medicine> {
 
   /** Writes the fields into the held medicine itself (not a copy) and gives it back. */
   patch(fields: Partial<Medicine>): Medicine {
-    return Object.assign(this.get(), fields)
+    return mergeIntoHeld(this, fields)
   }
 }
 
@@ -21,21 +21,12 @@ export class CurrentMedicineService extends Holder<Medicine> {
  * A copy of a saved medicine as the treatment form's "Modifier" found it: the steps change the treatment's own
  * medicine, so leaving its form any way but "Modifier" puts this copy's fields back into it.
  */
-export class MedicineBeforeEditService extends Holder<Medicine> {
-  static readonly $inject = ['tsy.event.currentMedicineService', 'tsy.utils.accountCaches'] as const
+export const MedicineBeforeEditService = beforeEditHolder<Medicine>('no medicine being edited', refill)('tsy.event.currentMedicineService')
+export type MedicineBeforeEditService = BeforeEditHolder<Medicine>
 
-  constructor(private readonly _current?: Pick<Holder<Medicine>, 'has' | 'get'>, accountCaches?: Pick<AccountCaches, 'add'>) {
-    super('no medicine being edited', accountCaches)
-  }
-
-  /** The held medicine (the treatment's own object) takes the copy's fields again; the copy is forgotten. */
-  restore(): void {
-    const before = this.find()
-    if (!before) return
-    this.unset()
-    if (!this._current?.has()) return
-    const target = this._current.get() as unknown as Record<string, unknown>
-    for (const key of Object.keys(target)) delete target[key]
-    Object.assign(target, snapshot(before))
-  }
+/** The held medicine (the treatment's own object) takes the copy's fields again, staying the same object. */
+function refill(holder: EditedHolder<Medicine>, before: Medicine): void {
+  const target = holder.get() as unknown as Record<string, unknown>
+  for (const key of Object.keys(target)) delete target[key]
+  Object.assign(target, snapshot(before))
 }

@@ -25,7 +25,7 @@ export class CreateProfessionalCtrl extends ProfessionalFormCtrl {
     saveActionService: Pick<R['tsy.app.saveActionService'], 'save'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
-    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile'>,
     private readonly _currentConsultationService: Pick<R['tsy.event.currentConsultationService'], 'has' | 'patch'>,
   ) {
@@ -80,10 +80,6 @@ export class CreateProfessionalCtrl extends ProfessionalFormCtrl {
   }
 
   private currentProfile(): Profile | undefined {
-    try {
-      return this._currentProfileService.get()
-    } catch {
-      return undefined
-    }
+    return this._currentProfileService.find()
   }
 }

@@ -14,7 +14,7 @@ export class EditProfileFirstNameCtrl extends ProfileEditorCtrl {
   constructor(
     state: Pick<StateService, 'navigate'>,
     profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'updateProfile'>,
-    currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set'>,
     loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
     errorService: Pick<R['tsy.error.errorService'], 'setError'>,
     errors: R['tsy.error.errors'],

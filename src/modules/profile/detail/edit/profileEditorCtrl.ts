@@ -21,7 +21,7 @@ export abstract class ProfileEditorCtrl {
   constructor(
     protected readonly _state: Pick<StateService, 'navigate'>,
     protected readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'updateProfile'>,
-    protected readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
+    protected readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set'>,
     protected readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
     protected readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
     protected readonly _errors: R['tsy.error.errors'],

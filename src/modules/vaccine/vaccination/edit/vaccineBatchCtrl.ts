@@ -1,5 +1,6 @@
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
+import { RequestGuard } from '@/platform/forms/requestGuard'
 
 type R = Registrations
 
@@ -8,6 +9,8 @@ export class VaccineLotNumberCtrl {
   static readonly $inject = ['$state', 'tsy.vaccine.currentVaccinationService'] as const
 
   batch: string
+  /** Saving goes back to the form: a second tap, or the send key, while it goes sends nothing. */
+  readonly request = new RequestGuard()
 
   constructor(
     private readonly _state: Pick<StateService, 'navigate'>,
@@ -17,8 +20,10 @@ export class VaccineLotNumberCtrl {
   }
 
   save(): Promise<void> {
-    if (this.batch) this._currentVaccinationService.getEditingVaccination().batch = this.batch
-    return this._state.navigate('editVaccination')
+    return this.request.run(async () => {
+      if (this.batch) this._currentVaccinationService.getEditingVaccination().batch = this.batch
+      await this._state.navigate('editVaccination')
+    }) ?? Promise.resolve()
   }
 
   clear(): void {

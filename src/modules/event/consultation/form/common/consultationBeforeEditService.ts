@@ -1,5 +1,4 @@
-import type { AccountCaches } from '../../../../utils/accountCaches'
-import { BeforeEditCopy, type EditedHolder } from '../../../../utils/holder'
+import { beforeEditHolder, type BeforeEditHolder } from '../../../../utils/holder'
 import type { Consultation, HeldConsultation } from '../../consultation'
 
 /**
@@ -7,10 +6,5 @@ import type { Consultation, HeldConsultation } from '../../consultation'
  * change the held record itself, or replace it (a professional added on the way), so leaving the edit any way
  * but its save puts this copy back.
  */
-export class ConsultationBeforeEditService extends BeforeEditCopy<Consultation, HeldConsultation> {
-  static readonly $inject = ['tsy.event.currentConsultationService', 'tsy.utils.accountCaches'] as const
-
-  constructor(current?: EditedHolder<HeldConsultation>, accountCaches?: Pick<AccountCaches, 'add'>) {
-    super('no consultation being edited', current, accountCaches)
-  }
-}
+export const ConsultationBeforeEditService = beforeEditHolder<Consultation, HeldConsultation>('no consultation being edited')('tsy.event.currentConsultationService')
+export type ConsultationBeforeEditService = BeforeEditHolder<Consultation, HeldConsultation>
