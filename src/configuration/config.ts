@@ -22,7 +22,7 @@ export interface Config {
 
 const env = import.meta.env
 
-export function trimSlash(address: string): string {
+function trimSlash(address: string): string {
   return address.replace(/\/+$/, '')
 }
 

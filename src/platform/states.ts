@@ -66,7 +66,7 @@ export interface GoOptions {
 const NO_VIEW = { render: () => null }
 
 /** The nameless root state: what `previous` is after the first change of screen. */
-export const ROOT_STATE: StateDeclaration = Object.freeze({ name: '', url: '^', abstract: true })
+const ROOT_STATE: StateDeclaration = Object.freeze({ name: '', url: '^', abstract: true })
 
 /** Configuration-phase side: the states are declared here before the router exists. */
 export class StateProvider {
@@ -101,7 +101,7 @@ export class StateProvider {
  * Loads a state's template and, when its controller is not registered yet, registers the one its module
  * exports: a screen's code comes in one chunk, with its first visit.
  */
-export async function loadScreen(state: StateDeclaration, cache: TemplateCache, injector: Injector): Promise<void> {
+async function loadScreen(state: StateDeclaration, cache: TemplateCache, injector: Injector): Promise<void> {
   if (!state.template) return
   const loaded = await cache.load(state.template)
   if (!state.controller || injector.hasController(state.controller)) return

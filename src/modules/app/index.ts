@@ -8,7 +8,7 @@ import { RouteGuard } from './routeGuard'
 import { SaveActionService } from './saveActionService'
 import { ScreenLoadFailure } from './screenLoadFailure'
 
-export interface ServerProvider {
+interface ServerProvider {
   setServer(address: string): void
   readonly $get: readonly [() => string]
 }

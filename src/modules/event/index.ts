@@ -85,7 +85,7 @@ declare module 'vue' {
 }
 
 /** The note editor, opened from a note's menu on a detail screen. */
-export function declareCommentaryStates(states: StateProvider): void {
+function declareCommentaryStates(states: StateProvider): void {
   states.state(TSY_STATES.EDIT_COMMENTARY, {
     parent: 'private', url: '/commentary/edit', template: 'modules/event/details/activity/commentaries/editCommentary',
     controller: 'tsy.event.editCommentaryCtrl', controllerAs: 'ctrl',
@@ -98,7 +98,7 @@ const HOLDS_CONSULTATION = { holder: 'tsy.event.currentConsultationService', oth
 const CONSULTATION_EDIT = { needs: [HOLDS_CONSULTATION], edits: ['tsy.event.consultationBeforeEditService'] }
 
 /** The consultation's form (creation and edition), its two steps and its detail. */
-export function declareConsultationStates(states: StateProvider): void {
+function declareConsultationStates(states: StateProvider): void {
   const screen = (url: string, template: string, controller: ControllerName, data?: StateData) =>
     ({ parent: 'private', url, template: `modules/event/consultation/${template}`, controller, controllerAs: 'ctrl', data })
   states

@@ -60,7 +60,7 @@ const HOLDS_HEALTH_CONDITION = { holder: 'tsy.event.currentHealthConditionServic
 const HEALTH_CONDITION_EDIT = { needs: [HOLDS_HEALTH_CONDITION], edits: ['tsy.event.healthConditionBeforeEditService'] }
 
 /** The form (creation and edition), one screen per field, the detail and the comment of a follow-up entry. */
-export function declareHealthConditionStates(states: StateProvider): void {
+function declareHealthConditionStates(states: StateProvider): void {
   const screen = (url: string, template: string, controller: ControllerName, data?: StateData) =>
     ({ parent: 'private', url: `/healthCondition/${url}`, template: `modules/event/healthCondition/${template}`, controller, controllerAs: 'ctrl', data })
   const field = (name: string, controller: ControllerName) =>

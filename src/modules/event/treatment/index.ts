@@ -68,7 +68,7 @@ const TREATMENT_EDIT = { needs: [HOLDS_TREATMENT], edits: [TREATMENT_COPY] }
 const MEDICINE_EDIT = { needs: [HOLDS_TREATMENT, HOLDS_MEDICINE], edits: [TREATMENT_COPY, 'tsy.event.medicineBeforeEditService'] }
 
 /** The treatment's form, its person step, the medicine's form and its two steps, and the detail. */
-export function declareTreatmentStates(states: StateProvider): void {
+function declareTreatmentStates(states: StateProvider): void {
   const screen = (url: string, template: string, controller: ControllerName, data?: StateData) =>
     ({ parent: 'private', url, template: `modules/event/treatment/${template}`, controller, controllerAs: 'ctrl', data })
   states
