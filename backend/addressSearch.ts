@@ -1,7 +1,7 @@
 import type { AddressSearchRecord, AddressSuggestionRecord } from '../lib/ondrix/contract'
 
 /** A small list of French addresses standing in for the public address search during development and tests. */
-export const ADDRESSES: readonly AddressSuggestionRecord[] = [
+const ADDRESSES: readonly AddressSuggestionRecord[] = [
   ['13 Rue de la Santé', '75013', 'Paris'],
   ['1 Rue de la Santé', '75013', 'Paris'],
   ['42 Rue de la Santé', '75014', 'Paris'],

@@ -39,7 +39,7 @@ export class CourseProgress {
   }
 }
 
-export function markOf(domainId: number, lessonId: number): string {
+function markOf(domainId: number, lessonId: number): string {
   return `${domainId}/${lessonId}`
 }
 
@@ -79,7 +79,7 @@ function wholeNumber(value: string, field: string, min: number): number {
   return Number(value)
 }
 
-export function refuse(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
+function refuse(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
   const body: ErrorBody = { error, error_description: description }
   return reply.code(status).type('application/json; charset=utf-8').send(body)
 }

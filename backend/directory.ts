@@ -4,7 +4,7 @@ import type { DirectoryEntry } from '../lib/ondrix/contract'
  * The stand-in's professionals directory. The labels are the directory's own, as the real one writes them:
  * most are known to the phone's equivalence table, "Magnétiseur" is not, and one entry has no speciality.
  */
-export const DIRECTORY: readonly DirectoryEntry[] = [
+const DIRECTORY: readonly DirectoryEntry[] = [
   {
     firstName: 'Marie',
     lastName: 'Dupont',

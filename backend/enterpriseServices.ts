@@ -13,7 +13,7 @@ import type { Store } from './store'
 import { InvalidBody, objectBody, text } from './validation'
 
 /** What is on show to any organisation: every partner service the application knows. */
-export const SHOWCASE_UNITS: readonly string[] = SERVICE_UNIT_TYPES
+const SHOWCASE_UNITS: readonly string[] = SERVICE_UNIT_TYPES
 
 const UNIT_TYPE = /^[a-z][a-z0-9_]{0,39}$/
 const MAX_UNITS = 20

@@ -31,7 +31,7 @@ export type HistoryField = 'diagnostic' | 'localization'
 type Frame = Partial<Pick<AnyEventDTO, 'state' | 'createdAt'>>
 
 /** The times of day of the six slots a profile starts with. */
-export const DEFAULT_SLOT_TIMES: Record<ReminderType, string> = {
+const DEFAULT_SLOT_TIMES: Record<ReminderType, string> = {
   AWAKENING: '07:00:00',
   MORNING: '08:00:00',
   NOON: '12:00:00',

@@ -81,7 +81,7 @@ function conditionSpan(json: Json, label: (name: string) => string, nowMs: numbe
  * A note or a description written in a text area: line breaks and tabs are text there, and emoji sequences
  * hold joiners; every other control or format character is refused. A blank text is allowed.
  */
-export function longText(value: unknown, label: string, max = COMMENTARY_MAX_LENGTH): string {
+function longText(value: unknown, label: string, max = COMMENTARY_MAX_LENGTH): string {
   if (typeof value !== 'string') throw new InvalidBody(`${label} must be a text`)
   if (value.length > max) throw new InvalidBody(`${label} is longer than ${max} characters`)
   checkCharacters(value.replace(/[\n\r\t\u200D]/g, ' '), label)

@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify'
 import type { ErrorBody } from '../lib/ondrix/contract'
 
 /** The longest an account stays shut after wrong passwords, however many came before. */
-export const MAX_FAILED_LOGIN_DELAY_MS = 2000
+const MAX_FAILED_LOGIN_DELAY_MS = 2000
 
 /** How many refused logins one client address may make within the window before it is refused outright. */
 export interface AddressLimit {
@@ -10,7 +10,7 @@ export interface AddressLimit {
   windowMs: number
 }
 
-export const DEFAULT_ADDRESS_LIMIT: AddressLimit = { failures: 20, windowMs: 15 * 60_000 }
+const DEFAULT_ADDRESS_LIMIT: AddressLimit = { failures: 20, windowMs: 15 * 60_000 }
 
 export type AttemptOutcome = 'success' | 'failure' | 'neutral'
 

@@ -76,7 +76,7 @@ export interface ResolvedSettings {
   publicOrigin: string | undefined
 }
 
-export const DEFAULT_DEMO_EMAIL = 'demo@tessaly.fr'
+const DEFAULT_DEMO_EMAIL = 'demo@tessaly.fr'
 export const DEFAULT_DEMO_PASSWORD = 'tessaly2027'
 
 function envSeconds(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
@@ -95,7 +95,7 @@ function envSwitch(name: string, env: NodeJS.ProcessEnv): boolean {
 }
 
 /** The scheme, host and port of an address given as a setting; nothing else may follow them. */
-export function parseOrigin(value: string, name = 'the public origin'): string {
+function parseOrigin(value: string, name = 'the public origin'): string {
   let url: URL
   try {
     url = new URL(value)
@@ -129,7 +129,7 @@ export function resolveSettings(options: ServerOptions, env: NodeJS.ProcessEnv =
  */
 export const START_PAGE_POLICY = pagePolicy()
 
-export function startPagePolicy(built: { policyFile?: string; indexHtml?: string }): string {
+function startPagePolicy(built: { policyFile?: string; indexHtml?: string }): string {
   const meta = built.indexHtml && /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(built.indexHtml)
   const policy = (built.policyFile?.trim() || (meta ? meta[1]!.trim() : START_PAGE_POLICY)).replace(/;\s*$/, '')
   return `${policy}; frame-ancestors 'none'`
@@ -138,13 +138,13 @@ export function startPagePolicy(built: { policyFile?: string; indexHtml?: string
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 
 /** The peer is this machine. */
-export function isLoopbackPeer(address: string | undefined): boolean {
+function isLoopbackPeer(address: string | undefined): boolean {
   if (!address) return false
   return address === '::1' || /^(?:::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address)
 }
 
 /** The request was addressed to this machine by a loopback name, with any port. */
-export function isLoopbackHost(host: string | undefined): boolean {
+function isLoopbackHost(host: string | undefined): boolean {
   if (!host) return false
   const match = /^(\[[^\]]+\]|[^:]+)(?::\d{1,5})?$/.exec(host.trim().toLowerCase())
   return match !== null && LOOPBACK_HOSTS.has(match[1]!)
@@ -154,7 +154,7 @@ function isDevPath(path: string): boolean {
   return path === '/_dev' || path.startsWith('/_dev/')
 }
 
-export const LOGO_FILE = fileURLToPath(new URL('./assets/mutuelle-horizon.svg', import.meta.url))
+const LOGO_FILE = fileURLToPath(new URL('./assets/mutuelle-horizon.svg', import.meta.url))
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -60,7 +60,7 @@ export function injectedRequests(app: () => FastifyInstance) {
   return { signIn, call, ok, refusal }
 }
 
-export const LISTENING_DEMO = { email: 'demo@tessaly.fr', password: 'tessaly-test' }
+const LISTENING_DEMO = { email: 'demo@tessaly.fr', password: 'tessaly-test' }
 
 /** A stand-in listening on a free port for the whole file; `url` is its address once started. */
 export function listeningStandIn(options: ServerOptions = { failedLoginDelayMs: 0 }): { readonly url: string } {

@@ -34,7 +34,7 @@ const CONTROL = /\p{Cc}/u
 const FORMAT = /\p{Cf}/u
 const LONE_SURROGATE = /\p{Cs}/u
 /** White space and the filler and blank characters that fonts draw as nothing. */
-export const INVISIBLE_ONLY = /^[\s\u115F\u1160\u3164\uFFA0\u2800]*$/u
+const INVISIBLE_ONLY = /^[\s\u115F\u1160\u3164\uFFA0\u2800]*$/u
 
 /**
  * Refuses what no form types and a terminal or a screen would show wrongly: control characters (NUL,
@@ -317,7 +317,7 @@ export interface AddressQueryInput {
   limit: number
 }
 
-export const ADDRESS_LIMIT = { default: 5, max: 20 }
+const ADDRESS_LIMIT = { default: 5, max: 20 }
 
 /** The query of the address search, its values as texts. */
 export function parseAddressQuery(query: unknown): AddressQueryInput {

@@ -54,10 +54,12 @@ test.describe('the notifications of a past consultation', () => {
     await expect(page.getByRole('link', { name: /Professionel de santé\s*Claire Bernard/ })).toBeVisible()
     const save = page.getByRole('button', { name: 'Enregistrer' })
     await expect(save).not.toHaveClass(/disabled/)
+    // The page's clock is the test's: the while in which home must not show is jumped over.
+    await page.clock.install()
     await save.click()
     const child = (await (await created).json()) as { id: string }
     await expect.poll(() => held).toBeDefined()
-    await page.waitForTimeout(300)
+    await page.clock.fastForward(300)
     await expectState(page, '/consultation/create')
     const answered = page.waitForResponse((r) => /\/api\/acknowledgements$/.test(r.url()))
     release()

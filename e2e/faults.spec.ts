@@ -142,10 +142,12 @@ test.describe('a start the server cannot serve', () => {
     await page.route('**/api/renew', (route) => route.fulfill({ status: 403, body: 'refused' }))
     let loads = 0
     page.on('load', () => { loads++ })
+    // The page's clock is the test's: the second in which nothing more may happen is jumped over.
+    await page.clock.install()
     await page.reload()
     await expectState(page, '/')
     await expect(page.getByRole('link', { name: 'Connexion' })).toBeVisible()
-    await page.waitForTimeout(1000)
+    await page.clock.fastForward(1000)
     await expectState(page, '/')
     expect(loads).toBe(1)
     expect(await refreshToken(page)).toBeNull()
@@ -200,10 +202,13 @@ test.describe('a save with no answer', () => {
     await openEditor(page, await newAccount(request))
     await setNetwork(page, false)
     await expect(page.getByText(OFFLINE)).toBeVisible()
+    await page.clock.install()
     // The sticky message sits over the submit button: the keyboard's send key saves.
     await Promise.all([saved(page), page.getByPlaceholder('Tapez le prénom').press('Enter')])
-    // The handler asks the network status before it would speak: give it that turn.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    // The handler has asked the network status by the time the save's loading indicator is gone; the page's
+    // clock then jumps over the while in which it would speak.
+    await expect(page.getByRole('progressbar', { name: 'Chargement en cours' })).toHaveCount(0)
+    await page.clock.fastForward(100)
     await expect(page.getByText(OFFLINE)).toBeVisible()
     await expect(page.getByText(SERVER_ERROR)).toHaveCount(0)
     await expectState(page, '/profile/firstName')

@@ -154,9 +154,11 @@ test.describe('session', () => {
     page.on('load', () => { loads++ })
     const renewals: number[] = []
     page.on('response', (r) => { if (r.url().endsWith('/api/renew')) renewals.push(r.status()) })
+    // The page's clock is the test's: the second and a half in which nothing more may happen is jumped over.
+    await page.clock.install()
     await page.reload()
     await expectState(page, '/')
-    await page.waitForTimeout(1500)
+    await page.clock.fastForward(1500)
     await expectState(page, '/')
     expect(loads).toBe(1)
     expect(renewals.length).toBeLessThanOrEqual(2)

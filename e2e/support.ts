@@ -145,11 +145,11 @@ export async function openListedConsultation(page: Page): Promise<void> {
  * one whose text (`text`) or background (`background`) is that colour. Every other colour is ours and is held
  * to 4.5:1 (3:1 for large text) on every screen.
  */
-export type FixedColour = { className: string } | { text: string } | { background: string }
+type FixedColour = { className: string } | { text: string } | { background: string }
 
 const EVENT_TYPES = ['#ea0c8b', '#f7922b', '#3fbeff', '#a831a5']
 
-export const FIXED_COLOURS: readonly FixedColour[] = [
+const FIXED_COLOURS: readonly FixedColour[] = [
   // The submit button: green while its form holds, grey ("disabled") otherwise.
   { className: 'tsy-submit' },
   // The event types' colours: title boxes, type labels, card titles.

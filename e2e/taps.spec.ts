@@ -28,8 +28,10 @@ test.describe('a tapped device notification', () => {
     await device.tapNotification({ id: 3, title: 'Cours', text: 'Une leçon vous attend', data: { course: true } })
     await expectState(page, '/courses')
 
+    // The page's clock is the test's: the while in which a tap without data must lead nowhere is jumped over.
+    await page.clock.install()
     await device.tapNotification({ id: 4, title: '', text: '' })
-    await page.waitForTimeout(500)
+    await page.clock.fastForward(500)
     await expectState(page, '/courses')
   })
 

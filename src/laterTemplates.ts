@@ -2,8 +2,8 @@
 // a chunk of their own: the start's bundle holds neither this table nor its lists of each screen's chunks.
 // What it leaves out is what the start fills (src/app.ts); a template in both fails as filled twice.
 // What every later screen may show and the start leaves out comes with the table.
-import './platform/icons'
-import './modules/filters/filters'
+import './platform/allIcons'
+import './modules/filters/allDateFilters'
 
 export default import.meta.glob([
   './modules/**/*.vue',

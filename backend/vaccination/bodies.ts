@@ -37,7 +37,7 @@ const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 const DAY_MS = 86_400_000
 
 /** A real calendar day written "YYYY-MM-DD", as its UTC midnight. */
-export function day(value: unknown, field: string): number {
+function day(value: unknown, field: string): number {
   const match = typeof value === 'string' ? DAY.exec(value) : null
   if (!match) throw new InvalidBody(`${field} must be a day written YYYY-MM-DD`)
   const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])]

@@ -95,7 +95,7 @@ export function vaccineView(vaccine: CatalogueVaccine): { id: number; name: stri
 }
 
 /** Lower case without accents, so that "rougeole", "ROUGEOLE" and "Rougéole" read alike. */
-export function fold(text: string): string {
+function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()
 }
 

@@ -7,7 +7,7 @@ export interface DemoVaccination {
   password: string
 }
 
-export const DEFAULT_DEMO_VACCINE_ID = 'TS2027DM'
+const DEFAULT_DEMO_VACCINE_ID = 'TS2027DM'
 export const DEFAULT_DEMO_VACCINE_PASSWORD = 'Carnet-Demo-2027'
 
 /** The demo's vaccination identifier and password, from TSY_DEMO_VACCINE_ID and TSY_DEMO_VACCINE_PASSWORD. */

@@ -7,10 +7,10 @@ import { DISEASES, type DiseaseKey } from './catalogue'
 import { CONDITIONS, type ConditionKey } from './profileForm'
 
 /** The values of the app's status table. */
-export const STATUS = { late: 'late', toDo: 'to-do', unresolved: 'unresolved', upToDate: 'up-to-date' } as const
-export type ScheduleStatus = (typeof STATUS)[keyof typeof STATUS]
+const STATUS = { late: 'late', toDo: 'to-do', unresolved: 'unresolved', upToDate: 'up-to-date' } as const
+type ScheduleStatus = (typeof STATUS)[keyof typeof STATUS]
 
-export interface VaccineAssessment {
+interface VaccineAssessment {
   schedule_status: ScheduleStatus
   next_vaccination_date?: string
   disease: { name: string }

@@ -22,7 +22,7 @@ export interface AddressQuery {
   limit?: number
 }
 
-export const ADDRESS_RESULT_LIMIT = 5
+const ADDRESS_RESULT_LIMIT = 5
 
 /** The public address search; it goes through a client that carries no authorisation. */
 export class AddressService {

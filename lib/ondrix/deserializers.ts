@@ -7,7 +7,7 @@ export interface Deserializer {
   deserialize(body: Uint8Array, contentType: string): unknown
 }
 
-export function mediaType(contentType: string): string {
+function mediaType(contentType: string): string {
   return (contentType.split(';')[0] ?? '').trim().toLowerCase()
 }
 

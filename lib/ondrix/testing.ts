@@ -21,7 +21,7 @@ export interface FakeAnswer {
 
 export type FakeHandler = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>
 
-export function answer(raw: FakeAnswer): FetchResponseLike {
+function answer(raw: FakeAnswer): FetchResponseLike {
   const headers = new Headers(raw.headers)
   if (raw.type) headers.set('content-type', raw.type)
   const bytes = typeof raw.body === 'string' ? new TextEncoder().encode(raw.body) : (raw.body ?? new Uint8Array())

@@ -44,8 +44,6 @@ export const VACCINATION_ROUTES = {
   vaccineSearch: `${VACCINATION_BASE}/vaccines/search.json`,
 } as const
 
-export type VaccinationRouteName = keyof typeof VACCINATION_ROUTES
-
 /** The query parameter of the vaccine search: the typed text, percent-encoded. */
 export const VACCINE_SEARCH_QUERY = 'query'
 
@@ -94,8 +92,8 @@ export const VACCINATION_USERNAME_PATTERN = /^[A-Z]{2}\d{4}[A-Z]{2}$/
 // ---------------------------------------------------------------------------------------------
 // Records and vaccinations
 
-export type VaccinationGender = 'male' | 'female'
-export type VaccineId = number
+type VaccinationGender = 'male' | 'female'
+type VaccineId = number
 export type VaccinationId = number
 export type ConditionId = string
 
@@ -115,7 +113,7 @@ export interface NewVaccinationRecordDTO {
   birth_date: string
 }
 
-export interface DiseaseDTO {
+interface DiseaseDTO {
   name: string
 }
 
@@ -173,11 +171,7 @@ export interface ConditionBody {
 // ---------------------------------------------------------------------------------------------
 // Immunisation assessment
 
-/** The urgency values the back-end sends, for the whole record and for each disease. */
-export const VACCINATION_SCHEDULE_STATUSES = ['late', 'to-do', 'unresolved', 'up-to-date'] as const
-export type VaccinationScheduleStatus = (typeof VACCINATION_SCHEDULE_STATUSES)[number]
-
-export interface VaccineRecommendationDTO {
+interface VaccineRecommendationDTO {
   level?: string
   /** HTML: how the vaccine is paid back. */
   refund?: string
@@ -214,7 +208,7 @@ export interface VaccinationFailureBody {
   error?: string
 }
 
-export const VACCINATION_SERVICE_NAME = 'mesvaccins'
+const VACCINATION_SERVICE_NAME = 'mesvaccins'
 
 /** A wrong identifier or password, and every record path while the account is not connected. */
 export const REFUSED_CREDENTIALS: VaccinationFailureBody = {
@@ -252,25 +246,17 @@ export function vaccinationInvalid(reason: string): VaccinationFailureBody {
 export const VACCINATION_DEV_ROUTES = {
   /** POST `DevVaccinationSeedRequest` → `DevVaccinationSeedAnswer`: a vaccination account with its records. */
   seed: '/_dev/vaccination/seed',
-  /** POST `DevVaccinationIdentifierRequest`: the identifier the back-end knows for the app account. */
+  /** POST `{ email, username }` (the app account's e-mail): the identifier the back-end knows for the app account. */
   identifier: '/_dev/vaccination/identifier',
   /** POST `DevVaccinationEmailRequest`: ends the connection (the identifier stays known). */
   disconnect: '/_dev/vaccination/disconnect',
-  /** POST `DevVaccinationUnavailableRequest`: every vaccination path answers 503 while `on`. */
+  /** POST `{ email, on }` (the app account's e-mail): every vaccination path answers 503 while `on`. */
   unavailable: '/_dev/vaccination/unavailable',
 } as const
 
-export interface DevVaccinationEmailRequest {
+interface DevVaccinationEmailRequest {
   /** The app account's e-mail. */
   email: string
-}
-
-export interface DevVaccinationIdentifierRequest extends DevVaccinationEmailRequest {
-  username: string
-}
-
-export interface DevVaccinationUnavailableRequest extends DevVaccinationEmailRequest {
-  on: boolean
 }
 
 export interface DevVaccinationInput {

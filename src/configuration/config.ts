@@ -9,7 +9,6 @@ export interface Config {
   /** The public map search page that "Ouvrir la carte" opens outside a device; it takes "/search?query=". */
   mapSearch: string
   defaultAvatar: string
-  defaultProjectAvatar: string
   env: string
   googleProjectId: string
   googleApiKey: string
@@ -23,7 +22,7 @@ export interface Config {
 
 const env = import.meta.env
 
-export function trimSlash(address: string): string {
+function trimSlash(address: string): string {
   return address.replace(/\/+$/, '')
 }
 
@@ -38,7 +37,6 @@ export const config: Config = Object.freeze({
   addressSearch: trimSlash(env.VITE_TSY_ADDRESS_SEARCH ?? `${trimSlash(env.VITE_TSY_SERVER ?? '')}/address-search`),
   mapSearch: trimSlash(env.VITE_TSY_MAP_SEARCH || 'https://www.openstreetmap.org'),
   defaultAvatar: 'images/user.svg',
-  defaultProjectAvatar: 'images/projectavatar.png',
   env: 'PROD',
   googleProjectId: env.VITE_TSY_GOOGLE_PROJECT_ID ?? '',
   googleApiKey: env.VITE_TSY_GOOGLE_API_KEY ?? '',

@@ -16,6 +16,6 @@ export function addIcons(icons: Readonly<Record<string, string>>): void {
 export function iconPath(name: string): string | undefined {
   const path = drawn[name]
   // A failed fetch (a lost connection) is tried again by the next icon asked for.
-  if (path === undefined && !table) table = import('./icons').catch(() => { table = undefined })
+  if (path === undefined && !table) table = import('./icons').then((m) => { addIcons(m.ICONS) }).catch(() => { table = undefined })
   return path
 }

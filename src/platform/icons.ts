@@ -6,7 +6,6 @@ import {
   mdiArchiveOutline, mdiAccountGroupOutline, mdiCalendarAccount, mdiChevronLeft, mdiCogOutline, mdiInboxOutline,
   mdiLifebuoy, mdiLogout, mdiPillMultiple, mdiScaleBalance, mdiStarCircleOutline, mdiTextBoxOutline, mdiThermometer,
 } from '@mdi/js'
-import { addIcons } from './drawnIcons'
 
 /** The icon classes the screens name, drawn from the material icon set. */
 export const ICONS: Record<string, string> = {
@@ -52,5 +51,3 @@ export const ICONS: Record<string, string> = {
   'icon-traitment': mdiPill,
 }
 
-// Whoever imports the table makes its icons drawn.
-addIcons(ICONS)

@@ -291,7 +291,7 @@ export function module(name: string, requires?: readonly string[]): Module {
 }
 
 /** Orders the modules so that each comes after those it requires; an unknown or cyclic requirement fails. */
-export function orderModules(root: Module, lookup: (name: string) => Module = (n) => module(n)): Module[] {
+function orderModules(root: Module, lookup: (name: string) => Module = (n) => module(n)): Module[] {
   const ordered: Module[] = []
   const visiting: string[] = []
   const visit = (m: Module): void => {

@@ -37,7 +37,7 @@ export interface StateNeed {
   param?: string
 }
 
-export interface StateData {
+interface StateData {
   public?: boolean
   needs?: readonly StateNeed[]
   /**
@@ -66,7 +66,7 @@ export interface GoOptions {
 const NO_VIEW = { render: () => null }
 
 /** The abstract state every screen sits under unless it names another parent. */
-export const PRIVATE_STATE = 'private'
+const PRIVATE_STATE = 'private'
 
 /** A screen's declaration as a feature writes it: under `private` unless it names another parent. */
 export type ScreenDeclaration = Omit<StateDeclaration, 'name' | 'parent'> & { parent?: string }
@@ -135,7 +135,7 @@ export class FeatureLoader {
 }
 
 /** The nameless root state: what `previous` is after the first change of screen. */
-export const ROOT_STATE: StateDeclaration = Object.freeze({ name: '', url: '^', abstract: true })
+const ROOT_STATE: StateDeclaration = Object.freeze({ name: '', url: '^', abstract: true })
 
 /** Configuration-phase side: the states are declared here before the router exists. */
 export class StateProvider {
@@ -194,7 +194,7 @@ export class StateProvider {
  * Loads a state's template and, when its controller is not registered yet, registers the one its module
  * exports: a screen's code comes in one chunk, with its first visit.
  */
-export async function loadScreen(state: StateDeclaration, cache: TemplateCache, injector: Injector): Promise<void> {
+async function loadScreen(state: StateDeclaration, cache: TemplateCache, injector: Injector): Promise<void> {
   if (!state.template) return
   const loaded = await cache.load(state.template)
   if (!state.controller || injector.hasController(state.controller)) return

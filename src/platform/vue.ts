@@ -3,7 +3,7 @@ import type { ControllerName, ControllerRegistrations, Injectable, Injector, Nam
 
 export const INJECTOR: InjectionKey<Injector> = Symbol('injector')
 
-export interface Lifecycle {
+interface Lifecycle {
   $onInit?(): unknown
   $onDestroy?(): unknown
 }

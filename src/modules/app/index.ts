@@ -8,7 +8,7 @@ import { RouteGuard } from './routeGuard'
 import { SaveActionService } from './saveActionService'
 import { ScreenLoadFailure } from './screenLoadFailure'
 
-export interface ServerProvider {
+interface ServerProvider {
   setServer(address: string): void
   readonly $get: readonly [() => string]
 }
@@ -23,7 +23,14 @@ declare module '@/platform/registry' {
     'tsy.app.routeGuard': RouteGuard
     'tsy.app.saveActionService': SaveActionService
     'tsy.app.screenLoadFailure': ScreenLoadFailure
-    'tsy.app.safeLink': (address: string | null | undefined) => string
+    'tsy.app.safeLink': typeof safeLink
+  }
+}
+
+// Every bound `href` goes through the registered link check, which the application hands to every template.
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    safeLink: typeof safeLink
   }
 }
 

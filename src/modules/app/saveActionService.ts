@@ -51,7 +51,7 @@ export type FieldLabels = Readonly<Record<string, string>>
 const REFUSED_FIELD = /^([A-Za-z_$][\w$]*(?:\[\d+\])*(?:\.[A-Za-z_$][\w$]*(?:\[\d+\])*)*)\s/
 
 /** The message of a refusal that names one of the form's fields. */
-export function refusedFieldMessage(label: string): string {
+function refusedFieldMessage(label: string): string {
   return `Enregistrement refusé : vérifiez « ${label} ».`
 }
 

@@ -1,4 +1,4 @@
-export const ERROR_DELAY = 2000
+const ERROR_DELAY = 2000
 
 type SetListener = (message: string) => void
 type HideListener = () => void

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { capitalize } from '@/modules/filters/filters'
 import { useFixedClock } from '@/test/fixedClock'
 import { consultationDTO, fakeHealthEvents, healthConditionDTO, healthEventsRegistry, treatmentDTO } from './healthEventsTestKit'
+import { expectLogged } from '@/test/console'
 
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone
 
@@ -21,7 +22,7 @@ describe('every event of the account in one list', () => {
   }
 
   it('health conditions, treatments, consultations, one request per kind; records of a profile the account lacks left out', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expectLogged('a health event is left out: unknown profile', 'warn')
     const { client, passes, events } = setUp(stored)
     const listed = await events.getAllEvents()
     expect(listed.map((e) => `${e.type}:${e.id}:${e.profile.firstname}`)).toEqual(['HEALTHCONDITION:h1:Anne', 'TREATMENT:t2:Léo', 'CONSULTATION:c1:Léo'])
@@ -33,7 +34,7 @@ describe('every event of the account in one list', () => {
   })
 
   it.each(['healthConditions', 'treatments', 'consultations'] as const)('fails when the %s fail, and the device keeps its reminders', async (kind) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expectLogged('a health event is left out: unknown profile', 'warn')
     const { failing, passes, events } = setUp(stored)
     failing.add(kind)
     await expect(events.getAllEvents()).rejects.toEqual({ status: 500, data: '' })
@@ -42,7 +43,7 @@ describe('every event of the account in one list', () => {
 
   it('the archived list starts no pass; a caller\'s own pass is filled and left for it to commit', async () => {
     const { passes, events } = setUp(stored)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expectLogged('a health event is left out: unknown profile', 'warn')
     await events.getAllEvents('ARCHIVED')
     expect(passes).toEqual([])
     const mine = { add: vi.fn(), commit: vi.fn(async () => undefined) }

@@ -10,7 +10,7 @@ export function keyed<T extends string>(values: readonly T[]): { readonly [K in 
 export const EVENT_TYPES = keyed(EVENT_TYPE_LIST)
 /** Current events show on the home inbox; archived ones only in the archive. */
 export const EVENT_STATES = keyed(EVENT_STATE_LIST)
-export type { EventState, EventType }
+export type { EventState }
 
 /** A note on a health event. */
 export interface Commentary {

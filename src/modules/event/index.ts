@@ -62,7 +62,7 @@ declare module 'vue' {
 }
 
 /** The note editor, opened from a note's menu on a detail screen. */
-export function declareCommentaryStates(states: StateProvider): void {
+function declareCommentaryStates(states: StateProvider): void {
   states.screen(TSY_STATES.EDIT_COMMENTARY, {
     url: '/commentary/edit', template: 'modules/event/details/activity/commentaries/editCommentary',
     controller: 'tsy.event.editCommentaryCtrl', controllerAs: 'ctrl',

@@ -1,7 +1,7 @@
 import type { Profile } from '../profile/profile'
 
 /** A record names a profile the account lacks (deleted meanwhile, or never the account's). */
-export class UnknownProfileError extends Error {
+class UnknownProfileError extends Error {
   constructor(readonly profileId: string) {
     super(`unknown profile ${JSON.stringify(profileId)}`)
     this.name = 'UnknownProfileError'

@@ -19,7 +19,7 @@ export function provideDateFilters(filters: DateFilters): void {
 function filters(): DateFilters | undefined {
   const found = provided.value
   // A failed fetch (a lost connection) is tried again by the next date asked for.
-  if (!found) loading ??= import('./filters').catch(() => { loading = undefined })
+  if (!found) loading ??= import('./filters').then(provideDateFilters).catch(() => { loading = undefined })
   return found
 }
 

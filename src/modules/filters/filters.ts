@@ -1,6 +1,5 @@
 import { dayjs } from '@/platform/dates'
 import { StringUtils } from '@/modules/utils/stringUtils'
-import { provideDateFilters } from './dateFilters'
 
 /**
  * The display filters: pure functions of their arguments, evaluated again on every refresh of a screen. Dates
@@ -79,5 +78,3 @@ export function toNow(date: DateInput, withoutPrefix?: boolean): string {
 
 export * from './textFilters'
 
-// Whoever imports these makes the templates' date filters draw.
-provideDateFilters({ verboseDate, verboseDateAndHour, verboseDayDateAndHour, dateDifference, toNow })

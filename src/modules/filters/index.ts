@@ -3,25 +3,11 @@ import {
   verboseDateAndHour, verboseDayDateAndHour,
 } from './filters'
 import { healthConditionSummary } from './healthConditionSummary'
+// What takes the filters from here draws the templates' dates at once.
+import './allDateFilters'
 
 export * from './filters'
-export { healthConditionSummary, type HealthConditionSummaryInput } from './healthConditionSummary'
-
-/** Every display filter under its name; the application puts each on the templates' global properties. */
-export const FILTERS = {
-  verboseDate,
-  verboseDateAndHour,
-  verboseDayDateAndHour,
-  hour,
-  dateDifference,
-  toNow,
-  firstCharacter,
-  healthConditionSummary,
-  capitalize,
-  placeholder,
-  filterHeader,
-  filterItems,
-} as const
+export { healthConditionSummary } from './healthConditionSummary'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

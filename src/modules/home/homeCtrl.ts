@@ -9,7 +9,7 @@ import type { HomeDeviceListeners } from './homeDeviceListeners'
 type R = Registrations
 
 /** The home reloads at most once a minute when the application comes back. */
-export const RELOAD_INTERVAL_MS = 60_000
+const RELOAD_INTERVAL_MS = 60_000
 /** The side menu closes before the next screen shows. */
 export const MENU_CLOSE_DELAY_MS = 300
 const POSTPONED_KEY = 'pushNotificationPostponed'

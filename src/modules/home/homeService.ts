@@ -4,7 +4,7 @@ import type { Recommendation } from '../recommendations/recommendations'
 
 type R = Registrations
 
-export type InboxItem = Recommendation | AnyHealthEvent
+type InboxItem = Recommendation | AnyHealthEvent
 
 /** What the home screen shows: what asks for action now, then everything else still displayed. */
 export interface HomeEvents {

@@ -2,10 +2,10 @@ import type { IntercomAttributes, PhoneBridge } from '@/platform/bridge/types'
 import type { IsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 import type { Profile } from '../profile/profile'
 
-export type IntercomStatus = 'pending' | 'confirmed'
+type IntercomStatus = 'pending' | 'confirmed'
 
 /** What an update of the Intercom user sends. */
-export interface IntercomUserData {
+interface IntercomUserData {
   name?: string
   customAttributes: { born_at: number; sex: string | null; status: IntercomStatus }
 }
@@ -15,7 +15,7 @@ export function bornAt(birthDate: Date): number {
   return Math.floor(birthDate.getTime() / 1000)
 }
 
-export function intercomUserData(profile: Pick<Profile, 'firstname' | 'birthDate' | 'gender'>, status: IntercomStatus): IntercomUserData {
+function intercomUserData(profile: Pick<Profile, 'firstname' | 'birthDate' | 'gender'>, status: IntercomStatus): IntercomUserData {
   return {
     name: profile.firstname,
     customAttributes: { born_at: bornAt(profile.birthDate), sex: profile.gender ?? null, status },

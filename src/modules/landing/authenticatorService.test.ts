@@ -9,6 +9,7 @@ import { createIsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable
 import { LocalStorageService } from '../utils/localStorageService'
 import { AuthenticatorService } from './authenticatorService'
 import { isLoginFailure, type LoginFailureKind } from './loginFailure'
+import { expectLogged } from '@/test/console'
 
 const born = new Date(1990, 0, 1)
 const PROFILES: Profile[] = [
@@ -47,7 +48,6 @@ function build(options: { logged?: boolean; native?: boolean; platform?: Platfor
 describe('AuthenticatorService', () => {
   beforeEach(() => {
     window.localStorage.clear()
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
   })
 
   it('after a restore runs the post-login work once, identifying the main profile, before waitForLogin settles', async () => {
@@ -99,6 +99,7 @@ describe('AuthenticatorService', () => {
     ['gets no answer', { status: 0, data: '' }],
     ['gets a 500', { status: 500, data: 'boom' }],
   ])('a restore whose profile read %s keeps the tokens, and a later try completes the login', async (_case, failure) => {
+    expectLogged('the post-login work could not complete, the login is kept for the next try')
     const { create, library, profiles, analytics } = build()
     profiles.getProfiles.mockRejectedValueOnce(failure)
     const service = create()
@@ -118,6 +119,7 @@ describe('AuthenticatorService', () => {
   })
 
   it('a stored login whose account has no main profile ends', async () => {
+    expectLogged('the stored login has no main profile, ending it')
     const { create, library, profiles } = build()
     profiles.getProfiles.mockResolvedValueOnce([PROFILES[0]!])
     const service = create()

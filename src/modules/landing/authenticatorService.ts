@@ -16,7 +16,7 @@ type Analytics = Pick<R['analytics'], 'identify'>
 type Bridge = Pick<PhoneBridge, 'keyboard' | 'platform'>
 
 /** The account answered, but it has no main profile: it cannot be used, the login ends. */
-export class NoMainProfileError extends Error {
+class NoMainProfileError extends Error {
   constructor() {
     super('the account has no main profile')
     this.name = 'NoMainProfileError'
@@ -30,7 +30,7 @@ function statusOf(e: unknown): number | undefined {
 }
 
 /** The server could not answer: no answer at all, or a failure of its own (5xx). */
-export function isUnanswered(e: unknown): boolean {
+function isUnanswered(e: unknown): boolean {
   const status = statusOf(e)
   return status === undefined || status === 0 || status >= 500
 }

@@ -13,6 +13,7 @@ import { LocalStorageService } from '../utils/localStorageService'
 import { LoginFailure, isLoginFailure } from './loginFailure'
 import { LoginService } from './loginService'
 import { AccountCaches } from '../utils/accountCaches'
+import { expectLogged } from '@/test/console'
 
 const MAIN: Profile = { id: 'p1', ownerId: 'u1', profileType: 'MAIN_USER', firstname: 'Alice', birthDate: new Date(1990, 0, 1) }
 
@@ -86,7 +87,6 @@ describe('LoginService', () => {
   beforeEach(() => {
     window.localStorage.clear()
     fillStorage()
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
   })
 
   it('waits for the restore before it answers', async () => {
@@ -158,6 +158,7 @@ describe('LoginService', () => {
   })
 
   it('logout fails with the failure of a step', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { service, steps } = build({ logged: true })
     const failure = new Error('plugin gone')
     steps.find(([name]) => name === 'cancelNotifications')![1].mockRejectedValueOnce(failure)
@@ -170,6 +171,7 @@ describe('LoginService', () => {
     const refused = new LoginFailure('refused', { cause: { status: 400, data: 'Invalid resource owner credentials' } })
     authenticator.authenticate.mockRejectedValueOnce(refused)
     authenticator.logout.mockReturnValueOnce(gate().promise)
+    expectLogged('login refused')
 
     await expect(service.login('alice@example.fr', 'wrong1')).rejects.toBe(refused)
     expect(authenticator.authenticate).toHaveBeenCalledWith('alice@example.fr', 'wrong1')
@@ -181,6 +183,7 @@ describe('LoginService', () => {
     const { service, authenticator, started, intercom } = build()
     const failure = new LoginFailure(kind)
     authenticator.authenticate.mockRejectedValueOnce(failure)
+    expectLogged(`login ${kind}`)
     const before = storageSnapshot()
     await expect(service.login('alice@example.fr', 'secret1')).rejects.toBe(failure)
     await flushPromises()
@@ -190,6 +193,7 @@ describe('LoginService', () => {
   })
 
   it('the waiting screens\' attempts are silent, the login screen\'s are not; a refused poll is not logged', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { service, authenticator } = build()
     await service.tryAuthentication('alice@example.fr', 'secret1')
     await service.login('alice@example.fr', 'secret1')
@@ -207,6 +211,7 @@ describe('LoginService', () => {
   it('a failure that is not a login failure is passed on as refused', async () => {
     const { service, authenticator } = build()
     authenticator.authenticate.mockRejectedValueOnce(new Error('broken'))
+    expectLogged('login refused Error: broken')
     const error: unknown = await service.login('alice@example.fr', 'secret1').catch((e: unknown) => e)
     expect(isLoginFailure(error, 'refused')).toBe(true)
   })

@@ -11,7 +11,7 @@ export const NOTIFICATION_BUDGET = { ios: PENDING_NOTIFICATION_LIMIT.ios ?? 64, 
  * What the device shows in the last place it keeps when the budget cannot hold every coming firing: opening the
  * application schedules the following ones.
  */
-export const OPEN_APP_REMINDER: NotificationRequest = { text: 'Ouvrez Tessaly pour recevoir vos prochains rappels.', badge: 1 }
+const OPEN_APP_REMINDER: NotificationRequest = { text: 'Ouvrez Tessaly pour recevoir vos prochains rappels.', badge: 1 }
 
 /** The largest id the plugins accept: a signed 32-bit whole number. */
 const MAX_ID = 2 ** 31 - 1

@@ -113,7 +113,7 @@ export function ondrixModule(globals: Globals, config: Config, secureTokenStore?
  * Answers complete outside the screens' update cycle: a timer of no delay makes them show, and the very
  * response passes on.
  */
-export function refreshScreens<T extends HttpResponse>(response: T): T {
+function refreshScreens<T extends HttpResponse>(response: T): T {
   setTimeout(() => undefined, 0)
   return response
 }

@@ -18,8 +18,6 @@ import type { ProfessionalSpecialityCtrl } from './form/common/professionalSpeci
 import type { ProfessionalFirstNameCtrl, ProfessionalLastNameCtrl, ProfessionalPhoneCtrl } from './form/common/professionalFieldCtrl'
 import type { ProfessionalAddressCtrl } from './form/common/professionalAddressCtrl'
 
-export type { Professional, ProfessionalDto, DirectoryEntry } from './professional'
-export { professionalName } from './professionalName'
 
 declare module '@/platform/registry' {
   interface Registrations {

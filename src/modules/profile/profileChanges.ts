@@ -11,7 +11,7 @@ export interface ProfileChanges {
 }
 
 /** The profile with the changes, as a new record; the profile itself is left as it is. */
-export function withChanges(profile: Profile, changes: ProfileChanges): Profile {
+function withChanges(profile: Profile, changes: ProfileChanges): Profile {
   const copy: Record<string, unknown> = { ...toRaw(profile), ...changes.set }
   for (const key of changes.remove ?? []) delete copy[key]
   return copy as Profile

@@ -15,7 +15,7 @@ function build(activated: Flag, postponed: Flag, answer: boolean) {
 }
 
 describe('PushNotificationService', () => {
-  beforeEach(() => { window.localStorage.clear(); vi.spyOn(console, 'log').mockImplementation(() => undefined) })
+  beforeEach(() => { window.localStorage.clear() })
 
   it.each<[string, Flag, Flag, boolean, boolean, boolean, Flag, Flag]>([
     // case, activated, postponed, answer → dialog, registers, activated after, postponed after
@@ -25,8 +25,10 @@ describe('PushNotificationService', () => {
     ['accepted before: renewed at once', true, false, false, false, true, true, false],
     ['postponed false, nothing activated: nothing', undefined, false, true, false, false, undefined, false],
   ])('%s', async (_case, activated, postponed, answer, asks, registers, activatedAfter, postponedAfter) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { service, dialog, intercom, storage } = build(activated, postponed, answer)
     await expect(service.showActivationMessage()).resolves.toEqual({})
+    expect(log.mock.calls).toEqual(asks && !answer ? [['push notifications postponed']] : [])
     expect(dialog.confirm).toHaveBeenCalledTimes(asks ? 1 : 0)
     expect(intercom.registerForPush).toHaveBeenCalledTimes(registers ? 1 : 0)
     expect(storage.get('pushNotificationActivated')).toBe(activatedAfter)
@@ -34,8 +36,10 @@ describe('PushNotificationService', () => {
   })
 
   it('asks with the texts of the dialog', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { service, dialog } = build(undefined, undefined, false)
     await service.showActivationMessage()
+    expect(log).toHaveBeenCalledExactlyOnceWith('push notifications postponed')
     expect(dialog.confirm).toHaveBeenCalledWith({
       title: 'Notifications',
       text: 'Pour vous aider à gérer votre santé, l\'application utilise des notifications. Activez-les pour en profiter !',

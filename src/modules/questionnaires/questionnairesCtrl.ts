@@ -9,7 +9,7 @@ import { ringValue } from './questionnaireProgress'
 type R = Registrations
 
 /** How long after the profile is known the ring is drawn. */
-export const RING_DELAY_MS = 500
+const RING_DELAY_MS = 500
 
 /** Whether someone is under ten: born at or after the instant ten calendar years before now. */
 export function underTen(birthDate: Date | undefined, now: Date): boolean {

@@ -12,7 +12,6 @@ import { recommendationSubtitle } from './recommendationSubtitle'
 import type { RecommendationDetailCtrl } from './detail/recommendationDetailCtrl'
 import type { RecommendationReminderCtrl } from './postpone/recommendationReminderCtrl'
 
-export type { Recommendation } from './recommendations'
 
 declare module '@/platform/registry' {
   interface Registrations {

@@ -10,13 +10,13 @@ import {
 type R = Registrations
 
 /** How long after the last one each check falls due again, in calendar months. */
-export const INTERVAL_MONTHS = Object.freeze({
+const INTERVAL_MONTHS = Object.freeze({
   dental: 11, gynecological: 10, utherusCancer: 34, mamography: 34, general: 12, colorectal: 60,
   ophtalmologicalWithCorrection: 18, ophtalmological: 56,
 })
 
 /** Whether a birth date lies strictly before the instant that many calendar years before now. */
-export function bornMoreThan(birthDate: Date | undefined, years: number, now: Date): boolean {
+function bornMoreThan(birthDate: Date | undefined, years: number, now: Date): boolean {
   if (!birthDate) return false
   return birthDate.getTime() < dayjs(now).subtract(years, 'year').valueOf()
 }

@@ -7,7 +7,7 @@ export const RECOMMENDATION_TYPE = 'RECOMMENDATION'
 /** The card's header and the detail screen's title. */
 export const RECOMMENDATION_TITLE = 'RECOMMANDATION'
 
-export interface RecommendationPrecision {
+interface RecommendationPrecision {
   title: string
   /** May carry `<br>` and one `<ul>` list: shown through the markup sanitiser. */
   text: string

@@ -1,6 +1,6 @@
 import type { Timeout } from '@/platform/animate'
 
-export const MINIMUM_SPLASH_MS = 3000
+const MINIMUM_SPLASH_MS = 3000
 
 /** Shows and hides the splash cover, keeping it at least three seconds. */
 export class SplashScreenService {

@@ -1,5 +1,5 @@
 import type {
-  ConditionId, HealthProfileBlockDTO, HealthProfileConditionDTO, ImmunisationAssessmentDTO, VaccinationId,
+  HealthProfileBlockDTO, HealthProfileConditionDTO, ImmunisationAssessmentDTO, VaccinationId,
   VaccinationRecordDTO, VaccineAssessmentDTO, VaccineDTO,
 } from '@ondrix/vaccination'
 import type { Profile } from '../profile/profile'
@@ -41,4 +41,3 @@ export type ListedProfile = Profile & {
   pendingVaccines?: number
 }
 
-export type { ConditionId }

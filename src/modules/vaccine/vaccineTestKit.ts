@@ -14,10 +14,10 @@ import { VaccinationRecordService } from './vaccinationRecordService'
 import { VaccinationService } from './vaccinationService'
 import { VaccineService } from './vaccineService'
 
-export const SERVER = 'https://api.example.fr'
-export const BASE = `${SERVER}/service-vaccin/api`
+const SERVER = 'https://api.example.fr'
+const BASE = `${SERVER}/service-vaccin/api`
 
-export interface SentRequest { method: string; url: string; body?: unknown }
+interface SentRequest { method: string; url: string; body?: unknown }
 
 /** What the fake back-end answers a request: the data, or a failure thrown. */
 export type Answer = (request: SentRequest) => unknown

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Capacitor } from '@capacitor/core'
 import { createCapacitorBridge } from './capacitorBridge'
+import { expectLogged } from '@/test/console'
 
 type Listener = (value: { value?: string; error?: string }) => void
 
@@ -38,7 +39,6 @@ describe('Capacitor bridge push registration', () => {
     push.listeners.clear()
     push.removed = []
     push.sent = []
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   })
 
   it.each([
@@ -47,6 +47,7 @@ describe('Capacitor bridge push registration', () => {
     { name: 'permission not given yet', permission: 'prompt', outcome: {}, answer: 'denied', sent: [] },
     { name: 'registration failing', permission: 'granted', outcome: { registrationError: 'no service' }, answer: 'unavailable', sent: [] },
   ])('on the device, $name: answers $answer', async ({ permission, outcome, answer, sent }) => {
+    if (answer === 'unavailable') expectLogged('push registration failed', 'warn')
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
     push.permission = permission
     push.outcome = outcome

@@ -51,7 +51,7 @@ async function registerForPush(native: boolean): Promise<PushRegistration> {
  * The plugin's schedule of a request. A daily reminder is a time of day (`on`), so it keeps its local hour
  * across a change of clock; the plugin fires `at` with `every` only once. A single reminder is its instant.
  */
-export function pluginSchedule(request: LocalNotificationRequest): Schedule | undefined {
+function pluginSchedule(request: LocalNotificationRequest): Schedule | undefined {
   if (!request.at) return undefined
   if (request.every === 'day') {
     return { on: { hour: request.at.getHours(), minute: request.at.getMinutes() }, allowWhileIdle: true }

@@ -22,7 +22,7 @@ export interface LocalNotificationRequest {
  */
 export type PushRegistration = 'granted' | 'denied' | 'unavailable'
 
-export interface IntercomUser { email?: string; userId?: string }
+interface IntercomUser { email?: string; userId?: string }
 export type IntercomAttributes = Record<string, string | number | boolean | null>
 
 export interface PhoneBridge {

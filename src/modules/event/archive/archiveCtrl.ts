@@ -5,9 +5,9 @@ import type { ArchiveSection } from './archiveService'
 type R = Registrations
 
 /** The events drawn at once when the archive answers: more than a screen holds. */
-export const FIRST_DRAWN_EVENTS = 12
+const FIRST_DRAWN_EVENTS = 12
 /** The events drawn at each later step, between which the page shows what it has. */
-export const DRAWN_EVENTS_PER_STEP = 100
+const DRAWN_EVENTS_PER_STEP = 100
 
 /** The archived events by month, loaded each time the screen opens. */
 export class ArchiveCtrl {

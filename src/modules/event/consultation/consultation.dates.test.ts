@@ -7,6 +7,7 @@ import { PROFILES, acknowledged, consultationDTO, fakeHealthEvents, fakePass, he
 import type { Consultation, NewConsultation } from './consultation'
 import { ConsultationValidationService } from './consultationValidationService'
 import { CurrentConsultationService } from './currentConsultationService'
+import { expectLogged } from '@/test/console'
 
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone
 /** Local wall-clock time in the run's zone. */
@@ -198,7 +199,7 @@ describe('creating a consultation', () => {
 
   it('keeps the creation when the acknowledgement fails; without a followed notification acknowledges nothing', async () => {
     const { service, client, record } = await followed()
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expectLogged('the followed notification stays pending', 'warn')
     client.acknowledgeNotification.mockRejectedValue({ status: 500, data: '' })
     await expect(service.createConsultation(record)).resolves.toMatchObject({ id: 'c-new' })
     client.acknowledgeNotification.mockClear()

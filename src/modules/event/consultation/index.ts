@@ -39,7 +39,7 @@ const HOLDS_CONSULTATION = { holder: 'tsy.event.currentConsultationService', oth
 const CONSULTATION_EDIT = { needs: [HOLDS_CONSULTATION], edits: ['tsy.event.consultationBeforeEditService'] }
 
 /** The consultation's form (creation and edition), its two steps and its detail. */
-export function declareConsultationStates(states: StateProvider): void {
+function declareConsultationStates(states: StateProvider): void {
   states
     .screen(TSY_STATES.CREATE_CONSULTATION, {
       url: '/consultation/create', template: `${TEMPLATES}/form/common/consultationForm`,

@@ -6,7 +6,7 @@ import type { StateService } from '@/platform/states'
 type R = Registrations
 
 /** The origin that stands for the screen left last. */
-export const PREVIOUS = 'previous'
+const PREVIOUS = 'previous'
 
 /** What the screen gives the text editor. */
 export interface LongTextAttributes {

@@ -18,6 +18,7 @@ import { HealthConditionBackgroundService } from './tracking/healthConditionBack
 import { HealthConditionTrackingMapperService } from './tracking/healthConditionTrackingMapperService'
 import { HealthConditionTrackingServerService, type TrackingsClient } from './tracking/healthConditionTrackingServerService'
 import { EVOLUTIONS, LOCALIZATIONS } from './tables'
+import { expectLogged } from '@/test/console'
 
 const entry = (id: string, evolution: TrackingDTO['evolution'], details: string | null = null): TrackingDTO =>
   ({ id, healthConditionId: 'h1', evolution, trackedAt: '2026-01-12T08:00:00.000Z', details })
@@ -188,7 +189,7 @@ describe('the search steps', () => {
     expect([place.holder.get().localization, place.$state.navigate.mock.calls]).toEqual(['Dos', [['createHealthCondition']]])
 
     const diagnosis = step(HealthConditionDiagnosticCtrl, { id: 'h1', diagnostic: 'Entorse' })
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expectLogged('the history could not be loaded', 'warn')
     ;(diagnosis.ctrl as unknown as { _healthConditionService: { getDiagnosticHistory: () => Promise<never> } })._healthConditionService.getDiagnosticHistory = async () => { throw { status: 500 } }
     await diagnosis.ctrl.$onInit()
     expect(diagnosis.ctrl.filteredDiagnosticHistory).toEqual([])

@@ -20,7 +20,7 @@ export interface Evolution {
 }
 
 /** An entry's own copy of its answer, with the chart cell class its neighbours give it. */
-export type TrackedEvolution = Evolution & { class?: string }
+type TrackedEvolution = Evolution & { class?: string }
 
 /** One follow-up answer of a health condition. */
 export interface Tracking {

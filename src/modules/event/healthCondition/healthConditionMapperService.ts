@@ -86,7 +86,7 @@ export class HealthConditionMapperService {
 }
 
 /** A date the server may leave out or give as null: null either way. */
-export function optionalDate(iso: string | null | undefined): Date | null {
+function optionalDate(iso: string | null | undefined): Date | null {
   return iso ? new Date(iso) : null
 }
 

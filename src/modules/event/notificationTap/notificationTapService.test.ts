@@ -3,6 +3,7 @@ import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import { createIsDeviceAvailable } from '@/platform/bridge/isDeviceAvailable'
 import { flushPromises } from '@/test/flushPromises'
 import { consultationDTO, fakeHealthEvents, healthConditionDTO, healthEventsRegistry, treatmentDTO } from '../healthEventsTestKit'
+import { expectLogged } from '@/test/console'
 
 function setUp(native = true) {
   const bridge = new FakeBridge({ native })
@@ -33,8 +34,8 @@ describe('a tapped device notification', () => {
     ['a recommendation reminder (no data)', undefined, [], []],
     ['unreadable data', '{not json', [], []],
     ['another kind of event', event('VACCINE', 'v1'), [], []],
-  ])('%s', async (_, data, opened, held) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  ])('%s', async (name, data, opened, held) => {
+    if (name === 'a deleted consultation') expectLogged('the tapped event could not be loaded', 'warn')
     const t = setUp()
     await t.taps.route({ data })
     expect(t.state.navigate.mock.calls.map((c) => c[0])).toEqual(opened)

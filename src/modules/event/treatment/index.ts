@@ -69,7 +69,7 @@ const TREATMENT_EDIT = { needs: [HOLDS_TREATMENT], edits: [TREATMENT_COPY] }
 const MEDICINE_EDIT = { needs: [HOLDS_TREATMENT, HOLDS_MEDICINE], edits: [TREATMENT_COPY, 'tsy.event.medicineBeforeEditService'] }
 
 /** The treatment's form, its person step, the medicine's form and its two steps, and the detail. */
-export function declareTreatmentStates(states: StateProvider): void {
+function declareTreatmentStates(states: StateProvider): void {
   states
     .screen(TSY_STATES.CREATE_TREATMENT, {
       url: '/treatment/create', template: `${TEMPLATES}/form/common/treatmentForm`, controller: 'tsy.event.createTreatmentCtrl', controllerAs: 'ctrl',

@@ -7,6 +7,7 @@ import type { Medicine } from './medicine/medicine'
 import type { NewTreatment, Treatment } from './treatment'
 import { CurrentTreatmentService } from './currentTreatmentService'
 import { CurrentMedicineService } from './medicine/currentMedicineService'
+import { expectLogged } from '@/test/console'
 
 const saved: MedicineDTO = {
   id: 'm1', createdAt: '2026-02-01T08:00:00.000Z', name: 'Doliprane 1000 mg', details: '1 comprimé',
@@ -79,7 +80,7 @@ describe('saving a new treatment', () => {
     ['answered', false],
     ['failing: the creation stands, the notification stays pending', true],
   ])('started from "Suivre un traitement", it is acknowledged with the consultation as parent and the treatment as child; %s', async (_case, fails) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    if (fails) expectLogged('the followed notification stays pending', 'warn')
     const { client } = fakeHealthEvents()
     const saveTreatment = vi.fn(async (dto: object) => ({ data: treatmentDTO('t-new', '2026-03-01T09:00:00.000Z', dto) }))
     if (fails) client.acknowledgeNotification.mockRejectedValueOnce({ status: 500, data: '' })
@@ -100,7 +101,6 @@ describe('saving a new treatment', () => {
 
 describe('the medicine search', () => {
   it('asks each text once, up to 10 answers; a failed search is not kept, so the text is asked again', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { injector, searchMedicines } = registry()
     const medicines = injector.get('tsy.event.medicineServerService')
     const [first, again] = await Promise.all([medicines.searchMedicines('dol'), medicines.searchMedicines('dol')])

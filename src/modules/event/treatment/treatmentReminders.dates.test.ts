@@ -5,6 +5,7 @@ import { useTimeZone } from '@/test/timeZone'
 import { LocalNotificationService } from '../../localNotification/localNotificationService'
 import { createIsDeviceAvailable } from '../../../platform/bridge/isDeviceAvailable'
 import { fakeHealthEvents, fakePass, healthEventsRegistry, treatmentDTO } from '../healthEventsTestKit'
+import { expectLogged } from '@/test/console'
 
 const SLOTS: Record<string, ReminderDTO> = {
   AWAKENING: { id: 1, type: 'AWAKENING', time: '07:00:00' },
@@ -132,7 +133,7 @@ describe('a treatment\'s reminders, prompts and automatic archiving', () => {
   })
 
   it('a treatment of a profile the account lacks is left out and reminds of nothing; the others load', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expectLogged('a health event is left out: unknown profile', 'warn')
     const { listed, pass } = await load(day(8, 30), [recurrent({ id: 'gone', profileId: 'gone' }), recurrent({ profileId: 'p2' })])
     expect(listed.map((t) => `${t.id} ${t.profile.firstname}`)).toEqual(['t1 Léo'])
     expect(pass.requests.map((r) => [r.title, r.data?.eventId])).toEqual([['Traitement de Léo', 't1'], ['Traitement de Léo', 't1']])

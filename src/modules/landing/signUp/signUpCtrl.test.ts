@@ -13,6 +13,7 @@ import { StringUtils } from '../../utils/stringUtils'
 import { PASSWORD_RESET_STEPS } from '../passwordReset/passwordResetSteps'
 import { SignUpCtrl } from './signUpCtrl'
 import { SIGNUP_STEPS, type SignUpUser } from './signUpSteps'
+import { expectLogged } from '@/test/console'
 
 const ADULT = new Date(1990, 4, 15)
 
@@ -173,7 +174,7 @@ describe('SignUpCtrl', () => {
     ['no answer at all', { status: 0, data: '' }],
     ['a body refused', { status: 400, data: '{"error":"invalid_request"}' }],
   ])('%s keeps the step and every answer, and says the application met an error', async (_case, failure) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('the enrolment failed')
     const { ctrl, signUpService, shown, state, bridge, at } = build()
     signUpService.enrollUser.mockRejectedValueOnce(failure)
     at('cgu', FILLED)

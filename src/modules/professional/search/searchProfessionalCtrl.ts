@@ -13,9 +13,9 @@ export type DirectoryClient = Answers<ProfessionalsService, 'searchProfessionals
 type Timers = Pick<Window, 'setTimeout' | 'clearTimeout'>
 
 /** The field hands its text over once typing has paused this long. */
-export const SEARCH_DELAY = 500
+const SEARCH_DELAY = 500
 /** Shorter texts start no search. */
-export const MIN_QUERY_LENGTH = 3
+const MIN_QUERY_LENGTH = 3
 
 /** The directory search: candidates to start a new professional from, or "Ajouter manuellement". */
 export class SearchProfessionalCtrl {

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useFixedClock } from '@/test/fixedClock'
 import { profileKit } from '../profileTestKit'
 import { CreateUserCtrl } from './createUserCtrl'
+import { expectLogged } from '@/test/console'
 
 const NOW = new Date(2027, 2, 10, 9, 30)
 
@@ -91,7 +92,7 @@ describe('CreateUserCtrl', () => {
     const { ctrl, kit } = onBirthDate()
     ctrl.validateBirthDate(new Date(2019, 2, 3))
     kit.client.createProfile.mockRejectedValueOnce({ status: 500, data: '' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('the profile could not be created')
     await ctrl.nextStep()
     expect(kit.log).toEqual(["error L'application rencontre une erreur. Merci de réessayer"])
     expect([ctrl.step.name, ctrl.profile.firstname, ctrl.profile.birthDate]).toEqual(['birthDate', 'Zoé', new Date(2019, 2, 3)])
@@ -106,7 +107,7 @@ describe('CreateUserCtrl', () => {
     const { ctrl, kit } = onBirthDate()
     ctrl.validateBirthDate(new Date(2019, 2, 3))
     kit.client.createProfile.mockRejectedValueOnce({ status: 400, data: '{"error":"invalid_request"}' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('the profile could not be created')
     await ctrl.nextStep()
     expect(kit.log).toEqual(["error L'application rencontre une erreur. Merci de réessayer",
       "flash L'application rencontre une erreur. Merci de réessayer."])

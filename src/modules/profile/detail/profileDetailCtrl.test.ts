@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { ACCOUNT, dto, profileKit } from '../profileTestKit'
 import { ProfileDetailCtrl } from './profileDetailCtrl'
+import { expectLogged } from '@/test/console'
 
 async function build(options: { account?: Parameters<typeof profileKit>[0]; hold?: string; mainView?: boolean } = {}) {
   const kit = profileKit(options.account)
@@ -67,7 +68,7 @@ describe('ProfileDetailCtrl', () => {
     expect(kit.client.deleteProfile).not.toHaveBeenCalled()
 
     kit.client.deleteProfile.mockRejectedValueOnce({ status: 500, data: '' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('a task under the loading indicator failed')
     const failing = ctrl.deleteUser()
     await answer(kit, true)
     await failing
@@ -98,7 +99,7 @@ describe('ProfileDetailCtrl', () => {
     const attributes = saved === undefined ? {} : { visualCorrection: saved }
     const { ctrl, kit, list } = await build({ account: [ACCOUNT[0]!, dto('p2', 'Léo', attributes)], hold: 'p2' })
     kit.client.updateProfile.mockRejectedValueOnce({ status: 503, data: '' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('a task under the loading indicator failed')
     await ctrl.setVisualCorrection(true)
     expect(ctrl.profile?.visualCorrection).toBe(saved)
     expect('visualCorrection' in list[1]!).toBe(saved !== undefined)
@@ -111,7 +112,7 @@ describe('ProfileDetailCtrl', () => {
   ])('a switch save answered %i is said by the save only when refused (400)', async (status, log) => {
     const { ctrl, kit } = await build({ hold: 'p2' })
     kit.client.updateProfile.mockRejectedValueOnce({ status, data: '' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('a task under the loading indicator failed')
     await ctrl.setVisualCorrection(true)
     expect(kit.log).toEqual(log)
   })
@@ -120,7 +121,7 @@ describe('ProfileDetailCtrl', () => {
     const { ctrl, kit } = await build({ hold: 'p2' })
     await ctrl.setVisualCorrection(true)
     kit.client.updateProfile.mockRejectedValueOnce({ status: 503, data: '' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('a task under the loading indicator failed')
     await ctrl.setVisualCorrection(false)
     expect(ctrl.profile?.visualCorrection).toBe(true)
     expect(kit.stored.get('p2')?.attributes.visualCorrection).toBe(true)

@@ -42,7 +42,7 @@ function has(profile: Profile, field: QuestionField): boolean {
 }
 
 /** Whether the answers given make the questionnaire complete. */
-export function isComplete(profile: Profile): boolean {
+function isComplete(profile: Profile): boolean {
   if (!has(profile, 'lastMedicalControl') || !has(profile, 'lastDentalTest') || !has(profile, 'lastOphthalmologicalControl')) return false
   if (!isFemale(profile)) return true
   return profile.menstruationAge === false || (profile.menstruationAge === true && has(profile, 'lastGynecologicalControl'))

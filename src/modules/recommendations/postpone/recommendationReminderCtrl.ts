@@ -8,7 +8,7 @@ import { saveProfileChanges } from '../../profile/profileChanges'
 type R = Registrations
 
 /** The day and the time a check-up is put off to: the day chosen at the time chosen. */
-export function reminderDate(date: Date, time: Date): Date {
+function reminderDate(date: Date, time: Date): Date {
   const at = new Date(date)
   at.setHours(time.getHours(), time.getMinutes(), 0, 0)
   return at

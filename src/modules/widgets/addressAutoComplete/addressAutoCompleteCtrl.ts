@@ -17,7 +17,7 @@ export interface AddressHolder {
 }
 
 /** Searches from the third character typed on. */
-export const MIN_SEARCH_LENGTH = 3
+const MIN_SEARCH_LENGTH = 3
 
 /** The address field with suggestions from the public address search. */
 export class AddressAutoCompleteCtrl {

@@ -2,7 +2,7 @@ import type { Directive } from 'vue'
 import type { Registrations } from '@/platform/registry'
 
 /** The first message of a logged-out user's conversation: they are waiting for an e-mail confirmation. */
-export const FEEDBACK_FIRST_MESSAGE = 'Bonjour, je voudrais valider mon compte, mais '
+const FEEDBACK_FIRST_MESSAGE = 'Bonjour, je voudrais valider mon compte, mais '
 
 /**
  * `tsy-feedback`: a tap on the element opens the Intercom message composer, empty for a logged-in user and

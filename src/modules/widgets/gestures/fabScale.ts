@@ -24,7 +24,10 @@ export function applyFabScale(el: Element, flags: FabScaleFlags, previous?: FabS
   }
 }
 
-/** `v-tsy-fab-scale="{ comment: ctrl.tsyFabScaleComment, mood: ctrl.tsyFabScaleMood }"` on a floating button. */
+/**
+ * `v-tsy-fab-scale="{ comment: ctrl.tsyFabScaleComment, mood: ctrl.tsyFabScaleMood }"` on a floating button.
+ * @public the attribute of the kit: a template imports it where it uses it.
+ */
 export const vTsyFabScale: Directive<HTMLElement, FabScaleFlags> = {
   mounted(el, binding) { applyFabScale(el, binding.value ?? {}) },
   updated(el, binding) { applyFabScale(el, binding.value ?? {}, binding.oldValue ?? {}) },

@@ -1,9 +1,6 @@
 import type { Module } from '@/platform/registry'
 import BeatingHeart from '../beatingHeart/beatingHeartDirective.vue'
 
-export { vSwipeRight, SwipeRight, type SwipeAction } from './swipeRight'
-export { vTsyFabScale, applyFabScale, type FabScaleFlags } from './fabScale'
-export { PanRecognizer, type PanEvent } from './panRecognizer'
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -7,7 +7,7 @@ export type PanEventName = 'panleft' | 'panright' | 'panend'
 type Handler = (event: PanEvent) => void
 
 /** Movement needed before a pan is recognised. */
-export const PAN_THRESHOLD = 30
+const PAN_THRESHOLD = 30
 
 /**
  * A small touch-gesture recogniser for horizontal pans (pointer events cover touch, pen and mouse): once the

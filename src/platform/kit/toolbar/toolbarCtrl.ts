@@ -35,7 +35,7 @@ export interface ToolbarAttributes {
 const DARK_TEXT_STYLES = ['event', 'upcoming-events', 'standard']
 
 /** What each left icon does, said to screen readers when the icon is all the left zone shows. */
-export const LEFT_ICON_NAMES: Readonly<Record<string, string>> = {
+const LEFT_ICON_NAMES: Readonly<Record<string, string>> = {
   'icon-back': 'Retour',
   'icon-menu': 'Menu',
   'icon-remove': 'Fermer',

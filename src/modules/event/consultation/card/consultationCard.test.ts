@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { capitalize, verboseDayDateAndHour } from '@/modules/filters'
 import { professionalName } from '@/modules/professional/professionalName'
+import { safeLink } from '@/modules/app/links'
 import { INJECTOR } from '@/platform/vue'
 import { testRegistry } from '@/test/testApp'
 import { createIsDeviceAvailable } from '../../../../platform/bridge/isDeviceAvailable'
@@ -24,7 +25,7 @@ function card(professional: Consultation['professional']) {
   const record = consultation([], { programmedAt: new Date(2024, 11, 20, 11, 0), professional } as Partial<Consultation>) as Consultation
   const wrapper = mount(ConsultationCard, {
     props: { consultation: record }, attrs: { class: 'consultation' },
-    global: { provide: { [INJECTOR as symbol]: injector }, mocks: { capitalize, professionalName, verboseDayDateAndHour } },
+    global: { provide: { [INJECTOR as symbol]: injector }, mocks: { capitalize, professionalName, safeLink, verboseDayDateAndHour } },
   })
   return { wrapper, holder, $state, record, phone, card: wrapper.get('#consultation_c1') }
 }

@@ -10,6 +10,7 @@ import { savedConsultation } from '../form/common/consultationFormTestKit'
 import ConsultationSummary from './consultationSummary.vue'
 import { ConsultationSummaryCtrl } from './consultationSummaryCtrl'
 import { mapsUrl } from './mapsUrl'
+import { safeLink } from '@/modules/app/links'
 
 const ADDRESS = '2 rue A & B #3'
 const ENCODED = '2%20rue%20A%20%26%20B%20%233'
@@ -63,7 +64,7 @@ describe('the summary', () => {
     const injector = testRegistry([], {
       config: { mapSearch: MAP_SEARCH } as never, $bridge: web as never, '$isDeviceAvailable': createIsDeviceAvailable(web),
     })
-    return mount(ConsultationSummary, { props: { consultation }, global: { provide: { [INJECTOR as symbol]: injector } } })
+    return mount(ConsultationSummary, { props: { consultation }, global: { provide: { [INJECTOR as symbol]: injector }, mocks: { safeLink } } })
   }
 
   it('the speciality, the name, the appointment, the address and phone, and the encoded map link', () => {

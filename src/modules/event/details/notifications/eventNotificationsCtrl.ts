@@ -14,7 +14,7 @@ export interface EventNotificationsAttributes {
   precision?: string
 }
 
-export const DEFAULT_HEADING = 'Notifications'
+const DEFAULT_HEADING = 'Notifications'
 
 /** The notifications block of a detail screen: follows a notification, or records it as acted on. */
 export class EventNotificationsCtrl {

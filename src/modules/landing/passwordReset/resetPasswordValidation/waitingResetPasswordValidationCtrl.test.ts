@@ -31,7 +31,6 @@ function build(email?: string) {
 
 beforeEach(() => {
   localStorage.clear()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 
 describe('WaitingResetPasswordValidationCtrl', () => {

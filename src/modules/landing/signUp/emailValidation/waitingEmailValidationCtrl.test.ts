@@ -9,6 +9,7 @@ import { LOCAL_STORAGE_CONST } from '../../../utils/localStorageConst'
 import { LocalStorageService } from '../../../utils/localStorageService'
 import { TSY_STATES } from '../../../utils/states'
 import { WaitingEmailValidationCtrl } from './waitingEmailValidationCtrl'
+import { expectLogged } from '@/test/console'
 
 /** A repeating timer run by hand: `tick()` fires every live interval once. */
 function fakeIntervals() {
@@ -114,7 +115,7 @@ describe('WaitingEmailValidationCtrl', () => {
     ['"Annuler"', false, undefined],
     ['a failed cancellation', true, { status: 500 }],
   ])('%s changes nothing and the polling goes on', async (_case, confirmed, failure) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    if (failure) expectLogged('the sign-up could not be cancelled')
     const { ctrl, dialog, signUpService, state, bridge, timers } = build()
     if (failure) signUpService.cancelEnrolment.mockRejectedValueOnce(failure)
     await ctrl.$onInit()

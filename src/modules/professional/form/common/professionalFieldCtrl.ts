@@ -6,7 +6,7 @@ type R = Registrations
 
 type Field = 'lastName' | 'firstName' | 'phone'
 
-export const FIELD_DEPENDENCIES = [...STEP_DEPENDENCIES, 'tsy.error.errorService', 'tsy.error.errors'] as const
+const FIELD_DEPENDENCIES = [...STEP_DEPENDENCIES, 'tsy.error.errorService', 'tsy.error.errors'] as const
 
 /**
  * The last-name, first-name and phone steps: one text, refused when empty with the step's message; stored

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useFixedClock } from '@/test/fixedClock'
 import { reactive } from 'vue'
 import { editorArgs, profileKit } from '../../profileTestKit'
 import { EditProfileBirthDateCtrl } from './editProfileBirthDateCtrl'
+import { expectLogged } from '@/test/console'
 
 const NOW = new Date(2027, 2, 10, 9, 30)
 
@@ -49,7 +50,7 @@ describe('EditProfileBirthDateCtrl', () => {
     const { ctrl, kit, list } = await build()
     const stored = list[1]!.birthDate
     kit.client.updateProfile.mockRejectedValueOnce({ status: 500, data: '' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('a task under the loading indicator failed')
     ctrl.validate(new Date(2019, 2, 3))
     await ctrl.update()
     expect(kit.log).toEqual([])

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { editorArgs, profileKit } from '../../profileTestKit'
 import { EditProfileFirstNameCtrl } from './editProfileFirstNameCtrl'
 import { EditProfileGenderCtrl } from './editProfileGenderCtrl'
+import { expectLogged } from '@/test/console'
 
 async function kitWithHeld(hold?: string) {
   const kit = profileKit()
@@ -62,7 +63,7 @@ describe('EditProfileFirstNameCtrl', () => {
   it('a failed save stays, and neither the held profile nor the list shows the unsaved name', async () => {
     const { ctrl, kit, list } = await firstNameEditor('p2')
     kit.client.updateProfile.mockRejectedValueOnce({ status: 500, data: '' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('a task under the loading indicator failed')
     ctrl.firstname = 'Noé'
     await ctrl.update()
     expect(kit.log).toEqual([])
@@ -76,7 +77,7 @@ describe('EditProfileFirstNameCtrl', () => {
   ])('a save %s stays on the editor, and the save itself says only a refusal', async (_case, status, log) => {
     const { ctrl, kit } = await firstNameEditor('p2')
     kit.client.updateProfile.mockRejectedValueOnce({ status, data: '{"error":"invalid_request"}' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('a task under the loading indicator failed')
     ctrl.firstname = 'Noé'
     await ctrl.update()
     expect(kit.log).toEqual(log)
@@ -115,7 +116,7 @@ describe('EditProfileGenderCtrl', () => {
   it('a refused save (400) says so from the save and stays with the gender as stored', async () => {
     const { ctrl, kit, list } = await genderEditor('p2')
     kit.client.updateProfile.mockRejectedValueOnce({ status: 400, data: '' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('a task under the loading indicator failed')
     await ctrl.updateGender('FEMALE')
     expect(kit.log).toEqual(["flash L'application rencontre une erreur. Merci de réessayer."])
     expect(list[1]!.gender).toBe('MALE')
@@ -124,7 +125,7 @@ describe('EditProfileGenderCtrl', () => {
   it('a failed save stays with the gender as stored', async () => {
     const { ctrl, kit, list } = await genderEditor('p2')
     kit.client.updateProfile.mockRejectedValueOnce({ status: 500, data: '' })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectLogged('a task under the loading indicator failed')
     await ctrl.updateGender('FEMALE')
     expect(kit.log).toEqual([])
     expect([kit.holder.get().gender, list[1]!.gender]).toEqual(['MALE', 'MALE'])

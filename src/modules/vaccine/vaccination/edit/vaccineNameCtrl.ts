@@ -5,7 +5,7 @@ import type { Vaccine } from '../../vaccination'
 type R = Registrations
 
 /** Minimum length of a text that is searched. */
-export const VACCINE_SEARCH_MIN_LENGTH = 3
+const VACCINE_SEARCH_MIN_LENGTH = 3
 
 /** The vaccine search of the vaccination form: from the third character, each text typed is searched. */
 export class VaccineNameCtrl {

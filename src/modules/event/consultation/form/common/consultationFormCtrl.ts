@@ -8,15 +8,15 @@ import { proposedAppointment } from './proposedTime'
 
 type R = Registrations
 
-export const CONSULTATION_FORM_DEPENDENCIES = [
+const CONSULTATION_FORM_DEPENDENCIES = [
   '$state', '$dialog', 'tsy.utils.dialogMessages', 'tsy.loading.loadingService', 'tsy.profile.profileServerService',
   'tsy.event.currentConsultationService', 'tsy.event.consultationBeforeEditService', 'tsy.event.consultationService',
   'tsy.event.consultationValidationService', 'tsy.intercom.intercomService', 'tsy.app.saveActionService',
   'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
 ] as const
 
-export type FormHolder = Pick<R['tsy.event.currentConsultationService'], 'get' | 'has' | 'set' | 'unset'>
-export type FormServices = Pick<R['tsy.event.consultationService'], 'createConsultation' | 'saveConsultation' | 'deleteConsultation'>
+type FormHolder = Pick<R['tsy.event.currentConsultationService'], 'get' | 'has' | 'set' | 'unset'>
+type FormServices = Pick<R['tsy.event.consultationService'], 'createConsultation' | 'saveConsultation' | 'deleteConsultation'>
 
 const CONSULTATION_FORM: EventFormKind<HeldConsultation, Consultation> = {
   isSaved: isSavedConsultation, detailState: TSY_STATES.CONSULTATION_DETAIL, intercomType: 'consultation',
@@ -24,7 +24,7 @@ const CONSULTATION_FORM: EventFormKind<HeldConsultation, Consultation> = {
 }
 
 /** What the creation and the edition form share: the record shown and the validity of its professional. */
-export abstract class ConsultationFormCtrl<C extends HeldConsultation = HeldConsultation> extends EventFormCtrl<HeldConsultation, Consultation, C> {
+abstract class ConsultationFormCtrl<C extends HeldConsultation = HeldConsultation> extends EventFormCtrl<HeldConsultation, Consultation, C> {
   consultation: C | undefined
   protected readonly kind = CONSULTATION_FORM
 

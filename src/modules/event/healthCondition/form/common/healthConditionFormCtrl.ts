@@ -6,14 +6,14 @@ import { isSavedHealthCondition, type HealthCondition, type HeldHealthCondition,
 
 type R = Registrations
 
-export const HEALTH_CONDITION_FORM_DEPENDENCIES = [
+const HEALTH_CONDITION_FORM_DEPENDENCIES = [
   '$state', '$dialog', 'tsy.utils.dialogMessages', 'tsy.loading.loadingService', 'tsy.profile.profileServerService',
   'tsy.event.currentHealthConditionService', 'tsy.event.healthConditionBeforeEditService', 'tsy.event.healthConditionService',
   'tsy.event.healthConditionValidationService', 'tsy.event.reminderService', 'tsy.intercom.intercomService',
   'tsy.app.saveActionService', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
 ] as const
 
-export type FormHolder = Pick<R['tsy.event.currentHealthConditionService'], 'get' | 'has' | 'set' | 'unset'>
+type FormHolder = Pick<R['tsy.event.currentHealthConditionService'], 'get' | 'has' | 'set' | 'unset'>
 type FormServices = Pick<R['tsy.event.healthConditionService'], 'createHealthCondition' | 'saveHealthCondition' | 'deleteHealthCondition'>
 type BeforeEdit = Pick<R['tsy.event.healthConditionBeforeEditService'], 'find' | 'set' | 'unset' | 'restore'>
 
@@ -28,7 +28,7 @@ const HEALTH_CONDITION_FORM: EventFormKind<HeldHealthCondition, HealthCondition>
 }
 
 /** What the creation and the edition form share: the record shown, the switch, the daily slots' titles. */
-export abstract class HealthConditionFormCtrl<C extends HeldHealthCondition = HeldHealthCondition>
+abstract class HealthConditionFormCtrl<C extends HeldHealthCondition = HeldHealthCondition>
   extends EventFormCtrl<HeldHealthCondition, HealthCondition, C> {
   healthCondition: C | undefined
   /** The switch: on when the form opens on a record with a diagnostic. */

@@ -5,7 +5,7 @@ import { formState } from './healthConditionGenericCtrl'
 
 type R = Registrations
 
-export const SEARCH_STEP_DEPENDENCIES = [
+const SEARCH_STEP_DEPENDENCIES = [
   '$state', 'tsy.event.currentHealthConditionService', 'tsy.event.healthConditionService', 'tsy.utils.stringUtils',
 ] as const
 

@@ -10,7 +10,7 @@ import { calendarDays, isSavedTreatment, type HeldTreatment, type NewTreatment, 
 
 type R = Registrations
 
-export const TREATMENT_FORM_DEPENDENCIES = [
+const TREATMENT_FORM_DEPENDENCIES = [
   '$state', '$dialog', 'tsy.utils.dialogMessages', 'tsy.loading.loadingService', 'tsy.intercom.intercomService',
   'tsy.profile.profileServerService', 'tsy.event.currentTreatmentService', 'tsy.event.treatmentBeforeEditService',
   'tsy.event.treatmentService', 'tsy.event.treatmentValidationService', 'tsy.error.errorService', 'tsy.error.errors',
@@ -18,12 +18,12 @@ export const TREATMENT_FORM_DEPENDENCIES = [
   'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
 ] as const
 
-export type TreatmentHolder = Pick<R['tsy.event.currentTreatmentService'], 'get' | 'has' | 'set' | 'unset'>
-export type TreatmentBeforeEdit = Pick<R['tsy.event.treatmentBeforeEditService'], 'find' | 'set' | 'unset' | 'restore'>
-export type TreatmentFormServices = Pick<R['tsy.event.treatmentService'], 'createTreatment' | 'saveTreatment' | 'deleteTreatment'>
+type TreatmentHolder = Pick<R['tsy.event.currentTreatmentService'], 'get' | 'has' | 'set' | 'unset'>
+type TreatmentBeforeEdit = Pick<R['tsy.event.treatmentBeforeEditService'], 'find' | 'set' | 'unset' | 'restore'>
+type TreatmentFormServices = Pick<R['tsy.event.treatmentService'], 'createTreatment' | 'saveTreatment' | 'deleteTreatment'>
 
 /** An entry of a medicine row's menu, run with that row's medicine and its place in the list. */
-export type MedicineMenuEntry = MenuEntry<[medicine: Medicine, index: number]>
+type MedicineMenuEntry = MenuEntry<[medicine: Medicine, index: number]>
 
 /** The same calendar day one day later, at the same local time. */
 function nextDay(date: Date): Date {
@@ -38,7 +38,7 @@ const TREATMENT_FORM: EventFormKind<HeldTreatment, Treatment> = {
 }
 
 /** What the creation and the edition form share: the dates' checks, the medicine rows, the recurrence switch. */
-export abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment> extends EventFormCtrl<HeldTreatment, Treatment, T> {
+abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment> extends EventFormCtrl<HeldTreatment, Treatment, T> {
   treatment: T | undefined
   protected readonly kind = TREATMENT_FORM
 

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { computed, toRaw } from 'vue'
 import type { EventNotification } from '../../../notification/notifications'
 import { EVENING, MORNING, savedTreatment, treatmentKit } from './treatmentFormTestKit'
+import { expectLogged } from '@/test/console'
 
 describe('creating a treatment', () => {
   it('a new one for the main profile, grey until a medicine is added; "Enregistrer" without one says so and sends nothing', async () => {
@@ -189,7 +190,7 @@ describe('the medicine name step', () => {
   })
 
   it('an answer shows only while the text is the one it answers; a failed search empties the list', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expectLogged('the medicine search failed', 'warn')
     const { kit, ctrl, type } = await step()
     type('dol')
     type('doli')

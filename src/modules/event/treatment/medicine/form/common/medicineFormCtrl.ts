@@ -6,13 +6,13 @@ import type { Medicine } from '../../medicine'
 
 type R = Registrations
 
-export const MEDICINE_FORM_DEPENDENCIES = [
+const MEDICINE_FORM_DEPENDENCIES = [
   '$state', '$dialog', 'tsy.utils.dialogMessages', 'tsy.event.currentTreatmentService', 'tsy.event.currentMedicineService',
   'tsy.event.medicineBeforeEditService', 'tsy.event.medicineValidationService', 'tsy.event.reminderMapperService',
 ] as const
 
 /** What the medicine's creation and edition forms share: the check, the slots' order, the way back. */
-export abstract class MedicineFormCtrl {
+abstract class MedicineFormCtrl {
   medicine: Medicine | undefined
   /** The profile whose slots are offered: the held treatment's. */
   currentProfileId = ''
