@@ -36,7 +36,7 @@ function serverProvider(): ServerProvider {
 export function appModule(config: Config): Module {
   const tsy = module('tsy', ['ondrix', 'platform'])
   tsy.constant('config', config)
-  tsy.provider('tsy.configuration.server', serverProvider() as never)
+  tsy.provider('tsy.configuration.server', serverProvider())
   tsy.constant('analytics.mapper', routeToAnalyticsPage)
   tsy.constant('tsy.app.safeLink', safeLink)
   tsy.service('tsy.app.errorHandler', ErrorHandler)
