@@ -6,6 +6,7 @@ import type { ToolbarMenuItem } from '../../../platform/kit/toolbar/toolbarCtrl'
 import { tellRefusedSave } from '../../app/saveActionService'
 import { saveProfileChanges } from '../../profile/profileChanges'
 import type { Profile } from '../../profile/profile'
+import type { Feedback } from '../../app/feedback'
 import type { CoursesService } from '../services/coursesService'
 import type { CourseDomain, CourseLesson, LightOpexPhase, OpexPhase } from '../services/courses'
 
@@ -34,8 +35,7 @@ export function categoryTitle(category?: Pick<DomainCategory, 'id'> | null): str
  */
 export class OpexService {
   static readonly $inject = [
-    '$state', 'tsy.states', '$dialog', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages', 'tsy.utils.dialogMessages',
-    'tsy.error.errorService', 'tsy.error.errors', 'tsy.profile.currentProfileService', 'tsy.profile.profileServerService',
+    '$state', 'tsy.states', 'tsy.app.feedback', 'tsy.profile.currentProfileService', 'tsy.profile.profileServerService',
     'tsy.courses.coursesService', 'tsy.courses.currentCourseService', 'tsy.courses.currentDomainService',
   ] as const
 
@@ -45,12 +45,7 @@ export class OpexService {
   constructor(
     private readonly _state: Pick<StateService, 'navigate'>,
     private readonly _states: R['tsy.states'],
-    private readonly _dialog: Pick<R['$dialog'], 'confirm'>,
-    private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    private readonly _flashMessages: R['tsy.flash.flashMessages'],
-    private readonly _dialogMessages: R['tsy.utils.dialogMessages'],
-    private readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
-    private readonly _errors: R['tsy.error.errors'],
+    private readonly _feedback: Omit<Feedback, 'loadingService'>,
     private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'get' | 'set'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'getProfiles' | 'updateProfile'>,
     private readonly _coursesService: Pick<CoursesService, 'getOpexPhases' | 'getUserOpexPhase' | 'getOpexDomainLessons' | 'markOpexActionAsRead' | 'leaveOpexProgram'>,
@@ -91,7 +86,7 @@ export class OpexService {
    */
   async activate(date: Date | null | undefined): Promise<void> {
     if (!date) {
-      void this._errorService.setError(this._errors.opex.startDate)
+      void this._feedback.errorService.setError(this._feedback.errors.opex.startDate)
       return
     }
     const main = await this._profileServerService.getProfile()
@@ -100,10 +95,10 @@ export class OpexService {
     try {
       await saveProfileChanges(this._profileServerService, this._currentProfileService, main, { set: { opexStartDate: date } })
     } catch (e) {
-      tellRefusedSave(e, this._flashMessageService)
+      tellRefusedSave(e, this._feedback.flashMessageService)
       throw e
     }
-    if (hadDate) void this._flashMessageService.show(this._flashMessages.OPEX_CHANGE_DATE)
+    if (hadDate) void this._feedback.flashMessageService.show(this._feedback.flashMessages.OPEX_CHANGE_DATE)
     await this._state.navigate(this._states.OPEX_PHASES)
   }
 
@@ -145,8 +140,8 @@ export class OpexService {
     const domain = this.getCurrentDomain()
     const found = domain.lessons.find((l) => l.id === lesson.id)
     if (!found) throw new Error(`OpexService(validateAction): ${lesson.id} is not in domain ${domain.id}`)
-    const messages = this._dialogMessages
-    const confirmed = await this._dialog.confirm({
+    const messages = this._feedback.dialogMessages
+    const confirmed = await this._feedback.dialog.confirm({
       title: messages.TITLE, text: messages.OPEX_CONFIRM_ACTION, ok: messages.CONFIRM, cancel: messages.CANCEL,
     })
     if (!confirmed) return
@@ -164,8 +159,8 @@ export class OpexService {
   /** "Quitter le programme": once confirmed, the progress and the departure date go. */
   async quitProgram(): Promise<void> {
     if (this.leaving.running) return
-    const messages = this._dialogMessages
-    const confirmed = await this._dialog.confirm({
+    const messages = this._feedback.dialogMessages
+    const confirmed = await this._feedback.dialog.confirm({
       title: messages.TITLE, text: messages.OPEX_QUIT, ok: messages.DISCARD_CHANGES, cancel: messages.CANCEL,
     })
     if (!confirmed) return
@@ -182,6 +177,6 @@ export class OpexService {
     if (!main) throw new Error('no main profile')
     await saveProfileChanges(this._profileServerService, this._currentProfileService, main, { remove: ['opexStartDate'] })
     await this._state.navigate(this._states.HOME)
-    void this._flashMessageService.show(this._flashMessages.OPEX_QUIT)
+    void this._feedback.flashMessageService.show(this._feedback.flashMessages.OPEX_QUIT)
   }
 }
