@@ -31,6 +31,8 @@ import { ArchiveService } from './archive/archiveService'
 import { NotificationTapService } from './notificationTap/notificationTapService'
 import { declareEventScreens } from './screens'
 import { ConsultationBeforeEditService } from './consultation/form/common/consultationBeforeEditService'
+import { registerConsultationForm } from './consultation/form/common/consultationFormServices'
+import { registerEventFormServices } from './form/eventForm'
 import type { CreateConsultationCtrl, EditConsultationCtrl } from './consultation/form/common/consultationFormCtrl'
 import type { ConsultationGenericCtrl } from './consultation/form/common/consultationGenericCtrl'
 import type { ConsultationProfessionalCtrl } from './consultation/form/common/consultationProfessionalCtrl'
@@ -151,5 +153,7 @@ export function registerEvent(tsy: Module): void {
   tsy.config(['$stateProvider'], declareEventScreens)
 
   tsy.service('tsy.event.consultationBeforeEditService', ConsultationBeforeEditService)
+  registerEventFormServices(tsy)
+  registerConsultationForm(tsy)
   tsy.config(['$stateProvider'], declareConsultationStates)
 }
