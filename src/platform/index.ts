@@ -47,7 +47,7 @@ export function platformModule(bridge: PhoneBridge, options: { memoryHistory?: b
   platform.service('$animate', AnimationSwitch)
   platform.value('$timeout', timeout)
   stateProvider.memoryHistory = options.memoryHistory ?? false
-  platform.provider('$state', stateProvider as never)
+  platform.provider('$state', stateProvider)
   platform.directive('autofocus', [], () => autofocus)
   return { platform, stateProvider }
 }

@@ -11,6 +11,8 @@ declare module './registry' {
     'test.cycle2': unknown
     'test.server': string
     'test.serverProvider': { set(v: string): void; $get: readonly [() => string] }
+    'test.made': { made: string }
+    'test.madeProvider': { $get: readonly ['test.c', (c: string) => { made: string }] }
   }
   interface ControllerRegistrations {
     'test.lateCtrl': LateCtrl
@@ -37,7 +39,7 @@ function modules() {
   const app = new Module('app', ['base'])
   app.service('test.b', B)
   let server = ''
-  app.provider('test.server', { set: (v: string) => { server = v }, $get: [() => server] } as never)
+  app.provider('test.server', { set: (v: string) => { server = v }, $get: [() => server] })
   app.config(['test.serverProvider'], (p) => { log.push('config app'); p.set('https://api') })
   app.run(['test.b', 'test.server'], (b, s) => log.push(`run app ${b._a.n} ${s}`))
   const byName = new Map([['base', base], ['app', app]])
@@ -79,6 +81,46 @@ describe('registry', () => {
     m.factory('test.a', [], () => ({ n: 1 }))
     m.config(['test.a'], () => undefined)
     expect(() => createInjector(m, () => m).bootstrap()).toThrow('"test.a" cannot be used during the configuration phase')
+  })
+
+  // A constant (and a provider's configuration side) can be had while the configuration steps run; a value,
+  // like what the registry makes, only afterwards. Every kind can be had at run time.
+  const kinds: [kind: string, register: (m: Module) => void, name: 'test.c' | 'test.a' | 'test.b' | 'test.made' | 'test.madeProvider', duringConfiguration: boolean][] = [
+    ['constant', (m) => m.constant('test.c', 'fixed'), 'test.c', true],
+    ['value', (m) => m.value('test.c', 'given'), 'test.c', false],
+    ['service', (m) => { m.factory('test.a', [], () => ({ n: 1 })); m.service('test.b', B) }, 'test.b', false],
+    ['factory', (m) => m.factory('test.a', [], () => ({ n: 1 })), 'test.a', false],
+    ['provider, run side', (m) => { m.constant('test.c', 'x'); m.provider('test.made', { $get: ['test.c', (c) => ({ made: c })] }) }, 'test.made', false],
+    ['provider, configuration side', (m) => { m.constant('test.c', 'x'); m.provider('test.made', { $get: ['test.c', (c) => ({ made: c })] }) }, 'test.madeProvider', true],
+  ]
+  it.each(kinds)('a %s during the configuration phase and after', (_kind, register, name, duringConfiguration) => {
+    const m = new Module('m', [])
+    register(m)
+    const seen: unknown[] = []
+    m.config([name], (v) => { seen.push(v) })
+    m.run([name], (v) => { seen.push(v) })
+    const bootstrap = () => createInjector(m, () => m).bootstrap()
+    if (duringConfiguration) {
+      bootstrap()
+      expect(seen).toHaveLength(2)
+      expect(seen[0]).toBe(seen[1])
+    } else {
+      expect(bootstrap).toThrow(`"${name}" cannot be used during the configuration phase`)
+    }
+    const late = new Module('late', [])
+    register(late)
+    late.run([name], (v) => { seen.push(v) })
+    createInjector(late, () => late).bootstrap()
+    expect(seen.at(-1)).toBeDefined()
+  })
+
+  it('hands a provider the declared configuration side and makes the run side from its $get', () => {
+    const m = new Module('m', [])
+    m.constant('test.c', 'x')
+    m.provider('test.made', { $get: ['test.c', (c) => ({ made: `${c}!` })] })
+    // @ts-expect-error: the $get must make what the run-side name is declared as
+    m.provider('test.server', { set: () => undefined, $get: [() => 42] })
+    expect(createInjector(m, () => m).get('test.made')).toEqual({ made: 'x!' })
   })
 
   it('lets a test override one name with a fake', () => {

@@ -29,7 +29,11 @@ export interface Provider<T, D extends readonly Name[] = readonly Name[]> {
   readonly $get: readonly [...D, (...args: Resolved<D>) => T]
 }
 
+/** What a provider registered as N is declared as for the configuration phase (its `N + "Provider"` name). */
+export type ProviderSide<N extends string> = `${N}Provider` extends Name ? Registrations[`${N}Provider`] : unknown
+
 type Recipe =
+  | { kind: 'constant'; value: unknown }
   | { kind: 'value'; value: unknown }
   | { kind: 'class'; cls: Injectable<unknown> }
   | { kind: 'factory'; deps: readonly string[]; fn: (...args: never[]) => unknown }
@@ -57,7 +61,9 @@ export class Module {
     return this
   }
 
-  constant<N extends Name>(name: N, value: Registrations[N]): this { return this.add(name, { kind: 'value', value }) }
+  /** A fixed value, usable from the configuration phase on (configuration steps may read it). */
+  constant<N extends Name>(name: N, value: Registrations[N]): this { return this.add(name, { kind: 'constant', value }) }
+  /** A ready-made value, usable only once the configuration phase is over, like the services. */
   value<N extends Name>(name: N, value: Registrations[N]): this { return this.add(name, { kind: 'value', value }) }
 
   service<N extends Name, D extends readonly Name[]>(name: N, cls: Injectable<Registrations[N], D>): this {
@@ -68,8 +74,11 @@ export class Module {
     return this.add(name, { kind: 'factory', deps, fn: fn as (...args: never[]) => unknown })
   }
 
-  /** Registers `name` for the run phase and `name + "Provider"` (the given object) for the configuration phase. */
-  provider<N extends Name, D extends readonly Name[]>(name: N, provider: Provider<Registrations[N], D>): this {
+  /**
+   * Registers `name` for the run phase and `name + "Provider"` (the given object) for the configuration phase:
+   * the object is what that name is declared as, and its `$get` makes what `name` is declared as.
+   */
+  provider<N extends Name, const D extends readonly Name[]>(name: N, provider: ProviderSide<N> & Provider<Registrations[N], D>): this {
     return this.add(name, { kind: 'provider', provider: provider as unknown as Provider<unknown> })
   }
 
@@ -149,13 +158,14 @@ export class Injector {
       }
     }
     if (!recipe) throw new Error(`Unknown registration "${name}"${asked}`)
-    if (this.configuring && recipe.kind !== 'value') {
+    if (this.configuring && recipe.kind !== 'constant') {
       throw new Error(`"${name}" cannot be used during the configuration phase${asked}; only constants and providers can`)
     }
     this.resolving.push(name)
     try {
       const value = this.create(name, recipe)
-      const stored = value !== null && typeof value === 'object' && recipe.kind !== 'value' ? markRaw(value) : value
+      const given = recipe.kind === 'constant' || recipe.kind === 'value'
+      const stored = value !== null && typeof value === 'object' && !given ? markRaw(value) : value
       this.instances.set(name, stored)
       return stored
     } finally {
@@ -165,6 +175,7 @@ export class Injector {
 
   private create(name: string, recipe: Recipe): unknown {
     switch (recipe.kind) {
+      case 'constant':
       case 'value': return recipe.value
       case 'class': return this.instantiate(recipe.cls, name)
       case 'factory': return recipe.fn(...(this.deps(recipe.deps, name) as never[]))

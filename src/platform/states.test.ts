@@ -102,7 +102,7 @@ function screens() {
   provider.state('create', { parent: 'private', url: '/create', template: 'modules/later/form', controller: 'test.createCtrl' })
   provider.state('edit', { parent: 'private', url: '/edit', template: 'modules/later/form', controller: 'test.editCtrl' })
   const platform = new Module('platform', [])
-  platform.provider('$state', provider as never)
+  platform.provider('$state', provider)
   platform.service('$templateCache', TemplateCache)
   const injector = createInjector(platform, () => platform)
   const template = (name: string) => defineComponent({ name, render: () => null })

@@ -3,6 +3,7 @@ import type { StateProvider } from '@/platform/states'
 import type { Config } from '@/configuration/config'
 import { routeToAnalyticsPage, type AnalyticsPage } from '@/modules/analytics/routeToAnalyticsPage'
 import { ErrorHandler, type HttpErrorNotification } from './errorHandler'
+import { registerFeedback } from './feedback'
 import { safeLink } from './links'
 import { RouteGuard } from './routeGuard'
 import { SaveActionService } from './saveActionService'
@@ -43,13 +44,14 @@ function serverProvider(): ServerProvider {
 export function appModule(config: Config): Module {
   const tsy = module('tsy', ['ondrix', 'platform'])
   tsy.constant('config', config)
-  tsy.provider('tsy.configuration.server', serverProvider() as never)
+  tsy.provider('tsy.configuration.server', serverProvider())
   tsy.constant('analytics.mapper', routeToAnalyticsPage)
   tsy.constant('tsy.app.safeLink', safeLink)
   tsy.service('tsy.app.errorHandler', ErrorHandler)
   tsy.service('tsy.app.saveActionService', SaveActionService)
   tsy.service('tsy.app.routeGuard', RouteGuard)
   tsy.service('tsy.app.screenLoadFailure', ScreenLoadFailure)
+  registerFeedback(tsy)
 
   tsy.config(['tsy.configuration.serverProvider', 'config'], (server, cfg) => server.setServer(cfg.server))
   tsy.config(['$stateProvider'], (states: StateProvider) => {

@@ -25,6 +25,7 @@ import { EventService } from './eventService'
 import { ArchiveService } from './archive/archiveService'
 import { NotificationTapService } from './notificationTap/notificationTapService'
 import { declareEventScreens } from './screens'
+import { registerEventFormServices } from './form/eventForm'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -104,4 +105,5 @@ export function registerEvent(tsy: Module): void {
 
   tsy.config(['$stateProvider'], declareCommentaryStates)
   tsy.config(['$stateProvider'], declareEventScreens)
+  registerEventFormServices(tsy)
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { computed, isReactive, reactive } from 'vue'
+import type { Timeout } from '@/platform/animate'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
 import { useFixedClock } from '@/test/fixedClock'
 import { flushPromises } from '@/test/flushPromises'
+import { LocalStorageService } from '../utils/localStorageService'
 import { TSY_STATES } from '../utils/states'
 import { createIsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable'
 import { HomeCtrl, MENU_CLOSE_DELAY_MS } from './homeCtrl'
+import type { Profile } from '../profile/profile'
 import { HomeDeviceListeners } from './homeDeviceListeners'
 import type { HomeEvents } from './homeService'
 import { RECOMMENDATION_TYPE } from '../recommendations/recommendations'
@@ -18,7 +21,7 @@ function setup(options: { native?: boolean; postponed?: boolean; logged?: () => 
   bridge.becomeReady()
   const isDeviceAvailable = createIsDeviceAvailable(bridge)
   const delays: number[] = []
-  const timeout = vi.fn(async (work: () => unknown, delay = 0) => { delays.push(delay); return work() })
+  const timeout: Timeout = async <T>(work: () => T, delay = 0): Promise<Awaited<T>> => { delays.push(delay); return await work() }
   const dialog = { confirm: vi.fn(async () => options.confirm ?? true) }
   const homeService = {
     getEvents: vi.fn(async () => options.events ?? { toDo: [], coming: [] }),
@@ -26,16 +29,19 @@ function setup(options: { native?: boolean; postponed?: boolean; logged?: () => 
     unsetHomeListener: vi.fn(),
   }
   const loading = { waitFor: vi.fn(async (task: () => Promise<unknown>) => { try { await task() } catch { /* logged */ } }) }
-  const profiles = { getProfile: vi.fn(async () => ({ id: 'p1', firstname: 'Alex', email: 'alex@tessaly.fr' })) }
+  const alex: Profile = { id: 'p1', ownerId: 'u1', profileType: 'MAIN_USER', firstname: 'Alex', email: 'alex@tessaly.fr', birthDate: new Date(1990, 0, 1) }
+  const profiles = { getProfile: vi.fn(async () => alex) }
   const state = { current: { name: 'home' }, previous: undefined as { name: string } | undefined, navigate: vi.fn(async () => undefined) }
   const login = { waitForLogin: vi.fn(async () => true), logout: vi.fn(options.logout ?? (async () => undefined)) }
   const push = { showActivationMessage: vi.fn(async () => ({})) }
-  const storage = { get: vi.fn((key: string) => (key === 'pushNotificationPostponed' ? options.postponed : undefined)) }
+  window.localStorage.clear()
+  const storage = new LocalStorageService(window)
+  if (options.postponed !== undefined) storage.set('pushNotificationPostponed', options.postponed)
   const listeners = new HomeDeviceListeners(bridge, isDeviceAvailable)
   const auth = { isLogged: vi.fn(options.logged ?? (() => true)) }
   const make = () => new HomeCtrl(
-    timeout as never, dialog, homeService as never, loading, profiles as never, state as never, login, push as never,
-    isDeviceAvailable, storage as never, RECOMMENDATION_TYPE, TSY_STATES, listeners, auth, bridge,
+    timeout, { dialog, loadingService: loading }, homeService, profiles, state, login, push,
+    isDeviceAvailable, storage, RECOMMENDATION_TYPE, TSY_STATES, listeners, auth, bridge,
   )
   return { make, bridge, homeService, push, state, login, dialog, delays, auth }
 }

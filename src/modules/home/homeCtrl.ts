@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateParams, StateService } from '@/platform/states'
 import type { PhoneBridge } from '@/platform/bridge/types'
+import type { Feedback } from '../app/feedback'
 import type { Profile } from '../profile/profile'
 import type { HomeEvents } from './homeService'
 import type { HomeDeviceListeners } from './homeDeviceListeners'
@@ -19,7 +20,7 @@ export type PremiumMenu = 'hide' | 'show'
 /** The home screen: the inbox, its side menu, the sheet for adding an event, the device's back button. */
 export class HomeCtrl {
   static readonly $inject = [
-    '$timeout', '$dialog', 'tsy.home.homeService', 'tsy.loading.loadingService', 'tsy.profile.profileServerService',
+    '$timeout', 'tsy.app.feedback', 'tsy.home.homeService', 'tsy.profile.profileServerService',
     '$state', 'tsy.landing.loginService', 'tsy.pushNotification.pushNotificationService', '$isDeviceAvailable',
     'tsy.utils.localStorage', 'tsy.recommendation.type', 'tsy.states', 'tsy.home.deviceListeners', 'tsy.authenticatorService', '$bridge',
   ] as const
@@ -36,9 +37,8 @@ export class HomeCtrl {
 
   constructor(
     private readonly _timeout: R['$timeout'],
-    private readonly _dialog: Pick<R['$dialog'], 'confirm'>,
+    private readonly _feedback: Pick<Feedback, 'dialog' | 'loadingService'>,
     private readonly _homeService: Pick<R['tsy.home.homeService'], 'getEvents' | 'setHomeListener' | 'unsetHomeListener'>,
-    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile'>,
     private readonly _state: Pick<StateService, 'navigate' | 'current' | 'previous'>,
     private readonly _loginService: Pick<R['tsy.landing.loginService'], 'waitForLogin' | 'logout'>,
@@ -69,7 +69,7 @@ export class HomeCtrl {
       resume: () => { if (this._authenticator.isLogged()) void this._load() },
       backButton: () => { void this._backButton() },
     })
-    void this._loadingService.waitFor(async () => { this.profile = await this._profileServerService.getProfile() })
+    void this._feedback.loadingService.waitFor(async () => { this.profile = await this._profileServerService.getProfile() })
     this._homeService.setHomeListener(this.listener)
     return this._load()
   }
@@ -105,9 +105,9 @@ export class HomeCtrl {
   }
 
   async logout(): Promise<void> {
-    const confirmed = await this._dialog.confirm({ title: 'Vraiment ?', text: '', ok: 'Déconnecter', cancel: 'Annuler' })
+    const confirmed = await this._feedback.dialog.confirm({ title: 'Vraiment ?', text: '', ok: 'Déconnecter', cancel: 'Annuler' })
     if (!confirmed) return
-    await this._loadingService.waitFor(async () => {
+    await this._feedback.loadingService.waitFor(async () => {
       try {
         await this._loginService.logout()
       } catch (e) {
@@ -139,7 +139,7 @@ export class HomeCtrl {
       if (this._localStorage.get(POSTPONED_KEY)) void this._pushNotificationService.showActivationMessage()
     })
     const load = ++this.loads
-    await this._loadingService.waitFor(async () => {
+    await this._feedback.loadingService.waitFor(async () => {
       await this._loginService.waitForLogin()
       const events = await this._homeService.getEvents()
       // A slower earlier load never replaces a newer inbox.

@@ -1,8 +1,24 @@
-import { PROFILE_ATTRIBUTE_ORDER, PROFILE_OPTIONAL_DATES, type ProfileAttributes } from '@ondrix/contract'
+import {
+  PROFILE_ATTRIBUTE_ORDER, PROFILE_FLAGS, PROFILE_OPTIONAL_DATES, type ProfileAttributes, type ProfileFlag, type ProfileOptionalDate,
+} from '@ondrix/contract'
 import type { NewProfile, NewProfileDto, Profile, ProfileDto } from './profile'
 
+type AttributeName = (typeof PROFILE_ATTRIBUTE_ORDER)[number]
+type DateAttribute = 'birthDate' | ProfileOptionalDate
+
 const DATES: ReadonlySet<string> = new Set<string>(['birthDate', ...PROFILE_OPTIONAL_DATES])
-const REQUIRED = ['firstname', 'color', 'birthDate', 'gender'] as const
+const FLAGS: ReadonlySet<string> = new Set<string>(PROFILE_FLAGS)
+const ATTRIBUTES: ReadonlySet<string> = new Set<string>(PROFILE_ATTRIBUTE_ORDER)
+
+const isDate = (key: string): key is DateAttribute => DATES.has(key)
+const isFlag = (key: string): key is ProfileFlag => FLAGS.has(key)
+const isAttribute = (key: string): key is AttributeName => ATTRIBUTES.has(key)
+
+/** The value, when it is one: a missing first name, colour, birth date or gender fails with "invalid profile". */
+function required<T>(value: T | null | undefined): T {
+  if (value === undefined || value === null || value === '') throw new Error('invalid profile')
+  return value
+}
 
 /** Maps profiles to and from their server form. */
 export class ProfileMapperService {
@@ -10,46 +26,52 @@ export class ProfileMapperService {
   profileToDto(profile: Profile): ProfileDto
   profileToDto(profile: NewProfile): NewProfileDto
   profileToDto(profile: NewProfile): NewProfileDto {
-    for (const key of REQUIRED) {
-      const value = profile[key]
-      if (value === undefined || value === null || value === '') throw new Error('invalid profile')
-    }
-    const birthDate = isoText(profile.birthDate)
-    if (birthDate === undefined) throw new Error('invalid profile')
+    const firstname = required(profile.firstname)
+    required(profile.color)
+    required(profile.gender)
+    const birthDate = required(isoText(required(profile.birthDate)))
 
-    const attributes: Record<string, unknown> = {}
+    const attributes: ProfileAttributes = { birthDate }
     for (const key of PROFILE_ATTRIBUTE_ORDER) {
-      const value = profile[key]
-      if (value === undefined || value === null) continue
-      attributes[key] = DATES.has(key) ? isoText(value as Date) : value
+      if (key === 'birthDate' || profile[key] === undefined || profile[key] === null) continue
+      if (isDate(key)) attributes[key] = isoText(profile[key])
+      else if (isFlag(key)) attributes[key] = profile[key]
+      else if (key === 'gender') attributes.gender = profile.gender
+      else attributes[key] = profile[key]
     }
-    const dto: Record<string, unknown> = {}
-    for (const key of ['id', 'ownerId', 'profileType'] as const) {
-      if (profile[key] !== undefined && profile[key] !== null) dto[key] = profile[key]
+    return {
+      ...(profile.id !== undefined && profile.id !== null && { id: profile.id }),
+      ...(profile.ownerId !== undefined && profile.ownerId !== null && { ownerId: profile.ownerId }),
+      ...(profile.profileType !== undefined && profile.profileType !== null && { profileType: profile.profileType }),
+      firstname,
+      ...(profile.email !== undefined && profile.email !== null && { email: profile.email }),
+      attributes,
     }
-    dto.firstname = profile.firstname
-    if (profile.email !== undefined && profile.email !== null) dto.email = profile.email
-    dto.attributes = attributes
-    return dto as unknown as NewProfileDto
   }
 
-  /** Lifts the attributes to the top level; dates become local date-times, absent stays absent. */
+  /**
+   * Lifts the attributes to the top level; dates become local date-times, absent stays absent. Attributes the
+   * records do not carry are left behind.
+   */
   dtoToProfile(dto: ProfileDto): Profile {
-    const profile: Record<string, unknown> = {
+    const attributes: Partial<ProfileAttributes> = dto.attributes ?? {}
+    const profile: Profile = {
       id: dto.id,
       ownerId: dto.ownerId,
       profileType: dto.profileType,
       firstname: dto.firstname,
+      ...(dto.email !== undefined && { email: dto.email }),
+      birthDate: new Date(attributes.birthDate ?? Number.NaN),
     }
-    if (dto.email !== undefined) profile.email = dto.email
-    const attributes: Partial<ProfileAttributes> = dto.attributes ?? {}
-    for (const [key, value] of Object.entries(attributes)) {
-      if (key === 'birthDate') profile[key] = new Date(value as string)
-      else if (DATES.has(key)) { if (value) profile[key] = new Date(value as string) }
-      else if (key === 'vaccinationRecord') { if (value) profile[key] = value }
-      else if (value !== undefined) profile[key] = value
+    for (const key of Object.keys(attributes)) {
+      if (!isAttribute(key) || key === 'birthDate') continue
+      if (isDate(key)) { const value = attributes[key]; if (value) profile[key] = new Date(value) }
+      else if (key === 'vaccinationRecord') { if (attributes.vaccinationRecord) profile.vaccinationRecord = attributes.vaccinationRecord }
+      else if (isFlag(key)) { if (attributes[key] !== undefined) profile[key] = attributes[key] }
+      else if (key === 'gender') { if (attributes.gender !== undefined) profile.gender = attributes.gender }
+      else if (attributes[key] !== undefined) profile[key] = attributes[key]
     }
-    return profile as unknown as Profile
+    return profile
   }
 }
 

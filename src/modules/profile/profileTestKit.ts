@@ -1,6 +1,7 @@
 import { vi } from 'vitest'
 import { DialogService } from '@/platform/kit/dialogService'
 import type { StateDeclaration } from '@/platform/states'
+import type { Feedback } from '../app/feedback'
 import { TSY_ERRORS } from '../error/errors'
 import { FLASH_MESSAGES } from '../flash/flashMessages'
 import { LoadingService } from '../loading/loadingService'
@@ -61,8 +62,13 @@ export function profileKit(account: ProfileDto[] = ACCOUNT) {
   const flash = { show: vi.fn(async (text: string) => { log.push(`flash ${text}`) }) }
   const dialog = new DialogService()
   const steps = structuredClone(EDIT_PROFILE_STEPS)
+  /** The screens' feedback channels, as `tsy.app.feedback` hands them. */
+  const feedback = {
+    dialog, dialogMessages: DIALOG_MESSAGES, loadingService: loading, errorService: errors, errors: TSY_ERRORS,
+    flashMessageService: flash, flashMessages: FLASH_MESSAGES,
+  } satisfies Feedback
   return {
-    log, stored, client, server, holder, loading, errors, state, intercom, flash, dialog, steps,
+    log, stored, client, server, holder, loading, errors, state, intercom, flash, dialog, steps, feedback,
     $state: state,
     $intercom: intercom,
     $flash: flash,

@@ -1,6 +1,9 @@
 import type { EnrolmentRequest } from '@ondrix/contract'
 import type { SignUpUser } from '../landing/signUp/signUpSteps'
 
+/** Every field of the request, each possibly still empty. */
+type Filled<T> = { [K in keyof T & string]: T[K] | null | undefined }
+
 /** Maps the sign-up form to what the enrolment sends. */
 export class UserMapperService {
   /**
@@ -8,11 +11,18 @@ export class UserMapperService {
    * and the acceptance go too. Fields without a value are left out; the form is not changed.
    */
   tsyUserCreateToDto(user: SignUpUser): EnrolmentRequest {
-    const dto: Record<string, unknown> = {}
-    for (const [key, value] of Object.entries(user) as [string, unknown][]) {
-      if (value === undefined || value === null || value === '') continue
-      dto[key] = value instanceof Date ? value.toISOString() : value
-    }
-    return dto as unknown as EnrolmentRequest
+    return withValues<EnrolmentRequest>({
+      firstname: user.firstname, gender: user.gender, email: user.email, emailConfirm: user.emailConfirm, color: user.color,
+      password: user.password, confirm: user.confirm, birthDate: user.birthDate?.toISOString(), cgu: user.cgu,
+    })
   }
+}
+
+/**
+ * The fields that have a value. The steps fill every required one before the enrolment is sent (the server
+ * refuses a request without them), so what is left is the request.
+ */
+function withValues<T extends object>(fields: Filled<T>): T {
+  const kept = Object.entries(fields).filter(([, value]) => value !== undefined && value !== null && value !== '')
+  return Object.fromEntries(kept) as T
 }

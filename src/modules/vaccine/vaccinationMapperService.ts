@@ -17,20 +17,21 @@ export class VaccinationMapperService {
 
   vaccinationToDTO(vaccination: Vaccination): VaccinationBody {
     // A field whose value is absent is left out of the body.
-    const body: Partial<VaccinationBody> = {}
-    if (vaccination.id !== undefined) body.id = vaccination.id
-    body.vaccine = { id: vaccination.vaccine!.id }
-    body.date = writeCalendarDay(vaccination.date!)
-    if (vaccination.booster !== undefined) body.booster = vaccination.booster
-    if (vaccination.batch !== undefined) body.batch = vaccination.batch
-    return body as VaccinationBody
+    return {
+      ...(vaccination.id !== undefined && { id: vaccination.id }),
+      vaccine: { id: vaccination.vaccine!.id },
+      date: writeCalendarDay(vaccination.date!),
+      ...(vaccination.booster !== undefined && { booster: vaccination.booster }),
+      ...(vaccination.batch !== undefined && { batch: vaccination.batch }),
+    }
   }
 
   /** A vaccination as the back-end lists it, converted in place: its day as local midnight, its diseases in words. */
   DTOToVaccination(dto: VaccinationDTO): Vaccination {
-    const vaccination = dto as unknown as Vaccination & { date: unknown }
-    vaccination.date = readCalendarDay(dto.date)
-    vaccination.verboseDiseases = (dto.vaccine?.diseases ?? []).map((d) => d.name).join(', ')
+    const vaccination: Vaccination = Object.assign(dto, {
+      date: readCalendarDay(dto.date),
+      verboseDiseases: (dto.vaccine?.diseases ?? []).map((d) => d.name).join(', '),
+    })
     return vaccination
   }
 }

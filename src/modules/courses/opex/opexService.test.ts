@@ -53,10 +53,10 @@ function setup(main: Profile, current: Profile = main, confirm = true) {
   }
   const currentCourse = new CurrentCourseService()
   const currentDomain = new CurrentDomainService()
-  const service = new OpexService(
-    state, TSY_STATES, dialog as unknown as R['$dialog'], flash, FLASH_MESSAGES, DIALOG_MESSAGES, errors, TSY_ERRORS,
-    { find: () => current, set: vi.fn() }, profiles as never, courses, currentCourse, currentDomain,
-  )
+  const feedback = { dialog, dialogMessages: DIALOG_MESSAGES, errorService: errors, errors: TSY_ERRORS, flashMessageService: flash, flashMessages: FLASH_MESSAGES }
+  const service = new OpexService(state, TSY_STATES, feedback, { find: () => current, set: vi.fn() },
+    // A mock's signature is not generic: the fake answers the profile it is given, as the service does.
+    profiles as Pick<R['tsy.profile.profileServerService'], keyof typeof profiles>, courses, currentCourse, currentDomain)
   return { calls, state, dialog, flash, errors, profiles, courses, currentCourse, currentDomain, service }
 }
 
@@ -118,11 +118,12 @@ describe('programme activation', () => {
     const kit = profileKit([profileDto('p1', 'Anne'), profileDto('p2', 'Zoé')])
     // As the services catalogue opens the programme: the main profile made current.
     kit.holder.set((await kit.server.getProfile())!)
-    const service = new OpexService(
-      kit.state, TSY_STATES, { confirm: async () => true } as unknown as R['$dialog'], kit.flash, FLASH_MESSAGES, DIALOG_MESSAGES,
-      kit.errors, TSY_ERRORS, kit.holder, kit.server,
-      { leaveOpexProgram: async () => undefined } as never, new CurrentCourseService(), new CurrentDomainService(),
-    )
+    const courses: ConstructorParameters<typeof OpexService>[5] = {
+      getOpexPhases: vi.fn(), getUserOpexPhase: vi.fn(), getOpexDomainLessons: vi.fn(), markOpexActionAsRead: vi.fn(),
+      leaveOpexProgram: async () => undefined,
+    }
+    const service = new OpexService(kit.state, TSY_STATES, { ...kit.feedback, dialog: { confirm: async () => true } }, kit.holder, kit.server,
+      courses, new CurrentCourseService(), new CurrentDomainService())
     const date = new Date(2026, 5, 1)
     await service.activate(date)
     expect([(await kit.server.getProfile())?.opexStartDate, kit.holder.get().opexStartDate, service.opexStartDate]).toEqual([date, date, date])

@@ -5,6 +5,7 @@ import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { ToolbarMenuItem } from '../../../platform/kit/toolbar/toolbarCtrl'
 import { tellRefusedSave } from '../../app/saveActionService'
 import { saveProfileChanges } from '../../profile/profileChanges'
+import type { Feedback } from '../../app/feedback'
 import type { CoursesService } from '../services/coursesService'
 import type { CourseDomain, CourseLesson, LightOpexPhase, OpexPhase } from '../services/courses'
 
@@ -33,8 +34,7 @@ export function categoryTitle(category?: Pick<DomainCategory, 'id'> | null): str
  */
 export class OpexService {
   static readonly $inject = [
-    '$state', 'tsy.states', '$dialog', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages', 'tsy.utils.dialogMessages',
-    'tsy.error.errorService', 'tsy.error.errors', 'tsy.profile.currentProfileService', 'tsy.profile.profileServerService',
+    '$state', 'tsy.states', 'tsy.app.feedback', 'tsy.profile.currentProfileService', 'tsy.profile.profileServerService',
     'tsy.courses.coursesService', 'tsy.courses.currentCourseService', 'tsy.courses.currentDomainService',
   ] as const
 
@@ -44,12 +44,7 @@ export class OpexService {
   constructor(
     private readonly _state: Pick<StateService, 'navigate'>,
     private readonly _states: R['tsy.states'],
-    private readonly _dialog: Pick<R['$dialog'], 'confirm'>,
-    private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    private readonly _flashMessages: R['tsy.flash.flashMessages'],
-    private readonly _dialogMessages: R['tsy.utils.dialogMessages'],
-    private readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
-    private readonly _errors: R['tsy.error.errors'],
+    private readonly _feedback: Omit<Feedback, 'loadingService'>,
     private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'getProfiles' | 'updateProfile'>,
     private readonly _coursesService: Pick<CoursesService, 'getOpexPhases' | 'getUserOpexPhase' | 'getOpexDomainLessons' | 'markOpexActionAsRead' | 'leaveOpexProgram'>,
@@ -85,7 +80,7 @@ export class OpexService {
    */
   async activate(date: Date | null | undefined): Promise<void> {
     if (!date) {
-      void this._errorService.setError(this._errors.opex.startDate)
+      void this._feedback.errorService.setError(this._feedback.errors.opex.startDate)
       return
     }
     const main = await this._profileServerService.getProfile()
@@ -94,10 +89,10 @@ export class OpexService {
     try {
       await saveProfileChanges(this._profileServerService, this._currentProfileService, main, { set: { opexStartDate: date } })
     } catch (e) {
-      tellRefusedSave(e, this._flashMessageService)
+      tellRefusedSave(e, this._feedback.flashMessageService)
       throw e
     }
-    if (hadDate) void this._flashMessageService.show(this._flashMessages.OPEX_CHANGE_DATE)
+    if (hadDate) void this._feedback.flashMessageService.show(this._feedback.flashMessages.OPEX_CHANGE_DATE)
     await this._state.navigate(this._states.OPEX_PHASES)
   }
 
@@ -139,8 +134,8 @@ export class OpexService {
     const domain = this.getCurrentDomain()
     const found = domain.lessons.find((l) => l.id === lesson.id)
     if (!found) throw new Error(`OpexService(validateAction): ${lesson.id} is not in domain ${domain.id}`)
-    const messages = this._dialogMessages
-    const confirmed = await this._dialog.confirm({
+    const messages = this._feedback.dialogMessages
+    const confirmed = await this._feedback.dialog.confirm({
       title: messages.TITLE, text: messages.OPEX_CONFIRM_ACTION, ok: messages.CONFIRM, cancel: messages.CANCEL,
     })
     if (!confirmed) return
@@ -158,8 +153,8 @@ export class OpexService {
   /** "Quitter le programme": once confirmed, the progress and the departure date go. */
   async quitProgram(): Promise<void> {
     if (this.leaving.running) return
-    const messages = this._dialogMessages
-    const confirmed = await this._dialog.confirm({
+    const messages = this._feedback.dialogMessages
+    const confirmed = await this._feedback.dialog.confirm({
       title: messages.TITLE, text: messages.OPEX_QUIT, ok: messages.DISCARD_CHANGES, cancel: messages.CANCEL,
     })
     if (!confirmed) return
@@ -176,6 +171,6 @@ export class OpexService {
     if (!main) throw new Error('no main profile')
     await saveProfileChanges(this._profileServerService, this._currentProfileService, main, { remove: ['opexStartDate'] })
     await this._state.navigate(this._states.HOME)
-    void this._flashMessageService.show(this._flashMessages.OPEX_QUIT)
+    void this._feedback.flashMessageService.show(this._feedback.flashMessages.OPEX_QUIT)
   }
 }

@@ -7,6 +7,7 @@ import { ConsultationService } from './consultationService'
 import { ConsultationNotificationService } from './consultationNotificationService'
 import { ConsultationValidationService } from './consultationValidationService'
 import { CurrentConsultationService } from './currentConsultationService'
+import { registerConsultationForm } from './form/common/consultationFormServices'
 import { ConsultationBeforeEditService } from './form/common/consultationBeforeEditService'
 import type { CreateConsultationCtrl, EditConsultationCtrl } from './form/common/consultationFormCtrl'
 import type { ConsultationGenericCtrl } from './form/common/consultationGenericCtrl'
@@ -72,5 +73,6 @@ export function registerConsultations(tsy: Module): void {
   tsy.service('tsy.event.consultationValidationService', ConsultationValidationService)
   tsy.service('tsy.event.currentConsultationService', CurrentConsultationService)
   tsy.service('tsy.event.consultationBeforeEditService', ConsultationBeforeEditService)
+  registerConsultationForm(tsy)
   tsy.config(['$stateProvider'], declareConsultationStates)
 }

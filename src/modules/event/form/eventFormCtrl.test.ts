@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { TSY_ERRORS } from '../../error/errors'
+import { FLASH_MESSAGES } from '../../flash/flashMessages'
+import { DIALOG_MESSAGES } from '../../utils/dialogMessages'
 import { CurrentNotificationService } from '../notification/currentNotificationService'
 import type { EventNotification } from '../notification/notifications'
 import type { Profile } from '../../profile/profile'
@@ -22,10 +25,16 @@ class CreateCtrl extends EventFormCtrl<Held, Saved> {
       get: () => holder.value!, has: () => holder.value !== undefined,
       set: <V extends Held>(v: V): V => { holder.value = v; return v }, unset: () => { holder.value = undefined },
     }
-    super({ navigate: vi.fn() }, { confirm: vi.fn() }, {} as never, { waitFor: (work: () => Promise<unknown>) => work() } as never,
-      { getProfile: async () => PROFILE, multipleProfilesAvailable: async () => true },
-      store, { find: () => undefined, set: (v) => v, unset: () => undefined, restore: () => undefined },
-      { logEvent: vi.fn() }, { save: vi.fn() } as never, { show: vi.fn() }, {} as never, notifications)
+    super({
+      state: { navigate: vi.fn() },
+      feedback: {
+        dialog: { confirm: vi.fn() }, dialogMessages: DIALOG_MESSAGES, loadingService: { waitFor: async (work) => { await work() } },
+        errorService: { setError: vi.fn() }, errors: TSY_ERRORS, flashMessageService: { show: vi.fn() }, flashMessages: FLASH_MESSAGES,
+      },
+      profileServerService: { getProfile: async () => PROFILE, multipleProfilesAvailable: async () => true },
+      intercomService: { logEvent: vi.fn() }, saveActionService: { save: (work) => work() }, currentNotificationService: notifications,
+      holder: store, beforeEdit: { find: () => undefined, set: (v) => v, unset: () => undefined, restore: () => undefined },
+    })
   }
   protected formRecord() { return this.shown }
   protected refuses() { return false }

@@ -1,31 +1,11 @@
 import { toRaw } from 'vue'
-import type { Registrations } from '@/platform/registry'
-import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
 import type { FieldLabels } from '../../app/saveActionService'
 import { TSY_STATES } from '../../utils/states'
 import { snapshot } from '../snapshot'
 import type { EventNotification } from '../notification/notifications'
 import type { Profile } from '../../profile/profile'
-
-type R = Registrations
-
-/** The holder the form and its steps share: a new record being created or a saved one being edited. */
-export interface EventFormHolder<H> {
-  get(): H
-  has(): boolean
-  set<V extends H>(value: V): V
-  unset(): void
-}
-
-/** The copy of a saved record as its edit began, put back when the edit is given up. */
-export interface EventFormBeforeEdit<S> {
-  find(): S | undefined
-  set<V extends S>(value: V): V
-  unset(): void
-  /** Puts the copy back into the held record (when it is still the same one) and forgets it. */
-  restore(): void
-}
+import type { EventForm } from './eventForm'
 
 /** What tells one kind of event form from another. */
 export interface EventFormKind<H, S extends H> {
@@ -43,9 +23,10 @@ export interface EventFormKind<H, S extends H> {
 /**
  * The save, leave and delete flow of an event form (creation and edition): the person row's condition, the
  * save's guard (a second tap while it runs sends nothing), "Retour" or "Annuler" asked first, the copy taken as
- * the edit began put back on "Tant pis". H is what the holder carries, S a saved record, C the form's own.
+ * the edit began put back on "Tant pis". H is what the holder carries, S a saved record, C the form's own, F the
+ * services its kind registers.
  */
-export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H = H> {
+export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H = H, F extends EventForm<H, S> = EventForm<H, S>> {
   /** Whether the person row shows: false until the account's profiles are known. */
   multipleProfiles = false
   /** Whether the record had what the save needs when the form opened (it opens anew after each step). */
@@ -55,21 +36,8 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
 
   protected abstract readonly kind: EventFormKind<H, S>
 
-  constructor(
-    protected readonly _state: Pick<StateService, 'navigate'>,
-    protected readonly _dialog: Pick<R['$dialog'], 'confirm'>,
-    protected readonly _dialogMessages: R['tsy.utils.dialogMessages'],
-    protected readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    protected readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'multipleProfilesAvailable'>,
-    protected readonly _holder: EventFormHolder<H>,
-    protected readonly _beforeEdit: EventFormBeforeEdit<S>,
-    protected readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    protected readonly _saveActionService: Pick<R['tsy.app.saveActionService'], 'save'>,
-    protected readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    protected readonly _flashMessages: R['tsy.flash.flashMessages'],
-    /** The creation form's: the notification followed to get there, if any (taken once read). */
-    protected readonly _currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
-  ) {}
+  /** The form's services, its record's holder and before-edit copy, and those of its kind. */
+  constructor(protected readonly _form: F) {}
 
   /** The record the form shows, once taken. */
   protected abstract formRecord(): C | undefined
@@ -79,14 +47,14 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
   abstract save(): Promise<void>
 
   protected loadProfiles(): Promise<void> {
-    return this._loadingService.waitFor(async () => {
-      this.multipleProfiles = await this._profileServerService.multipleProfilesAvailable()
+    return this._form.feedback.loadingService.waitFor(async () => {
+      this.multipleProfiles = await this._form.profileServerService.multipleProfilesAvailable()
     })
   }
 
   /** The record a step left held for the creation form; a saved one (its detail was open) is none of its. */
   protected heldNewRecord(): Exclude<H, S> | undefined {
-    const held = this._holder.has() ? this._holder.get() : undefined
+    const held = this._form.holder.has() ? this._form.holder.get() : undefined
     return held !== undefined && !this.kind.isSaved(held) ? held as Exclude<H, S> : undefined
   }
 
@@ -101,17 +69,17 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
     create: (profile: Profile, notification: EventNotification | undefined) => N,
     notificationStartsAnew: boolean,
   ): Promise<void> {
-    const followed = notificationStartsAnew ? this._currentNotificationService?.get() : undefined
+    const followed = notificationStartsAnew ? this._form.currentNotificationService.get() : undefined
     const held = this.heldNewRecord() as N | undefined
     if (!followed && held) show(held)
     else {
-      await this._loadingService.waitFor(async () => {
-        const profile = await this._profileServerService.getProfile()
+      await this._form.feedback.loadingService.waitFor(async () => {
+        const profile = await this._form.profileServerService.getProfile()
         if (!profile) return
-        const notification = notificationStartsAnew ? followed : this._currentNotificationService?.get()
+        const notification = notificationStartsAnew ? followed : this._form.currentNotificationService.get()
         const record = create(profile, notification)
         if (notification) record.notification = notification
-        show(this._holder.set(record))
+        show(this._form.holder.set(record))
       })
     }
     await this.loadProfiles()
@@ -123,9 +91,9 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
    * the form found it.
    */
   protected heldSavedRecord(): S {
-    const held = this._holder.get()
+    const held = this._form.holder.get()
     if (!this.kind.isSaved(held)) throw new Error(this.kind.missing)
-    if (this._beforeEdit.find()?.id !== held.id) this._beforeEdit.set(snapshot(held))
+    if (this._form.beforeEdit.find()?.id !== held.id) this._form.beforeEdit.set(snapshot(held))
     return held
   }
 
@@ -134,63 +102,63 @@ export abstract class EventFormCtrl<H, S extends H & { id: string }, C extends H
    * back to its detail as the edit found it; a new one is forgotten.
    */
   async cancel(): Promise<void> {
-    const messages = this._dialogMessages
-    const leave = await this._dialog.confirm({
+    const messages = this._form.feedback.dialogMessages
+    const leave = await this._form.feedback.dialog.confirm({
       title: messages.TITLE, text: messages.DISCARD_CHANGES_MESSAGE, ok: messages.DISCARD_CHANGES, cancel: messages.STAY,
     })
     if (!leave) return
-    const held = this._holder.has() ? this._holder.get() : undefined
+    const held = this._form.holder.has() ? this._form.holder.get() : undefined
     if (held && this.kind.isSaved(held)) {
-      this._beforeEdit.restore()
-      return this._state.navigate(this.kind.detailState)
+      this._form.beforeEdit.restore()
+      return this._form.state.navigate(this.kind.detailState)
     }
-    this._holder.unset()
-    return this._state.navigate(TSY_STATES.HOME)
+    this._form.holder.unset()
+    return this._form.state.navigate(TSY_STATES.HOME)
   }
 
   /** Validates (a refusal has said what is missing; nothing is sent), then runs the server work, guarded. */
   protected submit(work: (record: C) => Promise<void>): Promise<void> {
     const record = this.formRecord()
     if (!record || this.refuses(record)) return Promise.resolve()
-    return this.request.run(() => this._loadingService.waitFor(() => work(toRaw(record) as C))) ?? Promise.resolve()
+    return this.request.run(() => this._form.feedback.loadingService.waitFor(() => work(toRaw(record) as C))) ?? Promise.resolve()
   }
 
   /** The creation's save: sent, told to Intercom, forgotten, then home and "Enregistré.". */
   protected createRecord(create: (record: C) => Promise<unknown>): Promise<void> {
     return this.submit(async (record) => {
-      await this._saveActionService.save(() => create(record), this.kind.fields)
-      void this._intercomService.logEvent('created-event', { type: this.kind.intercomType })
-      this._holder.unset()
-      await this._state.navigate(TSY_STATES.HOME)
-      void this._flashMessageService.show(this._flashMessages.SAVE)
+      await this._form.saveActionService.save(() => create(record), this.kind.fields)
+      void this._form.intercomService.logEvent('created-event', { type: this.kind.intercomType })
+      this._form.holder.unset()
+      await this._form.state.navigate(TSY_STATES.HOME)
+      void this._form.feedback.flashMessageService.show(this._form.feedback.flashMessages.SAVE)
     })
   }
 
   /** The edition's save: sent, the answer held, told to Intercom, then the detail and "Enregistré.". */
   protected saveRecord(save: (record: C) => Promise<S>): Promise<void> {
     return this.submit(async (record) => {
-      const saved = await this._saveActionService.save(() => save(record), this.kind.fields)
-      this._holder.set(saved)
-      this._beforeEdit.unset()
-      void this._intercomService.logEvent('edited-event', { type: this.kind.intercomType })
-      await this._state.navigate(this.kind.detailState)
-      void this._flashMessageService.show(this._flashMessages.SAVE)
+      const saved = await this._form.saveActionService.save(() => save(record), this.kind.fields)
+      this._form.holder.set(saved)
+      this._form.beforeEdit.unset()
+      void this._form.intercomService.logEvent('edited-event', { type: this.kind.intercomType })
+      await this._form.state.navigate(this.kind.detailState)
+      void this._form.feedback.flashMessageService.show(this._form.feedback.flashMessages.SAVE)
     })
   }
 
   /** "Supprimer", asked first (the other button, `cancel`, changes nothing); then home and "Supprimé.". */
   protected async deleteRecord(cancel: string, remove: (id: string) => Promise<unknown>): Promise<void> {
-    const messages = this._dialogMessages
-    const confirmed = await this._dialog.confirm({ title: messages.TITLE, text: '', ok: messages.DELETE, cancel })
+    const messages = this._form.feedback.dialogMessages
+    const confirmed = await this._form.feedback.dialog.confirm({ title: messages.TITLE, text: '', ok: messages.DELETE, cancel })
     const record = this.formRecord()
     if (!confirmed || !record || !this.kind.isSaved(record)) return
     const id = record.id
-    await this.request.run(() => this._loadingService.waitFor(async () => {
+    await this.request.run(() => this._form.feedback.loadingService.waitFor(async () => {
       await remove(id)
-      this._holder.unset()
-      this._beforeEdit.unset()
-      await this._state.navigate(TSY_STATES.HOME)
-      void this._flashMessageService.show(this._flashMessages.DELETE)
+      this._form.holder.unset()
+      this._form.beforeEdit.unset()
+      await this._form.state.navigate(TSY_STATES.HOME)
+      void this._form.feedback.flashMessageService.show(this._form.feedback.flashMessages.DELETE)
     }))
   }
 }

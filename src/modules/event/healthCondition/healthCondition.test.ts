@@ -239,12 +239,21 @@ describe('the creation form', () => {
     const $state = { navigate: vi.fn(async () => undefined) }
     const loading = { waitFor: async (task: () => unknown) => { await task() } }
     const profiles = { getProfile: vi.fn(async () => PROFILES[0]), multipleProfilesAvailable: vi.fn(async () => true) }
-    const uses = { createHealthCondition: vi.fn(async () => ({})), saveHealthCondition: vi.fn(), deleteHealthCondition: vi.fn() }
+    const uses = {
+      createHealthCondition: vi.fn(async (record: NewHealthCondition) => ({ ...record, id: 'h9' }) as HealthCondition),
+      saveHealthCondition: vi.fn(async (record: HealthCondition) => record), deleteHealthCondition: vi.fn(async () => undefined),
+    }
     const errors = { setError: vi.fn(async () => undefined) }
-    const ctrl = new CreateHealthConditionCtrl($state, { confirm: vi.fn(async () => confirmed) }, DIALOG_MESSAGES, loading, profiles as never,
-      holder, new HealthConditionBeforeEditService(holder), uses as never, new HealthConditionValidationService(errors, TSY_ERRORS),
-      { verboseReminders: () => '' }, { logEvent: vi.fn(async () => true) }, { save: (task: () => Promise<unknown>) => task() } as never,
-      { show: vi.fn(async () => undefined) }, FLASH_MESSAGES, { get: () => undefined })
+    const ctrl = new CreateHealthConditionCtrl({
+      state: $state,
+      feedback: {
+        dialog: { confirm: vi.fn(async () => confirmed) }, dialogMessages: DIALOG_MESSAGES, loadingService: loading, errorService: errors,
+        errors: TSY_ERRORS, flashMessageService: { show: vi.fn(async () => undefined) }, flashMessages: FLASH_MESSAGES,
+      },
+      profileServerService: profiles, intercomService: { logEvent: vi.fn(async () => true) }, saveActionService: { save: (task) => task() },
+      currentNotificationService: { get: () => undefined }, holder, beforeEdit: new HealthConditionBeforeEditService(holder),
+      healthConditionService: uses, validationService: new HealthConditionValidationService(errors, TSY_ERRORS), reminderService: { verboseReminders: () => '' },
+    })
     return { ctrl, holder, $state, uses, errors }
   }
 

@@ -22,6 +22,7 @@ import type { HealthConditionSeverityCtrl } from './form/common/healthConditionS
 import type { HealthConditionDiscoveredAtCtrl } from './form/common/healthConditionDiscoveredAtCtrl'
 import type { HealthConditionDetailCtrl } from './detail/healthConditionDetailCtrl'
 import type { HealthConditionTrackingDetails } from './detail/healthConditionTrackingDetailsCtrl'
+import { registerHealthConditionForm } from './form/common/healthConditionFormServices'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -129,6 +130,7 @@ export function registerHealthConditions(tsy: Module): void {
   tsy.service('tsy.event.healthConditionValidationService', HealthConditionValidationService)
   tsy.service('tsy.event.currentHealthConditionService', CurrentHealthConditionService)
   tsy.service('tsy.event.healthConditionBeforeEditService', HealthConditionBeforeEditService)
+  registerHealthConditionForm(tsy)
   tsy.service('tsy.event.healthConditionTrackingMapperService', HealthConditionTrackingMapperService)
   tsy.service('tsy.event.healthConditionTrackingServerService', HealthConditionTrackingServerService)
   tsy.service('tsy.event.healthConditionBackgroundService', HealthConditionBackgroundService)

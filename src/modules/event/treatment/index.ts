@@ -19,6 +19,7 @@ import type { TreatmentGenericCtrl } from './form/common/treatmentGenericCtrl'
 import type { TreatmentDetailCtrl } from './detail/treatmentDetailCtrl'
 import type { MedicineNameCtrl } from './medicine/form/common/medicineNameCtrl'
 import type { MedicineDetailsCtrl } from './medicine/form/common/medicineDetailsCtrl'
+import { registerTreatmentForm } from './form/common/treatmentFormServices'
 
 declare module '@/platform/registry' {
   interface Registrations {
@@ -112,6 +113,7 @@ export function registerTreatments(tsy: Module): void {
   tsy.service('tsy.event.treatmentValidationService', TreatmentValidationService)
   tsy.service('tsy.event.currentTreatmentService', CurrentTreatmentService)
   tsy.service('tsy.event.treatmentBeforeEditService', TreatmentBeforeEditService)
+  registerTreatmentForm(tsy)
   tsy.filter('treatmentTitle', treatmentTitle as Filter)
   tsy.filter('treatmentDuration', treatmentDuration as Filter)
   tsy.filter('medicineSummary', medicineSummary as Filter)

@@ -27,8 +27,8 @@ function build() {
   const storage = new LocalStorageService(window)
   const bridge = new FakeBridge()
   const steps = structuredClone(SIGNUP_STEPS)
-  const ctrl = new SignUpCtrl(state, animate, new LoadingService(), signUpService, steps, errors, TSY_ERRORS, new StringUtils(),
-    TSY_STATES, storage, LOCAL_STORAGE_CONST, bridge)
+  const feedback = { loadingService: new LoadingService(), errorService: errors, errors: TSY_ERRORS }
+  const ctrl = new SignUpCtrl(state, animate, feedback, signUpService, steps, new StringUtils(), TSY_STATES, storage, LOCAL_STORAGE_CONST, bridge)
   ctrl.$onInit()
   /**
    * Puts the form on a step as if the user had walked there; `valid` stands for what the step's validated

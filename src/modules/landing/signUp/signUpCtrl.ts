@@ -7,6 +7,7 @@ import type { PhoneBridge } from '@/platform/bridge/types'
 import { RequestGuard } from '@/platform/forms/requestGuard'
 import { enterStep, stepBefore, type WizardStep } from '@/platform/forms/wizard'
 import { SERVER_ERROR_MESSAGE } from '../../app/errorHandler'
+import type { Feedback } from '../../app/feedback'
 import { isDateTime } from '../../profile/profileValidation'
 import { emptySignUpUser, type SignUpUser } from './signUpSteps'
 
@@ -21,8 +22,7 @@ export function isOldEnough(birthDate: Date | null | undefined, now: Date = new 
 /** The step-by-step sign-up: gender, first name, birth date, address twice, password twice, the terms. */
 export class SignUpCtrl {
   static readonly $inject = [
-    '$state', '$animate', 'tsy.loading.loadingService', 'tsy.landing.signUpService', 'tsy.landing.signUpSteps',
-    'tsy.error.errorService', 'tsy.error.errors', 'tsy.utils.stringUtils', 'tsy.states', 'tsy.utils.localStorage',
+    '$state', '$animate', 'tsy.app.feedback', 'tsy.landing.signUpService', 'tsy.landing.signUpSteps', 'tsy.utils.stringUtils', 'tsy.states', 'tsy.utils.localStorage',
     'tsy.utils.localStorageConst', '$bridge',
   ] as const
 
@@ -36,11 +36,9 @@ export class SignUpCtrl {
   constructor(
     private readonly _state: Pick<StateService, 'go' | 'navigate'>,
     private readonly _animate: Pick<AnimationSwitch, 'enabled'>,
-    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+    private readonly _feedback: Pick<Feedback, 'loadingService' | 'errorService' | 'errors'>,
     private readonly _signUpService: { enrollUser(user: SignUpUser): Promise<{ ownerId: string }> },
     private readonly _steps: WizardStep[],
-    private readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
-    private readonly _errors: R['tsy.error.errors'],
     private readonly _stringUtils: Pick<R['tsy.utils.stringUtils'], 'upperCaseFirstLetter'>,
     private readonly _states: R['tsy.states'],
     private readonly _localStorage: Pick<R['tsy.utils.localStorage'], 'set'>,
@@ -56,8 +54,8 @@ export class SignUpCtrl {
 
   /** The submit button (no value) and the two choices of the gender step. */
   nextStep(value?: Gender): unknown {
-    const messages = this._errors.signUp
-    if (!this._stepValid()) return this._errorService.setError((messages as Record<string, string>)[this.step.name] ?? '')
+    const messages = this._feedback.errors.signUp
+    if (!this._stepValid()) return this._feedback.errorService.setError((messages as Record<string, string>)[this.step.name] ?? '')
     switch (this.step.name) {
       case 'gender':
         if (value !== 'MALE' && value !== 'FEMALE') return undefined
@@ -67,20 +65,20 @@ export class SignUpCtrl {
         this.user.firstname = this._stringUtils.upperCaseFirstLetter(this.user.firstname.trim())
         return this._goTo('birthDate')
       case 'birthDate':
-        if (!isOldEnough(this.user.birthDate)) return this._errorService.setError(messages.minimumAge)
+        if (!isOldEnough(this.user.birthDate)) return this._feedback.errorService.setError(messages.minimumAge)
         return this._goTo('email')
       case 'email':
         this.user.email = this.user.email.toLowerCase()
         return this._goTo('emailConfirm')
       case 'emailConfirm':
-        if (!this._emailConfirmed()) return this._errorService.setError(messages.emailConfirm)
+        if (!this._emailConfirmed()) return this._feedback.errorService.setError(messages.emailConfirm)
         return this._goTo('password')
       case 'password':
         return this._goTo('passwordConfirm')
       case 'passwordConfirm':
         return this._goTo('cgu')
       case 'cgu':
-        if (this.user.cgu !== true) return this._errorService.setError(messages.cgu)
+        if (this.user.cgu !== true) return this._feedback.errorService.setError(messages.cgu)
         return this._enrol()
       default:
         return undefined
@@ -130,7 +128,7 @@ export class SignUpCtrl {
   }
 
   private _enrol(): Promise<void> | undefined {
-    return this.request.run(() => this._loadingService.waitFor(async () => {
+    return this.request.run(() => this._feedback.loadingService.waitFor(async () => {
       let ownerId: string
       try {
         ownerId = (await this._signUpService.enrollUser(this.user)).ownerId
@@ -154,14 +152,14 @@ export class SignUpCtrl {
   private _enrolmentRefused(failure: unknown): void {
     if (!isHttpError(failure) || failure.status !== 409) {
       console.error('the enrolment failed', isHttpError(failure) ? failure.status : failure)
-      void this._errorService.setError(SERVER_ERROR_MESSAGE)
+      void this._feedback.errorService.setError(SERVER_ERROR_MESSAGE)
       return
     }
     this.user.emailConfirm = ''
     this.user.password = ''
     this.user.confirm = ''
     this.user.cgu = false
-    void this._errorService.setError(this._errors.signUp.emailAlreadyUsed)
+    void this._feedback.errorService.setError(this._feedback.errors.signUp.emailAlreadyUsed)
     this._goTo('email', 'birthDate')
   }
 }

@@ -9,8 +9,7 @@ import CreateProfile from './createProfile.vue'
 /** The creation screen as a person sees it, over its controller and the profile services. */
 function screen() {
   const kit = profileKit()
-  const ctrl = reactive(new CreateUserCtrl(kit.$state, kit.server, kit.loading, kit.$intercom, kit.steps, kit.errors,
-    kit.TSY_ERRORS, kit.stringUtils, kit.$flash, kit.FLASH_MESSAGES)) as CreateUserCtrl
+  const ctrl = reactive(new CreateUserCtrl(kit.$state, kit.server, kit.feedback, kit.$intercom, kit.steps, kit.stringUtils)) as CreateUserCtrl
   const wrapper = mount(CreateProfile, { props: { createProfile: ctrl }, attachTo: document.body, global: { stubs: { TsyToolbar: true } } })
   const button = () => wrapper.find('button.tsy-submit')
   const choose = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')

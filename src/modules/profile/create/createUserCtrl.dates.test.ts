@@ -8,8 +8,7 @@ const NOW = new Date(2027, 2, 10, 9, 30)
 
 function build() {
   const kit = profileKit()
-  const ctrl = new CreateUserCtrl(kit.$state, kit.server, kit.loading, kit.$intercom, kit.steps, kit.errors, kit.TSY_ERRORS,
-    kit.stringUtils, kit.$flash, kit.FLASH_MESSAGES)
+  const ctrl = new CreateUserCtrl(kit.$state, kit.server, kit.feedback, kit.$intercom, kit.steps, kit.stringUtils)
   return { kit, ctrl }
 }
 

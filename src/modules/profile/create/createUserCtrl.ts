@@ -1,5 +1,6 @@
 import { dayjs } from '@/platform/dates'
 import type { Registrations } from '@/platform/registry'
+import type { Feedback } from '../../app/feedback'
 import type { StateService } from '@/platform/states'
 import { RequestGuard } from '@/platform/forms/requestGuard'
 import { enterStep, stepBefore, type WizardStep } from '@/platform/forms/wizard'
@@ -13,9 +14,7 @@ type R = Registrations
 /** The three-step creation of a relative's profile: the sex, the first name, the birth date. */
 export class CreateUserCtrl {
   static readonly $inject = [
-    '$state', 'tsy.profile.profileServerService', 'tsy.loading.loadingService', 'tsy.intercom.intercomService',
-    'tsy.profile.editSteps', 'tsy.error.errorService', 'tsy.error.errors', 'tsy.utils.stringUtils',
-    'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
+    '$state', 'tsy.profile.profileServerService', 'tsy.app.feedback', 'tsy.intercom.intercomService', 'tsy.profile.editSteps', 'tsy.utils.stringUtils',
   ] as const
 
   profile: NewProfile = {}
@@ -32,14 +31,10 @@ export class CreateUserCtrl {
   constructor(
     private readonly _state: Pick<StateService, 'go' | 'navigate'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'createProfile'>,
-    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
+    private readonly _feedback: Pick<Feedback, 'loadingService' | 'errorService' | 'errors' | 'flashMessageService' | 'flashMessages'>,
     private readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
     private readonly _steps: WizardStep[],
-    private readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
-    private readonly _errors: R['tsy.error.errors'],
     private readonly _stringUtils: Pick<R['tsy.utils.stringUtils'], 'upperCaseFirstLetter'>,
-    private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    private readonly _flashMessages: R['tsy.flash.flashMessages'],
   ) {
     this.step = _steps[0]!
   }
@@ -52,7 +47,7 @@ export class CreateUserCtrl {
 
   /** Answers a true value when it showed a message and stayed. */
   nextStep(gender?: Gender): unknown {
-    const errors = this._errors.createProfile
+    const errors = this._feedback.errors.createProfile
     switch (this.step.name) {
       case 'gender':
         if (gender !== 'MALE' && gender !== 'FEMALE') return undefined
@@ -60,15 +55,15 @@ export class CreateUserCtrl {
         this.step = enterStep(this._steps, 'firstName', this.step.name)
         return undefined
       case 'firstName':
-        if (!this.valid || !this.profile.firstname) return this._errorService.setError(errors.firstName)
+        if (!this.valid || !this.profile.firstname) return this._feedback.errorService.setError(errors.firstName)
         this.profile.firstname = this._stringUtils.upperCaseFirstLetter(this.profile.firstname.trim())
         this.step = enterStep(this._steps, 'birthDate', this.step.name)
         this.valid = isBornBy(this.profile.birthDate)
         return undefined
       default: {
         const birthDate = this.profile.birthDate
-        if (!isDateTime(birthDate)) return this._errorService.setError(errors.birthDate)
-        if (!isBornBy(birthDate)) return this._errorService.setError(errors.invalidAge)
+        if (!isDateTime(birthDate)) return this._feedback.errorService.setError(errors.birthDate)
+        if (!isBornBy(birthDate)) return this._feedback.errorService.setError(errors.invalidAge)
         return this.request.run(() => this.create(birthDate))
       }
     }
@@ -84,18 +79,18 @@ export class CreateUserCtrl {
   }
 
   private create(birthDate: Date): Promise<void> {
-    return this._loadingService.waitFor(async () => {
+    return this._feedback.loadingService.waitFor(async () => {
       try {
         await this._profileServerService.createProfile(this.profile)
       } catch (e) {
         console.error('the profile could not be created', e)
-        void this._errorService.setError(this._errors.createProfile.error)
-        tellRefusedSave(e, this._flashMessageService)
+        void this._feedback.errorService.setError(this._feedback.errors.createProfile.error)
+        tellRefusedSave(e, this._feedback.flashMessageService)
         return
       }
       void this._intercomService.logEvent('created-user', { birthDate: dayjs(birthDate).format('L') })
       await this._state.go('profiles')
-      void this._flashMessageService.show(this._flashMessages.SAVE)
+      void this._feedback.flashMessageService.show(this._feedback.flashMessages.SAVE)
     })
   }
 }

@@ -9,8 +9,7 @@ async function build(options: { account?: Parameters<typeof profileKit>[0]; hold
   document.body.innerHTML = options.mainView === false ? '' : '<div id="main-view"></div>'
   const list = await kit.server.getProfiles()
   if (options.hold) kit.holder.set(list.find((p) => p.id === options.hold)!)
-  const ctrl = reactive(new ProfileDetailCtrl(kit.$state, kit.dialog, window, kit.server, kit.holder, kit.loading, kit.$intercom,
-    kit.$flash, kit.FLASH_MESSAGES, kit.DIALOG_MESSAGES)) as ProfileDetailCtrl
+  const ctrl = reactive(new ProfileDetailCtrl(kit.$state, kit.feedback, window, kit.server, kit.holder, kit.$intercom)) as ProfileDetailCtrl
   await ctrl.$onInit()
   return { kit, ctrl, list }
 }

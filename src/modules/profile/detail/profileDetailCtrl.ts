@@ -1,5 +1,5 @@
 import { MAIN_USER } from '@ondrix/contract'
-import type { DialogService } from '@/platform/kit/dialogService'
+import type { Feedback } from '../../app/feedback'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { Profile } from '../profile'
@@ -13,9 +13,7 @@ const DELETE_PROFILE_TEXT = 'Toutes les informations de cet utilisateur seront s
 /** One profile: the ways to its field editors, the glasses switch and the deletion. */
 export class ProfileDetailCtrl {
   static readonly $inject = [
-    '$state', '$dialog', '$window', 'tsy.profile.profileServerService', 'tsy.profile.currentProfileService',
-    'tsy.loading.loadingService', 'tsy.intercom.intercomService', 'tsy.flash.flashMessageService',
-    'tsy.flash.flashMessages', 'tsy.utils.dialogMessages',
+    '$state', 'tsy.app.feedback', '$window', 'tsy.profile.profileServerService', 'tsy.profile.currentProfileService', 'tsy.intercom.intercomService',
   ] as const
 
   profile: Profile | undefined
@@ -24,19 +22,15 @@ export class ProfileDetailCtrl {
 
   constructor(
     private readonly _state: Pick<StateService, 'go'>,
-    private readonly _dialog: Pick<DialogService, 'confirm'>,
+    private readonly _feedback: Pick<Feedback, 'dialog' | 'dialogMessages' | 'loadingService' | 'flashMessageService' | 'flashMessages'>,
     private readonly _window: Pick<Window, 'document'>,
     private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'updateProfile' | 'deleteProfile'>,
     private readonly _currentProfileService: Pick<R['tsy.profile.currentProfileService'], 'find' | 'set' | 'unset'>,
-    private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
     private readonly _intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    private readonly _flashMessages: R['tsy.flash.flashMessages'],
-    private readonly _dialogMessages: R['tsy.utils.dialogMessages'],
   ) {}
 
   async $onInit(): Promise<void> {
-    this.profile = await heldOrMainProfile(this._currentProfileService, this._profileServerService, this._loadingService)
+    this.profile = await heldOrMainProfile(this._currentProfileService, this._profileServerService, this._feedback.loadingService)
     this._savedVisualCorrection = this.profile?.visualCorrection
   }
 
@@ -60,8 +54,8 @@ export class ProfileDetailCtrl {
     const profile = this.profile
     if (!profile) return Promise.resolve()
     const wanted = profile.visualCorrection
-    return this._loadingService.waitFor(async () => {
-      await saveFields(this._profileServerService, this._flashMessageService, profile, { visualCorrection: wanted },
+    return this._feedback.loadingService.waitFor(async () => {
+      await saveFields(this._profileServerService, this._feedback.flashMessageService, profile, { visualCorrection: wanted },
         { visualCorrection: this._savedVisualCorrection })
       this._savedVisualCorrection = wanted
     })
@@ -71,19 +65,19 @@ export class ProfileDetailCtrl {
     const profile = this.profile
     if (!profile || !this.deletable) return
     if (!this._window.document.getElementById('main-view')) throw new Error('unable to find #main-view element')
-    const confirmed = await this._dialog.confirm({
-      title: this._dialogMessages.TITLE,
+    const confirmed = await this._feedback.dialog.confirm({
+      title: this._feedback.dialogMessages.TITLE,
       text: DELETE_PROFILE_TEXT,
-      ok: this._dialogMessages.DELETE,
-      cancel: this._dialogMessages.CANCEL,
+      ok: this._feedback.dialogMessages.DELETE,
+      cancel: this._feedback.dialogMessages.CANCEL,
     })
     if (!confirmed) return
-    await this._loadingService.waitFor(async () => {
+    await this._feedback.loadingService.waitFor(async () => {
       await this._profileServerService.deleteProfile(profile.id)
       this._currentProfileService.unset()
       void this._intercomService.logEvent('deleted-user')
       await this._state.go('profiles')
-      void this._flashMessageService.show(this._flashMessages.DELETE)
+      void this._feedback.flashMessageService.show(this._feedback.flashMessages.DELETE)
     })
   }
 }

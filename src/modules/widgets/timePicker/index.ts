@@ -24,7 +24,7 @@ declare module 'vue' {
 }
 
 export function registerTimePicker(tsy: Module): void {
-  tsy.provider('timePickerDefaultLocale', timePickerLocaleProvider() as never)
+  tsy.provider('timePickerDefaultLocale', timePickerLocaleProvider())
   tsy.controller('PluginController', PluginController)
   tsy.component('tsy-time-picker', TsyTimePicker)
   tsy.component('time-picker-clock', TimePickerClock)

@@ -13,6 +13,7 @@ import { CurrentConsultationService } from '../../currentConsultationService'
 import { ConsultationDetailCtrl } from '../../detail/consultationDetailCtrl'
 import { ConsultationBeforeEditService } from './consultationBeforeEditService'
 import { CreateConsultationCtrl, EditConsultationCtrl } from './consultationFormCtrl'
+import type { ConsultationForm } from './consultationFormServices'
 import { ConsultationProfessionalCtrl } from './consultationProfessionalCtrl'
 
 /** A saved consultation of Léo (p2) with a dentist, on 12 May 2025 at 10:45 local time. */
@@ -58,8 +59,10 @@ export function consultationKit() {
   const validation = new ConsultationValidationService(kit.errors, kit.TSY_ERRORS)
   const saveAction = new SaveActionService(kit.state, kit.loading, kit.flash, kit.FLASH_MESSAGES)
   const stack = new StateStack(TSY_STATES)
-  const formArgs = [kit.state, kit.dialog, kit.DIALOG_MESSAGES, kit.loading, kit.server, holder, beforeEdit, consultations,
-    validation, kit.intercom, saveAction, kit.flash, kit.FLASH_MESSAGES] as const
+  const form: ConsultationForm = {
+    state: kit.state, feedback: kit.feedback, profileServerService: kit.server, intercomService: kit.intercom, saveActionService: saveAction,
+    currentNotificationService: notifications, holder, beforeEdit, consultationService: consultations, validationService: validation,
+  }
 
   return {
     ...kit, profileHolder: kit.holder, pros, consultations, holder, beforeEdit, notifications, stack,
@@ -70,12 +73,12 @@ export function consultationKit() {
       return () => { gate = undefined; release() }
     },
     async createForm(): Promise<CreateConsultationCtrl> {
-      const ctrl = reactive(new CreateConsultationCtrl(...formArgs, notifications)) as CreateConsultationCtrl
+      const ctrl = reactive(new CreateConsultationCtrl(form)) as CreateConsultationCtrl
       await ctrl.$onInit()
       return ctrl
     },
     async editForm(): Promise<EditConsultationCtrl> {
-      const ctrl = reactive(new EditConsultationCtrl(...formArgs)) as EditConsultationCtrl
+      const ctrl = reactive(new EditConsultationCtrl(form)) as EditConsultationCtrl
       await ctrl.$onInit()
       return ctrl
     },

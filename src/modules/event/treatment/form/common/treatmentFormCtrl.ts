@@ -1,26 +1,11 @@
 import { toRaw } from 'vue'
-import type { Registrations } from '@/platform/registry'
-import type { StateService } from '@/platform/states'
 import type { MenuEntry } from '../../../../../platform/kit/toolbar/toolbarCtrl'
 import { TSY_STATES } from '../../../../utils/states'
 import { snapshot } from '../../../snapshot'
+import type { TreatmentForm } from './treatmentFormServices'
 import { EventFormCtrl, type EventFormKind } from '../../../form/eventFormCtrl'
 import type { Medicine } from '../../medicine/medicine'
 import { calendarDays, isSavedTreatment, type HeldTreatment, type NewTreatment, type Treatment } from '../../treatment'
-
-type R = Registrations
-
-const TREATMENT_FORM_DEPENDENCIES = [
-  '$state', '$dialog', 'tsy.utils.dialogMessages', 'tsy.loading.loadingService', 'tsy.intercom.intercomService',
-  'tsy.profile.profileServerService', 'tsy.event.currentTreatmentService', 'tsy.event.treatmentBeforeEditService',
-  'tsy.event.treatmentService', 'tsy.event.treatmentValidationService', 'tsy.error.errorService', 'tsy.error.errors',
-  'tsy.event.currentMedicineService', 'tsy.event.medicineBeforeEditService', 'tsy.app.saveActionService',
-  'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
-] as const
-
-type TreatmentHolder = Pick<R['tsy.event.currentTreatmentService'], 'get' | 'has' | 'set' | 'unset'>
-type TreatmentBeforeEdit = Pick<R['tsy.event.treatmentBeforeEditService'], 'find' | 'set' | 'unset' | 'restore'>
-type TreatmentFormServices = Pick<R['tsy.event.treatmentService'], 'createTreatment' | 'saveTreatment' | 'deleteTreatment'>
 
 /** An entry of a medicine row's menu, run with that row's medicine and its place in the list. */
 type MedicineMenuEntry = MenuEntry<[medicine: Medicine, index: number]>
@@ -38,34 +23,9 @@ const TREATMENT_FORM: EventFormKind<HeldTreatment, Treatment> = {
 }
 
 /** What the creation and the edition form share: the dates' checks, the medicine rows, the recurrence switch. */
-abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment> extends EventFormCtrl<HeldTreatment, Treatment, T> {
+abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment> extends EventFormCtrl<HeldTreatment, Treatment, T, TreatmentForm> {
   treatment: T | undefined
   protected readonly kind = TREATMENT_FORM
-
-  constructor(
-    state: Pick<StateService, 'navigate'>,
-    dialog: Pick<R['$dialog'], 'confirm'>,
-    dialogMessages: R['tsy.utils.dialogMessages'],
-    loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    intercomService: Pick<R['tsy.intercom.intercomService'], 'logEvent'>,
-    profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfile' | 'multipleProfilesAvailable'>,
-    currentTreatmentService: TreatmentHolder,
-    beforeEdit: TreatmentBeforeEdit,
-    protected readonly _treatmentService: TreatmentFormServices,
-    protected readonly _validationService: Pick<R['tsy.event.treatmentValidationService'], 'validate'>,
-    protected readonly _errorService: Pick<R['tsy.error.errorService'], 'setError'>,
-    protected readonly _errors: R['tsy.error.errors'],
-    protected readonly _currentMedicineService: Pick<R['tsy.event.currentMedicineService'], 'set'>,
-    protected readonly _medicineBeforeEdit: Pick<R['tsy.event.medicineBeforeEditService'], 'set'>,
-    saveActionService: Pick<R['tsy.app.saveActionService'], 'save'>,
-    flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
-    flashMessages: R['tsy.flash.flashMessages'],
-    /** The creation form's: the notification followed to get there, if any. */
-    currentNotificationService?: Pick<R['tsy.event.currentNotificationService'], 'get'>,
-  ) {
-    super(state, dialog, dialogMessages, loadingService, profileServerService, currentTreatmentService, beforeEdit,
-      intercomService, saveActionService, flashMessageService, flashMessages, currentNotificationService)
-  }
 
   /** The menu of a medicine row; read through the screen's proxy, so that a removed row leaves the screen too. */
   get medicineMenu(): readonly MedicineMenuEntry[] {
@@ -82,7 +42,7 @@ abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment> extend
   }
 
   protected formRecord(): T | undefined { return this.treatment }
-  protected refuses(treatment: T): boolean { return !!this._validationService.validate(treatment) }
+  protected refuses(treatment: T): boolean { return !!this._form.validationService.validate(treatment) }
 
   /** After the switch changed: turned off, the treatment runs from now to the same time tomorrow. */
   toggleRecurrency(): void {
@@ -99,7 +59,7 @@ abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment> extend
     const treatment = this.treatment
     if (!treatment?.endAt) return
     if (calendarDays(newStart, treatment.endAt) >= 0) treatment.startAt = newStart
-    else void this._errorService.setError(this._errors.treatment.dates)
+    else void this._form.feedback.errorService.setError(this._form.feedback.errors.treatment.dates)
   }
 
   /** A picked last day is taken unless it falls before the first day (by calendar day); the error bar says so. */
@@ -107,15 +67,15 @@ abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment> extend
     const treatment = this.treatment
     if (!treatment?.startAt) return
     if (calendarDays(treatment.startAt, newEnd) >= 0) treatment.endAt = newEnd
-    else void this._errorService.setError(this._errors.treatment.dates)
+    else void this._form.feedback.errorService.setError(this._form.feedback.errors.treatment.dates)
   }
 
   /** "Modifier" on a row: its medicine's form works on the treatment's own medicine, a copy kept for "Tant pis". */
   editMedicine(medicine: Medicine): Promise<void> {
     const raw = toRaw(medicine)
-    this._medicineBeforeEdit.set(snapshot(raw))
-    this._currentMedicineService.set(raw)
-    return this._state.navigate(TSY_STATES.EDIT_MEDICINE)
+    this._form.medicineBeforeEdit.set(snapshot(raw))
+    this._form.currentMedicineService.set(raw)
+    return this._form.state.navigate(TSY_STATES.EDIT_MEDICINE)
   }
 
   /** "Supprimer" on a row takes that very row out, at once (two medicines may bear one name). */
@@ -130,7 +90,7 @@ abstract class TreatmentFormCtrl<T extends HeldTreatment = HeldTreatment> extend
 
 /** The creation form: a treatment started from a followed notification, else the one back from a step, else a new one. */
 export class CreateTreatmentCtrl extends TreatmentFormCtrl<NewTreatment> {
-  static readonly $inject = [...TREATMENT_FORM_DEPENDENCIES, 'tsy.event.currentNotificationService'] as const
+  static readonly $inject = ['tsy.event.treatmentForm'] as const
 
   $onInit(): Promise<void> {
     // A followed notification starts a treatment of its own.
@@ -142,13 +102,13 @@ export class CreateTreatmentCtrl extends TreatmentFormCtrl<NewTreatment> {
   }
 
   save(): Promise<void> {
-    return this.createRecord((treatment) => this._treatmentService.createTreatment(treatment))
+    return this.createRecord((treatment) => this._form.treatmentService.createTreatment(treatment))
   }
 }
 
 /** The edition form, on the treatment the detail's "Modifier" held; its steps write into that record. */
 export class EditTreatmentCtrl extends TreatmentFormCtrl<Treatment> {
-  static readonly $inject = TREATMENT_FORM_DEPENDENCIES
+  static readonly $inject = ['tsy.event.treatmentForm'] as const
 
   /** Fails with "no treatment selected" when none is held. */
   async $onInit(): Promise<void> {
@@ -157,11 +117,11 @@ export class EditTreatmentCtrl extends TreatmentFormCtrl<Treatment> {
   }
 
   save(): Promise<void> {
-    return this.saveRecord((treatment) => this._treatmentService.saveTreatment(treatment))
+    return this.saveRecord((treatment) => this._form.treatmentService.saveTreatment(treatment))
   }
 
   /** "Supprimer", asked first; "Annuler" changes nothing. */
   deleteTreatment(): Promise<void> {
-    return this.deleteRecord(this._dialogMessages.CANCEL, (id) => this._treatmentService.deleteTreatment(id))
+    return this.deleteRecord(this._form.feedback.dialogMessages.CANCEL, (id) => this._form.treatmentService.deleteTreatment(id))
   }
 }

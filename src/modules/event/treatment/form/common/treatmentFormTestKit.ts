@@ -16,6 +16,7 @@ import { MedicineValidationService } from '../../medicine/medicineValidationServ
 import type { NewTreatment, Treatment } from '../../treatment'
 import { TreatmentValidationService } from '../../treatmentValidationService'
 import { CreateTreatmentCtrl, EditTreatmentCtrl } from './treatmentFormCtrl'
+import type { TreatmentForm } from './treatmentFormServices'
 
 export const MORNING: Reminder = { id: 2, type: 'MORNING', time: '08:00:00', title: 'Matin' }
 export const EVENING: Reminder = { id: 5, type: 'EVENING', time: '19:00:00', title: 'Soir' }
@@ -66,21 +67,24 @@ export function treatmentKit() {
   const medicineHolder = new CurrentMedicineService()
   const medicineBefore = new MedicineBeforeEditService(medicineHolder)
   const saveAction = new SaveActionService(kit.state, kit.loading, kit.flash, kit.FLASH_MESSAGES)
-  const formArgs = [kit.state, kit.dialog, kit.DIALOG_MESSAGES, kit.loading, kit.intercom, kit.server, holder, beforeEdit,
-    treatments, new TreatmentValidationService(kit.errors, kit.TSY_ERRORS), kit.errors, kit.TSY_ERRORS, medicineHolder,
-    medicineBefore, saveAction, kit.flash, kit.FLASH_MESSAGES] as const
+  const form: TreatmentForm = {
+    state: kit.state, feedback: kit.feedback, profileServerService: kit.server, intercomService: kit.intercom, saveActionService: saveAction,
+    currentNotificationService: notifications, holder, beforeEdit, treatmentService: treatments,
+    validationService: new TreatmentValidationService(kit.errors, kit.TSY_ERRORS), currentMedicineService: medicineHolder,
+    medicineBeforeEdit: medicineBefore,
+  }
   const medicineArgs = [kit.state, kit.dialog, kit.DIALOG_MESSAGES, holder, medicineHolder, medicineBefore,
     new MedicineValidationService(kit.errors, kit.TSY_ERRORS), new ReminderMapperService()] as const
 
   return {
     ...kit, treatments, medicines, holder, beforeEdit, notifications, medicineHolder, medicineBefore,
     async createForm(): Promise<CreateTreatmentCtrl> {
-      const ctrl = reactive(new CreateTreatmentCtrl(...formArgs, notifications)) as CreateTreatmentCtrl
+      const ctrl = reactive(new CreateTreatmentCtrl(form)) as CreateTreatmentCtrl
       await ctrl.$onInit()
       return ctrl
     },
     async editForm(): Promise<EditTreatmentCtrl> {
-      const ctrl = reactive(new EditTreatmentCtrl(...formArgs)) as EditTreatmentCtrl
+      const ctrl = reactive(new EditTreatmentCtrl(form)) as EditTreatmentCtrl
       await ctrl.$onInit()
       return ctrl
     },
