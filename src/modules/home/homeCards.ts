@@ -10,7 +10,10 @@ export interface InboxCard {
 }
 
 function card(load: () => Promise<{ default: Component }>, attribute: string, blockClass: string): InboxCard {
-  return { component: defineAsyncComponent(load), attribute, blockClass, load }
+  const component = defineAsyncComponent(load)
+  // Through the element's own loader, so that a card drawn after it is fetched is drawn at once, in one go.
+  const own = (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader ?? load
+  return { component, attribute, blockClass, load: own }
 }
 
 const CARDS: Readonly<Record<string, InboxCard>> = {
