@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import type { StateDeclaration, StateMove, StateParams } from '../states'
 import { ScrollMemory } from './scrollMemory'
+import { hideList, showList } from './windowedLists'
 
 type Hook = (to: StateDeclaration, from: StateDeclaration, params: StateParams, move: StateMove) => void
 
@@ -44,5 +46,40 @@ describe('the scroll memory', () => {
     expect(memory.kept('upcoming')).toBe(700)
     memory.forget('upcoming')
     expect(memory.kept('upcoming')).toBeUndefined()
+  })
+})
+
+describe('a scroll noted where the windowed lists read the page', () => {
+  it.each([
+    ['at the lists\' next frame', true, 1500],
+    ['as the screen is left before that frame', false, 1500],
+  ] as const)('keeps the place %s', async (_case, framed, kept) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    const list = { root: ref<HTMLElement>(), place: () => undefined }
+    showList(list)
+    try {
+      const hooks: Hook[] = []
+      const state = { current: { name: 'upcoming' } as StateDeclaration, onSuccess: (hook: Hook) => { hooks.push(hook) } }
+      const page = { scrollY: 800 }
+      const memory = new ScrollMemory(state, page)
+      memory.moved('upcoming')
+      // Scrolled on within the same frame: the place is the last one.
+      page.scrollY = 1500
+      memory.moved('upcoming')
+      if (framed) {
+        vi.advanceTimersToNextFrame()
+        // Moved since the frame without a scroll: the place read then stands.
+        page.scrollY = 0
+      }
+      const from = state.current
+      state.current = { name: 'detail' }
+      for (const hook of hooks) hook(state.current, from, {}, { back: false })
+      state.current = { name: 'upcoming' }
+      for (const hook of hooks) hook(state.current, { name: 'detail' }, {}, { back: true })
+      expect(memory.kept('upcoming')).toBe(kept)
+    } finally {
+      hideList(list)
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,6 +1,7 @@
 import { nextTick, onBeforeUnmount, onMounted, watch, type WatchSource } from 'vue'
 import type { StateService } from '../states'
 import { useInjector } from '../vue'
+import { readWithLists } from './windowedLists'
 
 /**
  * Where the page was scrolled on each screen of a long list, so that coming back to it shows the list where
@@ -14,9 +15,14 @@ export class ScrollMemory {
   /** The screen each screen was opened from, by a forward move. */
   private readonly openers = new Map<string, string>()
   private entered: { name: string; returning: boolean } | undefined
+  /** The screen scrolled since its place was last noted. */
+  private unread: string | undefined
 
   constructor(private readonly _state: Pick<StateService, 'onSuccess' | 'current'>, private readonly _window: Pick<Window, 'scrollY'>) {
     _state.onSuccess((to, from, _params, move) => {
+      // Left before the frame that would have read it: the page still shows the screen left.
+      if (this.unread === from.name) this.positions.set(from.name, this._window.scrollY)
+      this.unread = undefined
       const returning = move.back || this.openers.get(from.name) === to.name
       if (!move.back) this.openers.set(to.name, from.name)
       this.entered = { name: to.name, returning }
@@ -26,6 +32,21 @@ export class ScrollMemory {
   /** Notes the position of the screen of `name`, while it is the one shown. */
   note(name: string): void {
     if (this._state.current.name === name) this.positions.set(name, this._window.scrollY)
+  }
+
+  /**
+   * The page scrolled on the screen of `name`: its position is noted where the windowed lists read the
+   * layout anyway (reading it at each scroll would lay the page out again in a frame that draws), or as the
+   * screen is left, whichever comes first.
+   */
+  moved(name: string): void {
+    if (this.unread === name) return
+    this.unread = name
+    readWithLists(() => {
+      if (this.unread !== name) return
+      this.unread = undefined
+      this.note(name)
+    })
   }
 
   /** Forgets the position of the screen of `name`: it was entered anew, at its top. */
@@ -50,7 +71,7 @@ export function useScrollMemory(drawn: () => boolean, growing: WatchSource = dra
   if (!injector.has('$scrollMemory')) return
   const memory = injector.get('$scrollMemory')
   const name = injector.get('$state').current.name
-  const note = () => memory.note(name)
+  const note = () => memory.moved(name)
   let target = memory.kept(name)
   if (target === undefined) memory.forget(name)
   let frame = 0
