@@ -122,7 +122,7 @@ describe('<event-notifications>', () => {
     const d = detail()
     wrapper = d.wrapper
     await d.tap(0, 'action')
-    d.answers[0]!.answer.open(Promise.reject({ status: 500 }) as never)
+    d.answers[0]!.answer.open(Promise.reject({ status: 500 }))
     await flushPromises()
     expect(d.rows()).toHaveLength(2)
     expect(d.rows()[0]!.attributes('aria-busy')).toBeUndefined()
