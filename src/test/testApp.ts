@@ -28,8 +28,13 @@ export function testRegistry(registers: ((m: Module) => void)[], fakes: Fakes = 
   const m = new Module('test', [])
   for (const register of registers) register(m)
   const injector = createInjector(m, () => m)
-  for (const [name, value] of Object.entries(fakes)) setFake(injector, name as Name, value as Fake<Registrations[Name]>)
+  setFakes(injector, fakes)
   return injector
+}
+
+/** Overrides every name of `fakes`. */
+export function setFakes(injector: Injector, fakes: Fakes): void {
+  for (const [name, value] of Object.entries(fakes)) setFake(injector, name as Name, value as Fake<Registrations[Name]>)
 }
 
 export interface ScreenOptions {

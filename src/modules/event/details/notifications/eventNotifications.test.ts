@@ -25,7 +25,7 @@ function services() {
   }
   const holder = new CurrentNotificationService()
   const state = { go: vi.fn(async (_name: string) => undefined) }
-  const service = new NotificationService(TSY_NOTIFICATIONS, new NotificationMapperService(), holder, state, client as never)
+  const service = new NotificationService(TSY_NOTIFICATIONS, new NotificationMapperService(), holder, state, client)
   const answer = (i: number) => answers[i]!.answer.open({ data: { ...answers[i]!.dto, id: `a${i}`, createdAt: '2025-03-02T08:00:00.000Z' } })
   return { client, holder, state, service, answers, answer }
 }
