@@ -110,8 +110,8 @@ export class MemoryAsyncStore implements AsyncTokenStore {
 }
 
 /** A promise that the test settles by hand. */
-export function gate<T = void>(): { promise: Promise<T>; open: (value: T) => void } {
-  let open!: (value: T) => void
+export function gate<T = void>(): { promise: Promise<T>; open: (value: T | PromiseLike<T>) => void } {
+  let open!: (value: T | PromiseLike<T>) => void
   const promise = new Promise<T>((resolve) => {
     open = resolve
   })

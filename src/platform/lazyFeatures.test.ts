@@ -54,7 +54,7 @@ function application() {
   ]
   provider.lazy(...features)
   const platform = new Module('platform', [])
-  platform.provider('$state', provider as never)
+  platform.provider('$state', provider)
   platform.service('$templateCache', TemplateCache)
   const injector = createInjector(platform, () => platform).bootstrap()
   const listTemplate = vi.fn(async (): Promise<TemplateModule> => ({ default: defineComponent({ render: () => null }), controller: RecordsCtrl }))

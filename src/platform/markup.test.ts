@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { INJECTOR } from './vue'
-import type { Injector } from './registry'
+import { testRegistry } from '@/test/testApp'
 import TsyMarkup from './TsyMarkup.vue'
 import { escapeHtml, linkifyText } from './markup'
 import { sanitizeMarkup } from './sanitize'
@@ -57,7 +57,7 @@ describe('server markup', () => {
 describe('tsy-markup', () => {
   function mountWith(props: { text?: string; html?: string }, native: boolean) {
     const browser = { open: vi.fn(() => Promise.resolve()) }
-    const injector = { get: () => ({ isNative: () => native, browser }) } as unknown as Injector
+    const injector = testRegistry([], { $bridge: { isNative: () => native, browser } })
     const wrapper = mount(TsyMarkup, { props, global: { provide: { [INJECTOR as symbol]: injector } } })
     return { wrapper, browser }
   }

@@ -1,10 +1,24 @@
 import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { createInjector, Module, type ControllerName, type Injector, type Name, type Registrations } from '@/platform/registry'
+import type { HttpResponse } from '@ondrix/http'
 import { INJECTOR, useController } from '@/platform/vue'
 import { screenController, type TemplateModule } from '@/platform/templateCache'
 
-export type Fakes = { [N in Name]?: Registrations[N] }
+/** A fake client's method answers with the body alone: the code under test reads no status nor headers. */
+type FakeMember<F> = F extends (...args: infer A) => Promise<HttpResponse<infer D>> ? (...args: A) => Promise<Pick<HttpResponse<D>, 'data'>> : F
+
+/**
+ * What a test may hand in place of a registration: a function as declared, an object with only the members
+ * the code under test uses (each as declared, a client's answers with their body alone), anything else as declared.
+ */
+export type Fake<T> = T extends (...args: never[]) => unknown ? T : T extends object ? { [K in keyof T]?: FakeMember<T[K]> } : T
+export type Fakes = { [N in Name]?: Fake<Registrations[N]> }
+
+/** Overrides one registration with a fake that supplies only what the code under test uses. */
+export function setFake<N extends Name>(injector: Injector, name: N, fake: Fake<Registrations[N]>): void {
+  injector.set(name, fake as Registrations[N])
+}
 
 /**
  * A small registry of the modules under test: each registration step adds to one module, then every name of
@@ -14,8 +28,13 @@ export function testRegistry(registers: ((m: Module) => void)[], fakes: Fakes = 
   const m = new Module('test', [])
   for (const register of registers) register(m)
   const injector = createInjector(m, () => m)
-  for (const [name, value] of Object.entries(fakes)) injector.set(name as Name, value as never)
+  setFakes(injector, fakes)
   return injector
+}
+
+/** Overrides every name of `fakes`. */
+export function setFakes(injector: Injector, fakes: Fakes): void {
+  for (const [name, value] of Object.entries(fakes)) setFake(injector, name as Name, value as Fake<Registrations[Name]>)
 }
 
 export interface ScreenOptions {

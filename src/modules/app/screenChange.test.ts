@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { routeToAnalyticsPage } from '@/modules/analytics/routeToAnalyticsPage'
 import { createIsDeviceAvailable } from '@/platform/bridge/isDeviceAvailable'
 import { FakeBridge } from '@/platform/bridge/fakeBridge'
-import { Module, createInjector, type Name } from '@/platform/registry'
+import { Module, createInjector } from '@/platform/registry'
 import { StateProvider, StateService, type ResolveStep } from '@/platform/states'
 import { flushPromises } from '@/test/flushPromises'
+import { setFakes } from '@/test/testApp'
 import { appRunSteps } from './index'
 
 /** States at the application's own addresses, so that their analytics pages are the real ones. */
@@ -27,14 +28,14 @@ function app(native: boolean) {
   bridge.becomeReady()
   const pages: unknown[][] = []
   const analytics = {
-    page: vi.fn(async (category: string, name: string, properties: object) => {
+    page: vi.fn(async (category: string, name: string, properties?: object) => {
       pages.push([category, name, properties, state.previous?.name, state.next?.name])
     }),
   }
   const m = new Module('tsy', [])
   appRunSteps(m)
   const injector = createInjector(m, () => m)
-  const fakes: Record<string, unknown> = {
+  setFakes(injector, {
     '$state': state,
     '$bridge': bridge,
     '$window': window,
@@ -45,8 +46,7 @@ function app(native: boolean) {
     'tsy.app.routeGuard': { install: vi.fn() },
     'tsy.app.screenLoadFailure': { report: vi.fn() },
     'tsy.app.errorHandler': { handle: vi.fn() },
-  }
-  for (const [name, value] of Object.entries(fakes)) injector.set(name as Name, value as never)
+  })
   injector.bootstrap()
   const keyboardHides = () => bridge.called('keyboard.hide').length
   return { state, pages, keyboardHides }

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { DIALOG_MESSAGES } from '../utils/dialogMessages'
 import { TSY_STATES } from '../utils/states'
-import type { Registrations } from '@/platform/registry'
 import { CoursesCtrl } from './coursesCtrl'
 import { CourseListCtrl } from './courseListCtrl'
 import { CoursePresentationCtrl } from './coursePresentationCtrl'
@@ -13,8 +12,6 @@ import { OpexActionsCtrl } from './opex/phase/opexActionsCtrl'
 import { CurrentCourseService, CurrentDomainService } from './services/currentCourseService'
 import type { CourseDomain, CourseLesson, LightUserCourse, UserCourse } from './services/courses'
 import { expectLogged } from '@/test/console'
-
-type R = Registrations
 
 /** Runs the task and swallows its failure, as the loading indicator does. */
 const loading = { waitFor: async (task: () => unknown) => { try { await task() } catch { /* reported elsewhere */ } } }
@@ -188,13 +185,13 @@ describe('course list, presentation and course', () => {
     expect(state.navigate).toHaveBeenCalledWith('course')
   })
 
-  function courseScreen(confirm: boolean, deleteUserCourse: () => Promise<unknown>) {
+  function courseScreen(confirm: boolean, deleteUserCourse: () => Promise<LightUserCourse | undefined>) {
     const state = { navigate: vi.fn(async () => undefined) }
     const dialog = { confirm: vi.fn(async () => confirm) }
     const held = new CurrentCourseService()
     held.set(course(true))
     const remove = vi.fn(deleteUserCourse)
-    const ctrl = new CourseCtrl(state, TSY_STATES, dialog as unknown as R['$dialog'], DIALOG_MESSAGES, { deleteUserCourse: remove as never }, held)
+    const ctrl = new CourseCtrl(state, TSY_STATES, dialog, DIALOG_MESSAGES, { deleteUserCourse: remove }, held)
     return { state, dialog, ctrl, remove }
   }
 

@@ -47,7 +47,7 @@ describe('every event of the account in one list', () => {
     await events.getAllEvents('ARCHIVED')
     expect(passes).toEqual([])
     const mine = { add: vi.fn(), commit: vi.fn(async () => undefined) }
-    await events.getAllEvents(undefined, mine as never)
+    await events.getAllEvents(undefined, mine)
     expect([passes.length, mine.add.mock.calls.length, mine.commit.mock.calls.length]).toEqual([0, 2, 0])
   })
 })

@@ -31,7 +31,7 @@ export class EventService {
    * the three loads succeeded, a failed load leaves the previous set. A caller gathering reminders of its own
    * in the same load hands its pass and commits it itself.
    */
-  async getAllEvents(state: EventState = DEFAULT_EVENT_STATE, pass?: NotificationPass): Promise<AnyHealthEvent[]> {
+  async getAllEvents(state: EventState = DEFAULT_EVENT_STATE, pass?: Pick<NotificationPass, 'add'>): Promise<AnyHealthEvent[]> {
     // An archived list schedules nothing: committing it would empty the device.
     const own = pass === undefined && state === 'DISPLAY' ? this._localNotificationService.startPass() : undefined
     const [healthConditions, treatments, consultations] = await Promise.all([

@@ -4,7 +4,7 @@ import type {
 } from '@ondrix/contract'
 import type { Profile } from '@/modules/profile/profile'
 import type { Professional, ProfessionalDto } from '@/modules/professional/professional'
-import type { NotificationRequest } from '@/modules/localNotification/localNotificationService'
+import { NotificationPass } from '@/modules/localNotification/localNotificationService'
 import { AccountCaches } from '@/modules/utils/accountCaches'
 import { StringUtils } from '@/modules/utils/stringUtils'
 import { registerEvent } from '.'
@@ -69,10 +69,10 @@ export function fakeHealthEvents(stored: { consultations?: ConsultationDTO[]; he
   return { client, failing }
 }
 
-/** A pass that keeps what each load hands it, and whether it was committed. */
+/** A pass that keeps what each load hands it, and whether it was committed (committing changes nothing). */
 export function fakePass() {
-  const requests: NotificationRequest[] = []
-  return { requests, add: vi.fn((r: NotificationRequest) => { requests.push(r) }), commit: vi.fn(async () => undefined) }
+  const pass = new NotificationPass(async () => undefined)
+  return Object.assign(pass, { add: vi.spyOn(pass, 'add'), commit: vi.spyOn(pass, 'commit') })
 }
 
 /** The event module's registrations over a fake client, the account's profiles and a pass per load. */
@@ -89,13 +89,14 @@ export function healthEventsRegistry(client: object, fakes: Fakes = {}) {
     professionalToDTO: (p: Professional) => ({ lastName: p.lastName, profileIds: p.profiles.map((x) => x.id) }),
   }
   const injector = testRegistry([registerEvent], {
+    // The fake clients answer loosely (an archive answers with the id), so they are not held to the client's type.
     'ondrix-health-event': client as never,
-    'tsy.profile.profileServerService': profiles as never,
-    'tsy.professional.professionalMapperService': professionals as never,
-    'tsy.localNotification.localNotificationService': localNotifications as never,
+    'tsy.profile.profileServerService': profiles,
+    'tsy.professional.professionalMapperService': professionals,
+    'tsy.localNotification.localNotificationService': localNotifications,
     'tsy.utils.accountCaches': new AccountCaches(),
     'tsy.utils.stringUtils': new StringUtils(),
-    '$state': { go: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) } as never,
+    '$state': { go: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) },
     ...fakes,
   })
   return { injector, passes, localNotifications, profiles }

@@ -11,8 +11,8 @@ import { consultation, ToolbarStub } from './eventTestKit'
 describe('the event elements in the registry', () => {
   it('draw where a template names them, as the app hands them over: the card footer at once, the long text once loaded', async () => {
     const injector = testRegistry([registerUtils, registerEvent], {
-      '$state': { navigate: vi.fn(), previous: undefined } as never,
-      '$dialog': { confirm: vi.fn() } as never,
+      '$state': { navigate: vi.fn(), previous: undefined },
+      '$dialog': { confirm: vi.fn() },
     })
     const wrapper = mount({
       template: '<div><event-card-detail :event="event" /><tsy-event-long-text model-value="Fièvre" origin-path="home" title="Suivi de santé" /></div>',

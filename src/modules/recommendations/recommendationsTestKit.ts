@@ -1,6 +1,7 @@
 import { vi } from 'vitest'
 import { dayjs } from '@/platform/dates'
 import { TSY_NOTIFICATIONS } from '../event/notification/notifications'
+import { NotificationMapperService } from '../event/notification/notificationMapperService'
 import { NotificationService } from '../event/notification/notificationService'
 import type { NotificationRequest } from '../localNotification/localNotificationService'
 import type { Profile } from '../profile/profile'
@@ -32,8 +33,8 @@ export function recommendationKit(account: ProfileDto[]) {
   const kit = profileKit(account)
   const scheduled: NotificationRequest[] = []
   const localNotifications = { scheduleNotification: vi.fn(async (r: NotificationRequest) => { scheduled.push(r) }) }
-  const reminders = new RecommendationNotificationService(localNotifications as never)
-  const notifications = new NotificationService(TSY_NOTIFICATIONS, {} as never, { set: vi.fn() }, { go: vi.fn() }, {} as never)
+  const reminders = new RecommendationNotificationService(localNotifications)
+  const notifications = new NotificationService(TSY_NOTIFICATIONS, new NotificationMapperService(), { set: vi.fn() }, { go: vi.fn() }, { acknowledgeNotification: vi.fn() })
   const service = new RecommendationService(kit.server, notifications, RECOMMENDATIONS, RECOMMENDATION_TYPE, reminders)
   const currentRecommendation = new CurrentRecommendationService()
   return { ...kit, scheduled, localNotifications, service, currentRecommendation }

@@ -80,7 +80,7 @@ describe('the records list', () => {
   it('lists every linked record at once; each count fills in as its assessment comes, a failed one says so', async () => {
     let fail!: (e: unknown) => void
     const held = new Promise((_, reject) => { fail = reject })
-    const { ctrl } = records([profile({ id: 'a', firstname: 'Ana', vaccinationRecord: 'ra' }), profile({ id: 'b', firstname: 'Bob', vaccinationRecord: 'rb', pendingVaccines: 4 } as never)],
+    const { ctrl } = records([profile({ id: 'a', firstname: 'Ana', vaccinationRecord: 'ra' }), profile({ id: 'b', firstname: 'Bob', vaccinationRecord: 'rb', pendingVaccines: 4 })],
       (url) => (url.includes('/ra/') ? held : { schedule_status: 'late', assessments: [{ schedule_status: 'LATE' }] }))
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const loaded = ctrl.$onInit()

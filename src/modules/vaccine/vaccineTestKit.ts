@@ -13,6 +13,7 @@ import { VaccinationMapperService } from './vaccinationMapperService'
 import { VaccinationRecordService } from './vaccinationRecordService'
 import { VaccinationService } from './vaccinationService'
 import { VaccineService } from './vaccineService'
+import type { ListedProfile } from './vaccination'
 
 const SERVER = 'https://api.example.fr'
 const BASE = `${SERVER}/service-vaccin/api`
@@ -64,7 +65,8 @@ export function vaccineKit(answer: Answer = () => ({})) {
   }
 }
 
-export function profile(fields: Partial<Profile> = {}): Profile {
+/** A profile as the records list shows it (a count of vaccines to do among its fields). */
+export function profile(fields: Partial<ListedProfile> = {}): ListedProfile {
   return { id: 'p1', ownerId: 'u1', profileType: 'MAIN_USER', firstname: 'Zoé', birthDate: new Date(2016, 2, 3), gender: 'FEMALE', ...fields }
 }
 

@@ -20,8 +20,8 @@ function open(read: boolean[]) {
   }
   const injector = testRegistry([registerCourses], {
     'tsy.utils.accountCaches': new AccountCaches(),
-    'tsy.courses.coursesService': courses as never,
-    'tsy.loading.loadingService': { waitFor: async (task: () => unknown) => { await task() } } as never,
+    'tsy.courses.coursesService': courses,
+    'tsy.loading.loadingService': { waitFor: async (task: () => unknown) => { await task() } },
   })
   injector.get('tsy.courses.currentCourseService').set({ courseId: '02_sleep', title: '', category: '', active: true, introduction: '', domains: [domain] })
   injector.get('tsy.courses.currentDomainService').set(domain)

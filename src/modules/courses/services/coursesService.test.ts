@@ -119,7 +119,7 @@ describe('course service', () => {
   })
   it('as registered, is forgotten by the logout\'s forgetting of the account\'s caches', async () => {
     const client = { getLightUserCourses: vi.fn(async () => ({ data: [row('01_hygiene')] })) }
-    const injector = testRegistry([registerUtils, registerCourses], { 'ondrix-courses': client as never })
+    const injector = testRegistry([registerUtils, registerCourses], { 'ondrix-courses': client })
     await injector.get('tsy.courses.coursesService').getCourses(true)
     injector.get('tsy.courses.currentDomainService').set({ id: 1, title: '', colorClass: 'learning_red', activePicture: '', inactivePicture: '', lessons: [] })
     injector.get('tsy.utils.accountCaches').forgetAll()

@@ -1,8 +1,9 @@
 import type { HealthEventsService } from '@ondrix/index'
+import type { Answers } from '../../ondrix'
 import type { Commentary, HealthEvent } from '../eventTypes'
 import type { CommentaryMapperService } from './commentaryMapperService'
 
-type Client = Pick<HealthEventsService, 'getHealthEventCommentaries' | 'saveCommentary' | 'deleteCommentary'>
+type Client = Answers<HealthEventsService, 'getHealthEventCommentaries' | 'saveCommentary' | 'deleteCommentary'>
 type Event = Pick<HealthEvent, 'id' | 'type' | 'commentaries'> & { commentaryCount?: number | null }
 
 /** The notes of the health events, on the server. */

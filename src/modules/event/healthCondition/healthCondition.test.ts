@@ -16,7 +16,7 @@ import { DIALOG_MESSAGES } from '../../utils/dialogMessages'
 import { FLASH_MESSAGES } from '../../flash/flashMessages'
 import { HealthConditionBackgroundService } from './tracking/healthConditionBackgroundService'
 import { HealthConditionTrackingMapperService } from './tracking/healthConditionTrackingMapperService'
-import { HealthConditionTrackingServerService, type TrackingsClient } from './tracking/healthConditionTrackingServerService'
+import { HealthConditionTrackingServerService } from './tracking/healthConditionTrackingServerService'
 import { EVOLUTIONS, LOCALIZATIONS } from './tables'
 import { expectLogged } from '@/test/console'
 
@@ -30,7 +30,7 @@ function trackings(stored: TrackingDTO[] = []) {
     patchHealthConditionTracking: vi.fn(async (_h: string, _t: string, body: Partial<TrackingDTO>) => ({ data: { ...entry('t1', 'SAME'), ...body } as TrackingDTO })),
     deleteHealthConditionTracking: vi.fn(async () => ({ data: undefined })),
   }
-  const service = new HealthConditionTrackingServerService(client as unknown as TrackingsClient, new HealthConditionTrackingMapperService(), new HealthConditionBackgroundService())
+  const service = new HealthConditionTrackingServerService(client, new HealthConditionTrackingMapperService(), new HealthConditionBackgroundService())
   return { client, service }
 }
 
@@ -109,18 +109,18 @@ describe('the follow-up entries of a condition', () => {
 })
 
 describe('the detail of a followed condition', () => {
-  function detail(stored: TrackingDTO[], deletion?: () => Promise<unknown>, state = 'DISPLAY') {
+  function detail(stored: TrackingDTO[], deletion?: () => Promise<{ data: undefined }>, state = 'DISPLAY') {
     const { service, client } = trackings(stored)
-    if (deletion) client.deleteHealthConditionTracking.mockImplementation(deletion as never)
+    if (deletion) client.deleteHealthConditionTracking.mockImplementation(deletion)
     const holder = new CurrentHealthConditionService()
     const record = { ...condition(), type: 'HEALTHCONDITION', state, commentaries: [] } as unknown as HealthCondition
     holder.set(record)
     const $state = { navigate: vi.fn(async () => undefined) }
     const waited: string[] = []
     const loading = { waitFor: vi.fn(async (task: () => unknown) => { waited.push('start'); try { await task() } catch { waited.push('caught') } }) }
-    const uses = { completeHealthCondition: async (h: HealthCondition) => service.getHealthConditionTracking(h), archiveHealthCondition: vi.fn(), unarchiveHealthCondition: vi.fn() }
-    const ctrl = new HealthConditionDetailCtrl($state, holder, { set: vi.fn() } as never, uses as never,
-      service, new Holder('none') as never, loading, { show: vi.fn() } as never, { ARCHIVE: 'Archivé.', UNARCHIVE: 'Récupéré des archives.' } as never)
+    const uses = { completeHealthCondition: async <C extends HealthCondition>(h: C) => service.getHealthConditionTracking(h), archiveHealthCondition: vi.fn(), unarchiveHealthCondition: vi.fn() }
+    const ctrl = new HealthConditionDetailCtrl($state, holder, { set: vi.fn() }, uses,
+      service, new Holder('none'), loading, { show: vi.fn() }, FLASH_MESSAGES)
     return { ctrl, record, waited, holder, $state }
   }
 

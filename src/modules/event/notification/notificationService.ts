@@ -1,4 +1,5 @@
 import type { HealthEventsService } from '@ondrix/index'
+import type { Answers } from '../../ondrix'
 import type { StateService } from '@/platform/states'
 import type { HealthEvent } from '../eventTypes'
 import type { CurrentNotificationService } from './currentNotificationService'
@@ -8,7 +9,7 @@ import type {
 } from './notifications'
 
 /** What the service asks of the health-event client. */
-export type AcknowledgementClient = Pick<HealthEventsService, 'acknowledgeNotification'>
+export type AcknowledgementClient = Answers<HealthEventsService, 'acknowledgeNotification'>
 
 type EventRef = Pick<HealthEvent, 'id' | 'type'>
 

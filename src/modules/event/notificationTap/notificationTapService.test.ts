@@ -14,7 +14,7 @@ function setUp(native = true) {
     treatments: [treatmentDTO('t1', '2025-03-01T08:00:00.000Z')],
   })
   const state = { go: vi.fn(async () => undefined), navigate: vi.fn<(name: string) => Promise<void>>(async () => undefined) }
-  const { injector } = healthEventsRegistry(client, { '$bridge': bridge, '$state': state as never, '$isDeviceAvailable': createIsDeviceAvailable(bridge) })
+  const { injector } = healthEventsRegistry(client, { '$bridge': bridge, '$state': state, '$isDeviceAvailable': createIsDeviceAvailable(bridge) })
   const held = () => (['tsy.event.currentConsultationService', 'tsy.event.currentHealthConditionService', 'tsy.event.currentTreatmentService'] as const)
     .flatMap((name) => { const h = injector.get(name); return h.has() ? [h.get().id] : [] })
   return { bridge, state, held, taps: injector.get('tsy.event.notificationTapService') }

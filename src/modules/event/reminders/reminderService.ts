@@ -1,4 +1,5 @@
 import type { HealthEventsService } from '@ondrix/index'
+import type { Answers } from '../../ondrix'
 import type { AccountCaches } from '../../utils/accountCaches'
 import type { ReminderMapperService } from './reminderMapperService'
 import { verboseReminders, type Reminder } from './reminders'
@@ -10,7 +11,7 @@ export class ReminderService {
   private options: Promise<Reminder[]> | undefined
 
   constructor(
-    private readonly _healthEvents: Pick<HealthEventsService, 'getReminders'>,
+    private readonly _healthEvents: Answers<HealthEventsService, 'getReminders'>,
     private readonly _reminderMapperService: Pick<ReminderMapperService, 'dtosToReminder'>,
     accountCaches: Pick<AccountCaches, 'add'>,
   ) {

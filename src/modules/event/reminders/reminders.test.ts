@@ -11,7 +11,7 @@ const slot = (id: number, type: ReminderDTO['type'], time = '08:00:00'): Reminde
 const mapper = new ReminderMapperService()
 
 function service(answers: (() => Promise<ReminderDTO[]>)[]) {
-  const getReminders = vi.fn((_profileId: string) => answers.shift()!().then((data) => ({ data }) as never))
+  const getReminders = vi.fn((_profileId: string) => answers.shift()!().then((data) => ({ data })))
   const caches = new AccountCaches()
   return { service: new ReminderService({ getReminders }, mapper, caches), getReminders, caches }
 }

@@ -17,7 +17,7 @@ function setup(options: { units?: () => Promise<{ data: { type: string }[] }>; c
   const current = { set: vi.fn((p: unknown) => p) }
   const caches = new AccountCaches()
   const service = new TSYServicesService(
-    enterprises as never, vaccines, new TSYServiceMapperService(TSY_SERVICES), profiles as never, current as never, caches,
+    enterprises, vaccines, new TSYServiceMapperService(TSY_SERVICES), profiles as never, current as never, caches,
   )
   return { service, enterprises, current, caches, main }
 }

@@ -1,9 +1,10 @@
 import { APPLICATION_CODE } from '@ondrix/contract'
 import type { Registrations } from '@/platform/registry'
+import type { Answers } from '../../ondrix'
 import type { TSYServiceMapperService, TsyService } from './tsyServices'
 
 type R = Registrations
-type Enterprises = Pick<R['ondrix-enterprises'], 'getUserServices' | 'getShowcaseServices'>
+type Enterprises = Answers<R['ondrix-enterprises'], 'getUserServices' | 'getShowcaseServices'>
 type Profiles = Pick<R['tsy.profile.profileServerService'], 'getProfile'>
 type CurrentProfile = Pick<R['tsy.profile.currentProfileService'], 'set'>
 /** The booklet's way in: its records when the account is connected, its landing otherwise. */

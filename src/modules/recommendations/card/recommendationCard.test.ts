@@ -23,7 +23,7 @@ describe('inbox card of a recommendation', () => {
     const holder = new CurrentRecommendationService()
     const $state = { navigate: vi.fn(async () => undefined) }
     const injector = testRegistry([], {
-      $state: $state as never, 'tsy.states': TSY_STATES, 'tsy.recommendation.title': RECOMMENDATION_TITLE,
+      $state: $state, 'tsy.states': TSY_STATES, 'tsy.recommendation.title': RECOMMENDATION_TITLE,
       'tsy.recommendation.currentRecommendationService': holder,
     })
     const shown = record(anne)

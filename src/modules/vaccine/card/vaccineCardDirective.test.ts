@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { INJECTOR } from '@/platform/vue'
-import type { Injector } from '@/platform/registry'
+import { testRegistry } from '@/test/testApp'
 import VaccineCard from './vaccineCardDirective.vue'
 
 describe('the vaccination card', () => {
   it('is named after its record, says what is to do with its person, and a tap opens the records', async () => {
     const navigate = vi.fn(async () => undefined)
-    const injector = { get: () => ({ navigate }) } as unknown as Injector
+    const injector = testRegistry([], { $state: { navigate } })
     const wrapper = mount(VaccineCard, {
       props: { vaccine: { id: 'v7', profile: { firstname: 'Zoé', color: '#bbdb90' } } },
       global: { provide: { [INJECTOR as symbol]: injector } },

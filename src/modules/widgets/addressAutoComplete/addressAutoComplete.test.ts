@@ -4,13 +4,10 @@ import type { AddressSearchAnswer } from '@ondrix/address'
 import { gate } from '@ondrix/testing'
 import { autofocus } from '@/platform/autofocus'
 import { Injector, Module } from '@/platform/registry'
-import type { StateService } from '@/platform/states'
 import { INJECTOR } from '@/platform/vue'
-import type { Registrations } from '@/platform/registry'
+import { setFake } from '@/test/testApp'
 import AddressAutoComplete from './addressAutoComplete.vue'
 import { AddressAutoCompleteCtrl, type AddressHolder } from './addressAutoCompleteCtrl'
-
-type R = Registrations
 
 const SANTE = { label: '13 Rue de la Santé 75013 Paris', name: '13 Rue de la Santé', postcode: '75013', city: 'Paris' }
 const answer = (...properties: AddressSearchAnswer['features'][number]['properties'][]) =>
@@ -103,8 +100,8 @@ describe('<address-auto-complete>', () => {
   function mountIt(holder: AddressHolder) {
     const { address, state } = fakes()
     const injector = new Injector([new Module('tsy', [])])
-    injector.set('ondrix-address', address as unknown as R['ondrix-address'])
-    injector.set('$state', state as unknown as StateService)
+    setFake(injector, 'ondrix-address', address)
+    setFake(injector, '$state', state)
     const wrapper = mount(AddressAutoComplete, {
       props: { addressHolder: holder },
       attachTo: document.body,

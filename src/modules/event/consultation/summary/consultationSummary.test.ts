@@ -62,7 +62,7 @@ describe('the summary', () => {
   function show(consultation = savedConsultation()) {
     const web = { isNative: () => false, platform: () => 'web' as const, onReady: () => undefined, browser: { open: vi.fn() } }
     const injector = testRegistry([], {
-      config: { mapSearch: MAP_SEARCH } as never, $bridge: web as never, '$isDeviceAvailable': createIsDeviceAvailable(web),
+      config: { mapSearch: MAP_SEARCH }, $bridge: web, '$isDeviceAvailable': createIsDeviceAvailable(web),
     })
     return mount(ConsultationSummary, { props: { consultation }, global: { provide: { [INJECTOR as symbol]: injector }, mocks: { safeLink } } })
   }

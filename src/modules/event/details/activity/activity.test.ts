@@ -51,7 +51,7 @@ function detail(notes: Commentary[] = [], commentaryCount = notes.length) {
   const accept = (i: number) => sent[i]!.answer.open({
     data: { ...(sent[i]!.body as CommentaryDTO), id: `n${10 + i}`, userId: 'u1', writtenAt: WRITTEN.toISOString() },
   })
-  const refuse = (i: number) => sent[i]!.answer.open(Promise.reject({ status: 500, data: '' }) as never)
+  const refuse = (i: number) => sent[i]!.answer.open(Promise.reject({ status: 500, data: '' }))
   const errorService = new ErrorService()
   const errors: string[] = []
   errorService.addSetErrorListener((m) => errors.push(m))
@@ -60,19 +60,19 @@ function detail(notes: Commentary[] = [], commentaryCount = notes.length) {
   const holder = new CurrentCommentaryService()
   const stack = new StateStack(TSY_STATES)
   const injector = testRegistry([], {
-    '$state': state as never,
+    '$state': state,
     'tsy.states': TSY_STATES,
     'tsy.utils.stateStack': stack,
     'tsy.event.currentCommentaryService': holder,
-    'tsy.event.commentaryServerService': new CommentaryServerService(client as never, new CommentaryMapperService({
+    'tsy.event.commentaryServerService': new CommentaryServerService(client, new CommentaryMapperService({
       getUserProfile: async (userId: string) => (userId === 'u1' ? ALICE : undefined),
     })),
     'tsy.loading.loadingService': new LoadingService(),
     'tsy.error.errorService': errorService,
     'tsy.error.errors': TSY_ERRORS,
-    'tsy.flash.flashMessageService': flash as never,
+    'tsy.flash.flashMessageService': flash,
     'tsy.flash.flashMessages': FLASH_MESSAGES,
-    '$bridge': { isNative: () => false } as never,
+    '$bridge': { isNative: () => false },
   })
   const Screen = defineComponent({
     setup: () => () => h('div', [h(EventCardDetail, { event }), h(EventActivity, { event }), h(CommentaryInput, { event })]),

@@ -25,7 +25,7 @@ function services() {
   }
   const holder = new CurrentNotificationService()
   const state = { go: vi.fn(async (_name: string) => undefined) }
-  const service = new NotificationService(TSY_NOTIFICATIONS, new NotificationMapperService(), holder, state, client as never)
+  const service = new NotificationService(TSY_NOTIFICATIONS, new NotificationMapperService(), holder, state, client)
   const answer = (i: number) => answers[i]!.answer.open({ data: { ...answers[i]!.dto, id: `a${i}`, createdAt: '2025-03-02T08:00:00.000Z' } })
   return { client, holder, state, service, answers, answer }
 }
@@ -122,7 +122,7 @@ describe('<event-notifications>', () => {
     const d = detail()
     wrapper = d.wrapper
     await d.tap(0, 'action')
-    d.answers[0]!.answer.open(Promise.reject({ status: 500 }) as never)
+    d.answers[0]!.answer.open(Promise.reject({ status: 500 }))
     await flushPromises()
     expect(d.rows()).toHaveLength(2)
     expect(d.rows()[0]!.attributes('aria-busy')).toBeUndefined()

@@ -9,8 +9,8 @@ describe('the records list screen', () => {
   it('says how many vaccines are to do, "Vaccins à jour" for none, and whether an unknown count is coming or failed', async () => {
     const ctrl = reactive({
       profilesWithVaccinationRecord: [
-        profile({ id: 'a', firstname: 'Ana', pendingVaccines: 1 } as never),
-        profile({ id: 'b', firstname: 'Bob', pendingVaccines: 0 } as never),
+        profile({ id: 'a', firstname: 'Ana', pendingVaccines: 1 }),
+        profile({ id: 'b', firstname: 'Bob', pendingVaccines: 0 }),
         profile({ id: 'c', firstname: 'Cléo' }),
         profile({ id: 'e', firstname: 'Eva' }),
       ],

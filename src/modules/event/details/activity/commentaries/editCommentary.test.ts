@@ -10,6 +10,7 @@ import ScreenHost from '@/platform/ScreenHost.vue'
 import type { StateProvider } from '@/platform/states'
 import { INJECTOR, useService } from '@/platform/vue'
 import { flushPromises } from '@/test/flushPromises'
+import { setFake } from '@/test/testApp'
 import { registerError } from '@/modules/error'
 import { registerFlash } from '@/modules/flash'
 import { registerLoading } from '@/modules/loading'
@@ -62,8 +63,8 @@ function application() {
   }
   const flash = { show: vi.fn(async (_text: string) => undefined), hide: vi.fn() }
   injector.set('ondrix-health-event', client as never)
-  injector.set('tsy.profile.profileServerService', { getUserProfile: async () => ALICE } as never)
-  injector.set('tsy.flash.flashMessageService', flash as never)
+  setFake(injector, 'tsy.profile.profileServerService', { getUserProfile: async () => ALICE })
+  setFake(injector, 'tsy.flash.flashMessageService', flash)
   injector.bootstrap()
   const states = injector.get('$state')
 

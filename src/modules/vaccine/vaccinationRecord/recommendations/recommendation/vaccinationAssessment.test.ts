@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { INJECTOR } from '@/platform/vue'
-import type { Injector } from '@/platform/registry'
+import { testRegistry } from '@/test/testApp'
 import VaccinationAssessment from './vaccinationAssessment.vue'
 import type { VaccineAssessment } from '../../../vaccination'
 
@@ -14,7 +14,7 @@ describe('the card of one disease', () => {
   afterEach(() => { wrapper?.unmount(); delete (window as { __ran?: boolean }).__ran })
 
   function card(assessment: Partial<VaccineAssessment>): VueWrapper {
-    const injector = { get: () => ({ isNative: () => false }) } as unknown as Injector
+    const injector = testRegistry([], { $bridge: { isNative: () => false } })
     wrapper = mount(VaccinationAssessment, {
       props: { assessment: { schedule_status: 'late', disease: { name: 'Rougeole' }, recommendation: {}, ...assessment } as VaccineAssessment },
       global: { provide: { [INJECTOR as symbol]: injector } },
