@@ -28,6 +28,7 @@ import { registerFeedback } from '@/modules/widgets/feedback'
 import { registerToolbar } from '@/platform/kit/toolbar'
 import { registerNotificationTaps } from '@/modules/event/notificationTap'
 import type { StateProvider } from '@/platform/states'
+import type { TemplateModule } from '@/platform/templateCache'
 import { FEATURES } from './features'
 import App from './App.vue'
 import { THEME_COLOURS } from './styles/theme'
@@ -48,6 +49,8 @@ export interface ApplicationOptions {
   bridge: PhoneBridge
   config?: Config
   memoryHistory?: boolean
+  /** First screens' modules the page holds already, under their template keys: no load waits for them. */
+  screens?: Record<string, TemplateModule>
 }
 
 /**
@@ -78,7 +81,7 @@ export function createRegistry(options: ApplicationOptions): Injector {
       './modules/error/**/*.vue', './modules/splashScreen/**/*.vue',
       './modules/profile/avatar/*.vue', './modules/profile/list/listItem/profileListItemSimple.vue',
     ], { eager: true }))
-    cache.fill(import.meta.glob(['./modules/landing/landing.vue', './modules/home/home.vue']))
+    cache.fill({ ...import.meta.glob(['./modules/landing/landing.vue', './modules/home/home.vue']), ...options.screens })
     cache.fillLater(() => import('./laterTemplates').then((m) => m.default))
   })
   tsy.run(['tsy.network.networkWatcher'], (watcher) => watcher.start())
