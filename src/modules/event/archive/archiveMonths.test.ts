@@ -9,7 +9,7 @@ type Rec = ReturnType<typeof record>
 
 function months(records: Rec[]) {
   const map = vi.fn(async (month: Rec[]) => month.map((r) => `event ${r.id}`))
-  return { map, months: archivedMonths(records, (r) => r.at, map) }
+  return { map, months: archivedMonths(records, (r) => r.at.getTime(), map) }
 }
 
 describe('archived months', () => {

@@ -14,19 +14,29 @@ export interface ArchivedMonth<E> {
 
 /**
  * The records by month, newest month first, each month's records in the list's order, `at` giving the instant
- * a record counts at. Only the dates are read here: `map` turns a month's records into its events when that
- * month is asked for them, so a long list costs little before its first month shows.
+ * a record counts at (milliseconds since the epoch). Only the dates are read here: `map` turns a month's
+ * records into its events when that month is asked for them, so a long list costs little before its first
+ * month shows.
  */
 export function archivedMonths<T, E>(
-  records: readonly T[], at: (record: T) => Date, map: (records: T[]) => Promise<E[]>,
+  records: readonly T[], at: (record: T) => number, map: (records: T[]) => Promise<E[]>,
 ): ArchivedMonth<E>[] {
   const byMonth = new Map<number, T[]>()
+  // The local month of the record before: a list in date order mostly stays in it, with no date to work out.
+  let from = Infinity
+  let to = -Infinity
+  let month: T[] = []
   for (const record of records) {
     const instant = at(record)
-    const key = new Date(instant.getFullYear(), instant.getMonth(), 1).getTime()
-    const month = byMonth.get(key)
-    if (month) month.push(record)
-    else byMonth.set(key, [record])
+    if (!(instant >= from && instant < to)) {
+      const date = new Date(instant)
+      from = new Date(date.getFullYear(), date.getMonth(), 1).getTime()
+      to = new Date(date.getFullYear(), date.getMonth() + 1, 1).getTime()
+      const held = byMonth.get(from)
+      if (held) month = held
+      else byMonth.set(from, month = [])
+    }
+    month.push(record)
   }
   return [...byMonth.keys()].sort((a, b) => b - a).map((time) => {
     const held = byMonth.get(time)!

@@ -73,6 +73,6 @@ export class ArchiveService {
 }
 
 /** The instant an archived record counts at, read from its server form as its mapped record would give it. */
-function countsAt(record: ArchivedRecord): Date {
-  return new Date(record.type === 'CONSULTATION' ? record.programmedAt : record.createdAt)
+function countsAt(record: ArchivedRecord): number {
+  return Date.parse(record.type === 'CONSULTATION' ? record.programmedAt : record.createdAt)
 }
