@@ -26,8 +26,22 @@ export async function knownProfile(
 export async function mapListed<D, R>(dtos: readonly D[], map: (dto: D) => Promise<R>): Promise<R[]> {
   const mapped = await Promise.all(dtos.map((dto) => map(dto).catch((e: unknown) => {
     if (!(e instanceof UnknownProfileError)) throw e
-    console.warn('a health event is left out:', e.message)
+    leftOut(e)
     return undefined
   })))
   return mapped.filter((r): r is Awaited<R> => r !== undefined)
+}
+
+/**
+ * Whether a record in its server form names one of the account's profiles, checked before it is mapped: a
+ * list that maps its records only when it shows them leaves out the others at once, as `mapListed` would.
+ */
+export function ofKnownProfile(profileIds: ReadonlySet<string>, profileId: string | undefined): boolean {
+  if (profileId && profileIds.has(profileId)) return true
+  leftOut(new UnknownProfileError(profileId ?? ''))
+  return false
+}
+
+function leftOut(e: UnknownProfileError): void {
+  console.warn('a health event is left out:', e.message)
 }

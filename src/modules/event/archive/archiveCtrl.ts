@@ -1,5 +1,7 @@
 import { markRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
+import type { AnyHealthEvent } from '../eventService'
+import type { ArchivedMonth } from './archiveMonths'
 import type { ArchiveSection } from './archiveService'
 
 type R = Registrations
@@ -13,45 +15,53 @@ const DRAWN_EVENTS_PER_STEP = 100
 export class ArchiveCtrl {
   static readonly $inject = ['tsy.loading.loadingService', 'tsy.event.archiveService'] as const
 
-  /** Absent until the load has answered; held as loaded, not watched field by field (a card watches its own event). */
-  archivesByMonth: ArchiveSection[] | undefined = undefined
+  /** Absent until the load has answered and its first months are mapped; held as loaded, not watched. */
+  archivesByMonth: ArchivedMonth<AnyHealthEvent>[] | undefined = undefined
   /**
-   * How many of the months are drawn: a long archive is drawn a few months at a time, newest first, so the
-   * first ones show without waiting for the whole of it.
+   * The months drawn so far, their events mapped: a long archive is mapped and drawn a few months at a time,
+   * newest first, so the first ones show without waiting for the whole of it. Replaced at each step, never
+   * changed in place (a card watches its own event).
    */
-  drawnMonths = 0
+  drawnSections: ArchiveSection[] = markRaw([])
   /** The load failed: the screen says so instead of showing a load that never ends. */
   failed = false
+  private _left = false
   private _nextFrame: number | undefined
   private _nextStep: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
-    private readonly _archiveService: Pick<R['tsy.event.archiveService'], 'getArchivesByMonth'>,
+    private readonly _archiveService: Pick<R['tsy.event.archiveService'], 'getArchivedMonths'>,
   ) {}
 
   $onInit(): Promise<void> {
     return this._loadingService.waitFor(async () => {
+      let months: ArchivedMonth<AnyHealthEvent>[]
+      let first: ArchiveSection[]
       try {
-        this.archivesByMonth = heldShallowly(await this._archiveService.getArchivesByMonth())
+        months = await this._archiveService.getArchivedMonths()
+        first = await mapped(months, 0, FIRST_DRAWN_EVENTS)
       } catch (e) {
         this.failed = true
         // The loading service logs it; the error handler has already shown a server failure.
         throw e
       }
-      this.draw(FIRST_DRAWN_EVENTS)
+      this.archivesByMonth = markRaw(months)
+      this.drawnSections = markRaw(first)
+      this.next()
     })
   }
 
   $onDestroy(): void {
+    this._left = true
     if (this._nextFrame !== undefined) cancelAnimationFrame(this._nextFrame)
     clearTimeout(this._nextStep)
     this._nextFrame = this._nextStep = undefined
   }
 
-  /** The months drawn so far. */
-  get drawnSections(): ArchiveSection[] {
-    return this.archivesByMonth?.slice(0, this.drawnMonths) ?? []
+  /** How many of the months are drawn. */
+  get drawnMonths(): number {
+    return this.drawnSections.length
   }
 
   /** Every month is drawn: the end line may show. */
@@ -59,25 +69,38 @@ export class ArchiveCtrl {
     return !!this.archivesByMonth && this.drawnMonths >= this.archivesByMonth.length
   }
 
-  /** Draws whole months until at least `events` more events are drawn, then leaves the rest to a later task. */
-  private draw(events: number): void {
-    const sections = this.archivesByMonth ?? []
-    let added = 0
-    while (this.drawnMonths < sections.length && added < events) added += sections[this.drawnMonths++]!.events.length
-    if (this.complete) return
-    // After the next frame, so that what is drawn now shows before the next step's work.
+  /** Leaves the next months to a later task, after the next frame, so that what is drawn now shows first. */
+  private next(): void {
+    if (this.complete || this._left) return
     this._nextFrame = requestAnimationFrame(() => {
       this._nextFrame = undefined
-      this._nextStep = setTimeout(() => this.draw(DRAWN_EVENTS_PER_STEP), 0)
+      this._nextStep = setTimeout(() => void this.step(), 0)
     })
+  }
+
+  private async step(): Promise<void> {
+    this._nextStep = undefined
+    let more: ArchiveSection[]
+    try {
+      more = await mapped(this.archivesByMonth ?? [], this.drawnMonths, DRAWN_EVENTS_PER_STEP)
+    } catch (e) {
+      // What is drawn stays; the months after it cannot be shown.
+      console.error('the archive could not be drawn further', e)
+      this.failed = true
+      return
+    }
+    if (this._left) return
+    this.drawnSections = markRaw([...this.drawnSections, ...more])
+    this.next()
   }
 }
 
-/** The months and their lists as plain objects: only their replacement is seen. */
-function heldShallowly(sections: ArchiveSection[]): ArchiveSection[] {
-  for (const section of sections) {
-    markRaw(section.events)
-    markRaw(section)
+/** Whole months from `from` on, until at least `events` events, mapped; each held as given, not watched. */
+async function mapped(months: ArchivedMonth<AnyHealthEvent>[], from: number, events: number): Promise<ArchiveSection[]> {
+  const taken: ArchivedMonth<AnyHealthEvent>[] = []
+  for (let at = from, added = 0; at < months.length && added < events; at++) {
+    taken.push(months[at]!)
+    added += months[at]!.size
   }
-  return markRaw(sections)
+  return Promise.all(taken.map(async ({ key, label, events: eventsOf }) => markRaw({ key, label, events: markRaw(await eventsOf()) })))
 }

@@ -1,10 +1,12 @@
-import { dayjs } from '@/platform/dates'
+import type { ConsultationDTO, HealthConditionDTO, TreatmentDTO } from '@ondrix/contract'
 import type { Registrations } from '@/platform/registry'
 import type { AnyHealthEvent } from '../eventService'
+import { mapListed, ofKnownProfile } from '../knownProfile'
+import { archivedMonths, type ArchivedMonth } from './archiveMonths'
 
 type R = Registrations
 
-/** One month of the archive. */
+/** One month of the archive, its events mapped. */
 export interface ArchiveSection {
   /** The month's first instant, local time. */
   key: Date
@@ -14,29 +16,63 @@ export interface ArchiveSection {
   events: AnyHealthEvent[]
 }
 
+/** An archived record as the server gives it. */
+type ArchivedRecord = HealthConditionDTO | TreatmentDTO | ConsultationDTO
+
 /** The archived events by month. */
 export class ArchiveService {
-  static readonly $inject = ['tsy.event.eventService'] as const
+  static readonly $inject = [
+    'tsy.profile.profileServerService',
+    'tsy.event.healthConditionServerService', 'tsy.event.treatmentServerService', 'tsy.event.consultationServerService',
+    'tsy.event.healthConditionMapperService', 'tsy.event.treatmentMapperService', 'tsy.event.consultationMapperService',
+  ] as const
 
-  constructor(private readonly _eventService: Pick<R['tsy.event.eventService'], 'getAllEvents'>) {}
+  constructor(
+    private readonly _profileServerService: Pick<R['tsy.profile.profileServerService'], 'getProfileIds'>,
+    private readonly _healthConditionServerService: Pick<R['tsy.event.healthConditionServerService'], 'getHealthConditionRecords'>,
+    private readonly _treatmentServerService: Pick<R['tsy.event.treatmentServerService'], 'getTreatmentRecords'>,
+    private readonly _consultationServerService: Pick<R['tsy.event.consultationServerService'], 'getConsultationRecords'>,
+    private readonly _healthConditionMapperService: Pick<R['tsy.event.healthConditionMapperService'], 'DTOToHealthCondition'>,
+    private readonly _treatmentMapperService: Pick<R['tsy.event.treatmentMapperService'], 'DTOToTreatment'>,
+    private readonly _consultationMapperService: Pick<R['tsy.event.consultationMapperService'], 'DTOToConsultation'>,
+  ) {}
 
   /**
-   * One section per month that has events, newest first: a consultation counts in the month of its
-   * appointment, any other event in that of its creation.
+   * One month per month that has archived events, newest first: a consultation counts in the month of its
+   * appointment, any other event in that of its creation; within a month the health conditions, then the
+   * treatments, then the consultations, each kind in its server's order. Fails with the first failure of the
+   * three loads. A record of a profile the account lacks is left out here; the others are mapped a month at a
+   * time, when that month is asked for its events, so a long archive shows its first months without mapping
+   * the rest first.
    */
-  async getArchivesByMonth(): Promise<ArchiveSection[]> {
-    const events = await this._eventService.getAllEvents('ARCHIVED')
-    const sections = new Map<number, ArchiveSection>()
-    for (const event of events) {
-      const reference = event.type === 'CONSULTATION' ? event.programmedAt : event.createdAt
-      const key = new Date(reference.getFullYear(), reference.getMonth(), 1)
-      let section = sections.get(key.getTime())
-      if (!section) {
-        section = { key, label: dayjs(key).format('MMMM YYYY'), events: [] }
-        sections.set(key.getTime(), section)
-      }
-      section.events.push(event)
-    }
-    return [...sections.values()].sort((a, b) => b.key.getTime() - a.key.getTime())
+  async getArchivedMonths(): Promise<ArchivedMonth<AnyHealthEvent>[]> {
+    const profileIds = await this._profileServerService.getProfileIds()
+    const lists = await Promise.all<ArchivedRecord[]>([
+      this._healthConditionServerService.getHealthConditionRecords(profileIds, 'ARCHIVED'),
+      this._treatmentServerService.getTreatmentRecords(profileIds, 'ARCHIVED'),
+      this._consultationServerService.getConsultationRecords(profileIds, 'ARCHIVED'),
+    ])
+    const known = new Set(profileIds)
+    const records = lists.flat().filter((record) => ofKnownProfile(known, record.profileId))
+    return archivedMonths(records, countsAt, (month) => mapListed(month, (record) => this.map(record)))
   }
+
+  /** Every month with its events mapped, in the same order. */
+  async getArchivesByMonth(): Promise<ArchiveSection[]> {
+    const months = await this.getArchivedMonths()
+    return Promise.all(months.map(async ({ key, label, events }) => ({ key, label, events: await events() })))
+  }
+
+  private map(record: ArchivedRecord): Promise<AnyHealthEvent> {
+    switch (record.type) {
+      case 'HEALTHCONDITION': return this._healthConditionMapperService.DTOToHealthCondition(record)
+      case 'TREATMENT': return this._treatmentMapperService.DTOToTreatment(record)
+      case 'CONSULTATION': return this._consultationMapperService.DTOToConsultation(record)
+    }
+  }
+}
+
+/** The instant an archived record counts at, read from its server form as its mapped record would give it. */
+function countsAt(record: ArchivedRecord): number {
+  return Date.parse(record.type === 'CONSULTATION' ? record.programmedAt : record.createdAt)
 }

@@ -1,5 +1,5 @@
 import type { HealthEventsService } from '@ondrix/index'
-import { DEFAULT_EVENT_STATE, type EventState } from '@ondrix/contract'
+import { DEFAULT_EVENT_STATE, type ConsultationDTO, type EventState } from '@ondrix/contract'
 import type { Answers } from '../../ondrix'
 import { mapListed } from '../knownProfile'
 import type { Consultation, EditedConsultation, NewConsultation } from './consultation'
@@ -33,8 +33,12 @@ export class ConsultationServerService {
 
   /** Those profiles' consultations in that state, in the server's order; one of a profile the account lacks is left out. */
   async getConsultations(profileIds: readonly string[], state: EventState = DEFAULT_EVENT_STATE): Promise<Consultation[]> {
-    const response = await this._client.getAllConsultations({ state, profileId: profileIds })
-    return mapListed(response.data, (dto) => this._mapper.DTOToConsultation(dto))
+    return mapListed(await this.getConsultationRecords(profileIds, state), (dto) => this._mapper.DTOToConsultation(dto))
+  }
+
+  /** The same list as the server gives it, unmapped: for a caller that maps only the records it shows. */
+  async getConsultationRecords(profileIds: readonly string[], state: EventState = DEFAULT_EVENT_STATE): Promise<ConsultationDTO[]> {
+    return (await this._client.getAllConsultations({ state, profileId: profileIds })).data
   }
 
   async archiveConsultation(id: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { HealthEventsService } from '@ondrix/index'
-import { DEFAULT_EVENT_STATE, type EventState } from '@ondrix/contract'
+import { DEFAULT_EVENT_STATE, type HealthConditionDTO, type EventState } from '@ondrix/contract'
 import type { Answers } from '../../ondrix'
 import { mapListed } from '../knownProfile'
 import type { HealthCondition, HistoryElement, NewHealthCondition } from './healthCondition'
@@ -37,8 +37,12 @@ export class HealthConditionServerService {
 
   /** Those profiles' health conditions in that state, in the server's order; one of a profile the account lacks is left out. */
   async getHealthConditions(profileIds: readonly string[], state: EventState = DEFAULT_EVENT_STATE): Promise<HealthCondition[]> {
-    const response = await this._client.getAllHealthConditions({ state, profileId: profileIds })
-    return mapListed(response.data, (dto) => this._mapper.DTOToHealthCondition(dto))
+    return mapListed(await this.getHealthConditionRecords(profileIds, state), (dto) => this._mapper.DTOToHealthCondition(dto))
+  }
+
+  /** The same list as the server gives it, unmapped: for a caller that maps only the records it shows. */
+  async getHealthConditionRecords(profileIds: readonly string[], state: EventState = DEFAULT_EVENT_STATE): Promise<HealthConditionDTO[]> {
+    return (await this._client.getAllHealthConditions({ state, profileId: profileIds })).data
   }
 
   async getLocalizationHistory(amount: number): Promise<HistoryElement[]> {

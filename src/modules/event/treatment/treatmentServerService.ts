@@ -1,5 +1,5 @@
 import type { HealthEventsService } from '@ondrix/index'
-import { DEFAULT_EVENT_STATE, type EventState } from '@ondrix/contract'
+import { DEFAULT_EVENT_STATE, type TreatmentDTO, type EventState } from '@ondrix/contract'
 import type { Answers } from '../../ondrix'
 import { mapListed } from '../knownProfile'
 import type { NewTreatment, Treatment } from './treatment'
@@ -33,8 +33,12 @@ export class TreatmentServerService {
 
   /** Those profiles' treatments in that state, in the server's order; one of a profile the account lacks is left out. */
   async getTreatments(profileIds: readonly string[], state: EventState = DEFAULT_EVENT_STATE): Promise<Treatment[]> {
-    const response = await this._client.getAllTreatments({ state, profileId: profileIds })
-    return mapListed(response.data, (dto) => this._mapper.DTOToTreatment(dto))
+    return mapListed(await this.getTreatmentRecords(profileIds, state), (dto) => this._mapper.DTOToTreatment(dto))
+  }
+
+  /** The same list as the server gives it, unmapped: for a caller that maps only the records it shows. */
+  async getTreatmentRecords(profileIds: readonly string[], state: EventState = DEFAULT_EVENT_STATE): Promise<TreatmentDTO[]> {
+    return (await this._client.getAllTreatments({ state, profileId: profileIds })).data
   }
 
   async archiveTreatment(id: string): Promise<void> {
