@@ -42,12 +42,13 @@ const DEFAULT_SLOT_TIMES: Record<ReminderType, string> = {
 
 const ID_PREFIX: Record<EventType, string> = { CONSULTATION: 'csl', HEALTHCONDITION: 'hc', TREATMENT: 'trt' }
 
-function byTime(field: 'programmedAt' | 'createdAt') {
-  return (a: AnyEventDTO, b: AnyEventDTO) => {
-    const first = field in a ? (a as unknown as Record<string, string>)[field]! : a.createdAt
-    const second = field in b ? (b as unknown as Record<string, string>)[field]! : b.createdAt
-    return Date.parse(first) - Date.parse(second)
-  }
+/** The events by the time in `field` (their creation where they have none); each time is read once, not per comparison. */
+function byTime(events: AnyEventDTO[], field: 'programmedAt' | 'createdAt'): AnyEventDTO[] {
+  const timed = events.map((event) => {
+    const at = field in event ? (event as unknown as Record<string, string>)[field]! : event.createdAt
+    return { event, time: Date.parse(at) }
+  })
+  return timed.sort((a, b) => a.time - b.time).map((t) => t.event)
 }
 
 /**
@@ -91,7 +92,7 @@ export class HealthRecord {
   eventsOf(type: EventType, state: EventState, profileIds: readonly string[]): AnyEventDTO[] {
     const wanted = new Set(profileIds)
     const found = [...this._events.values()].filter((e) => e.type === type && e.state === state && wanted.has(e.profileId))
-    return found.sort(byTime(type === 'CONSULTATION' ? 'programmedAt' : 'createdAt'))
+    return byTime(found, type === 'CONSULTATION' ? 'programmedAt' : 'createdAt')
   }
 
   addConsultation(ownerId: string, input: Omit<ConsultationInput, 'id'>, frame: Partial<ConsultationDTO> = {}): ConsultationDTO {
