@@ -1,4 +1,4 @@
-import type { Module } from '@/platform/registry'
+import type { ControllerName, Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
 import { TSY_STATES } from '../../utils/states'
 import { CurrentHealthConditionService } from './currentHealthConditionService'
@@ -64,6 +64,11 @@ const HEALTH_CONDITION_EDIT = { needs: [HOLDS_HEALTH_CONDITION], edits: ['tsy.ev
 
 /** The form (creation and edition), one screen per field, the detail and the comment of a follow-up entry. */
 export function declareHealthConditionStates(states: StateProvider): void {
+  // A field's screen: its state, address and template all named after the field.
+  const field = (name: string, controller: ControllerName) => ({
+    url: `/healthCondition/${name}`, template: `${TEMPLATES}/form/common/healthCondition${name[0]!.toUpperCase()}${name.slice(1)}`,
+    controller, controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
+  })
   // The cause, the description and the sensation are one text step; the state names the field it edits.
   const textField = (name: HealthConditionTextField) => ({
     url: `/healthCondition/${name}`, template: `${TEMPLATES}/form/common/healthConditionText`,
@@ -78,33 +83,15 @@ export function declareHealthConditionStates(states: StateProvider): void {
       url: '/healthCondition/edit', template: `${TEMPLATES}/form/common/healthConditionForm`,
       controller: 'tsy.event.editHealthConditionCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
     })
-    .screen('healthConditionProfile', {
-      url: '/healthCondition/profile', template: `${TEMPLATES}/form/common/healthConditionProfile`,
-      controller: 'tsy.event.healthConditionGenericCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
-    })
-    .screen('healthConditionDiagnostic', {
-      url: '/healthCondition/diagnostic', template: `${TEMPLATES}/form/common/healthConditionDiagnostic`,
-      controller: 'tsy.event.healthConditionDiagnosticCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
-    })
-    .screen('healthConditionLocalization', {
-      url: '/healthCondition/localization', template: `${TEMPLATES}/form/common/healthConditionLocalization`,
-      controller: 'tsy.event.healthConditionLocalizationCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
-    })
-    .screen('healthConditionSeverity', {
-      url: '/healthCondition/severity', template: `${TEMPLATES}/form/common/healthConditionSeverity`,
-      controller: 'tsy.event.healthConditionSeverityCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
-    })
+    .screen('healthConditionProfile', field('profile', 'tsy.event.healthConditionGenericCtrl'))
+    .screen('healthConditionDiagnostic', field('diagnostic', 'tsy.event.healthConditionDiagnosticCtrl'))
+    .screen('healthConditionLocalization', field('localization', 'tsy.event.healthConditionLocalizationCtrl'))
+    .screen('healthConditionSeverity', field('severity', 'tsy.event.healthConditionSeverityCtrl'))
     .screen('healthConditionSensation', textField('sensation'))
     .screen('healthConditionCause', textField('cause'))
-    .screen('healthConditionDiscoveredAt', {
-      url: '/healthCondition/discoveredAt', template: `${TEMPLATES}/form/common/healthConditionDiscoveredAt`,
-      controller: 'tsy.event.healthConditionDiscoveredAtCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
-    })
+    .screen('healthConditionDiscoveredAt', field('discoveredAt', 'tsy.event.healthConditionDiscoveredAtCtrl'))
     .screen('healthConditionDescription', textField('description'))
-    .screen('healthConditionReminders', {
-      url: '/healthCondition/reminders', template: `${TEMPLATES}/form/common/healthConditionReminders`,
-      controller: 'tsy.event.healthConditionGenericCtrl', controllerAs: 'ctrl', data: HEALTH_CONDITION_EDIT,
-    })
+    .screen('healthConditionReminders', field('reminders', 'tsy.event.healthConditionGenericCtrl'))
     .screen(TSY_STATES.HEALTH_CONDITION_DETAIL, {
       url: '/healthCondition/detail', template: `${TEMPLATES}/detail/healthConditionDetail`,
       controller: 'tsy.event.healthConditionDetailCtrl', controllerAs: 'ctrl', data: { needs: [HOLDS_HEALTH_CONDITION] },
