@@ -7,16 +7,9 @@ type Filter = (...args: never[]) => unknown
 
 /** Registers every display filter under its name; the date ones bring the date library when first used. */
 export function registerFilters(tsy: Module): void {
-  tsy.filter('verboseDate', verboseDate as Filter)
-  tsy.filter('verboseDateAndHour', verboseDateAndHour as Filter)
-  tsy.filter('verboseDayDateAndHour', verboseDayDateAndHour as Filter)
-  tsy.filter('hour', hour as Filter)
-  tsy.filter('dateDifference', dateDifference as Filter)
-  tsy.filter('toNow', toNow as Filter)
-  tsy.filter('firstCharacter', firstCharacter as Filter)
-  tsy.filter('healthConditionSummary', healthConditionSummary as Filter)
-  tsy.filter('capitalize', capitalize as Filter)
-  tsy.filter('placeholder', placeholder as Filter)
-  tsy.filter('filterHeader', filterHeader as Filter)
-  tsy.filter('filterItems', filterItems as Filter)
+  const filters = {
+    verboseDate, verboseDateAndHour, verboseDayDateAndHour, hour, dateDifference, toNow, firstCharacter,
+    healthConditionSummary, capitalize, placeholder, filterHeader, filterItems,
+  }
+  for (const [name, filter] of Object.entries(filters)) tsy.filter(name, filter as Filter)
 }
