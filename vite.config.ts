@@ -31,43 +31,6 @@ export function contentSecurityPolicy(mode: string): Plugin {
   }
 }
 
-/** The first screen a start shows: its code, and what only it imports, is fetched with the page's own. */
-const FIRST_SCREEN = '/src/modules/landing/landing.vue'
-
-/**
- * Lists the first screen's chunks for the browser to fetch and compile beside the start's bundle, instead of
- * asking for them once the registry and the states are set up.
- */
-export function firstScreenPreload(): Plugin {
-  return {
-    name: 'tsy-first-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        if (!bundle) return []
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_SCREEN))
-        if (!screen) throw new Error(`The first screen ${FIRST_SCREEN} is not a chunk of its own`)
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const visit = (fileName: string): void => {
-          const c = bundle[fileName]
-          if (!c || c.type !== 'chunk' || files.has(fileName) || fileName === entry?.fileName) return
-          files.add(fileName)
-          for (const sheet of c.viteMetadata?.importedCss ?? []) css.add(sheet)
-          for (const imported of c.imports) visit(imported)
-        }
-        visit(screen.fileName)
-        return [
-          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 /** The modules whose template tables (`import.meta.glob` of the templates) the start's cache is filled from. */
 const TEMPLATE_TABLES = ['src/app.ts', 'src/laterTemplates.ts']
 
@@ -147,7 +110,7 @@ export function kitStartTrim(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   // No component here declares data, methods or lifecycle options: Vue's options layer stays out of the start.
-  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), firstScreenPreload(), kitStartTrim(), templateKeys()],
+  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), kitStartTrim(), templateKeys()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { readFile } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
-import type { IndexHtmlTransformContext } from 'vite'
-import { contentSecurityPolicy, firstScreenPreload } from '../vite.config.ts'
+import { contentSecurityPolicy } from '../vite.config.ts'
 import { pagePolicy, POLICY_FILE } from './pagePolicy'
 
 type HtmlHook = (html: string) => string
@@ -37,31 +36,3 @@ describe('the start page policy', () => {
     expect(pagePolicy()).toContain("connect-src 'self';")
   })
 })
-
-type PreloadHook = { handler(html: string, ctx: Partial<IndexHtmlTransformContext>): { attrs: Record<string, unknown> }[] }
-
-describe("the start page's list of the first screen's code", () => {
-  const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null, css: string[] = []) =>
-    ({ type: 'chunk', fileName, imports, facadeModuleId, viteMetadata: { importedCss: new Set(css) } })
-  const entry = chunk('assets/index.js', [], '/app/index.html')
-  const preloads = (bundle: Record<string, unknown>) =>
-    ((firstScreenPreload().transformIndexHtml as PreloadHook).handler('', { bundle: bundle as never, chunk: entry as never }))
-      .map((tag) => [tag.attrs.rel, tag.attrs.href])
-
-  it("names the landing's chunk and what only it imports, not the start's own bundle", () => {
-    const bundle = Object.fromEntries([
-      entry,
-      chunk('assets/landing.js', ['assets/index.js', 'assets/shared.js'], '/app/src/modules/landing/landing.vue', ['assets/landing.css']),
-      chunk('assets/shared.js', ['assets/index.js']),
-      chunk('assets/home.js', ['assets/index.js', 'assets/shared.js'], '/app/src/modules/home/home.vue'),
-    ].map((c) => [c.fileName, c]))
-    expect(preloads(bundle)).toEqual([
-      ['modulepreload', './assets/landing.js'], ['modulepreload', './assets/shared.js'], ['preload', './assets/landing.css'],
-    ])
-  })
-
-  it('fails the build when the landing is not a chunk of its own', () => {
-    expect(() => preloads({ [entry.fileName]: entry })).toThrow('is not a chunk of its own')
-  })
-})
-

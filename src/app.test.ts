@@ -6,18 +6,12 @@ import { FakeBridge } from '@/platform/bridge/fakeBridge'
 beforeEach(() => { vi.stubGlobal('fetch', () => new Promise(() => undefined)) })
 
 describe("the start's first screens", () => {
-  const start = (screens?: Record<string, { default: object }>) =>
-    createRegistry({ bridge: new FakeBridge({ native: false, platform: 'web' }), memoryHistory: true, screens }).get('$templateCache')
+  const start = () =>
+    createRegistry({ bridge: new FakeBridge({ native: false, platform: 'web' }), memoryHistory: true }).get('$templateCache')
 
-  it('take a screen the page holds already as loaded, and leave the others to their loaders', () => {
-    const landing = { default: { name: 'HeldLanding' } }
-    const cache = start({ 'modules/landing/landing': landing })
-    expect(cache.get('modules/landing/landing')).toBe(landing.default)
-    expect(() => cache.get('modules/home/home')).toThrow('not loaded yet')
-  })
-
-  it('load both from their code when the page holds neither', () => {
+  it('hold the landing from the start, and leave the home and the later screens to their loaders', () => {
     const cache = start()
-    for (const key of ['modules/landing/landing', 'modules/home/home']) expect(() => cache.get(key), key).toThrow('not loaded yet')
+    expect(cache.get('modules/landing/landing')).toEqual(expect.objectContaining({ __name: 'landing' }))
+    for (const key of ['modules/home/home', 'modules/landing/login/login']) expect(() => cache.get(key), key).toThrow('not loaded yet')
   })
 })

@@ -28,7 +28,6 @@ import { registerFeedback } from '@/modules/widgets/feedback'
 import { registerToolbar } from '@/platform/kit/toolbar'
 import { registerNotificationTaps } from '@/modules/event/notificationTap'
 import type { StateProvider } from '@/platform/states'
-import type { TemplateModule } from '@/platform/templateCache'
 import { FEATURES } from './features'
 import App from './App.vue'
 import { THEME_COLOURS } from './styles/theme'
@@ -49,8 +48,6 @@ export interface ApplicationOptions {
   bridge: PhoneBridge
   config?: Config
   memoryHistory?: boolean
-  /** First screens' modules the page holds already, under their template keys: no load waits for them. */
-  screens?: Record<string, TemplateModule>
 }
 
 /**
@@ -72,16 +69,16 @@ export function createRegistry(options: ApplicationOptions): Injector {
   tsy.config(['$stateProvider'], (states: StateProvider) => { states.lazy(...FEATURES) })
   appRunSteps(tsy)
   tsy.run(['$templateCache'], (cache) => {
-    // The frame and the elements registered at start are compiled into it (the event elements come with their
-    // feature); the first screens (the landing, and
-    // the home of a kept login) load at once, their code fetched with the page's; every other template loads
-    // with its first visit, from a table that is itself fetched when first needed. A file in two lists shows
-    // as filled twice, a start import of a lazy one as a build warning.
+    // The frame, the elements registered at start and the landing are compiled into it (the event elements
+    // come with their feature), so a start on the landing makes the frame and its screen in one go; the home of
+    // a kept login loads at once, its code fetched while the frame is set up; every other template loads with
+    // its first visit, from a table that is itself fetched when first needed. A file in two lists shows as
+    // filled twice, a start import of a lazy one as a build warning.
     cache.fill(import.meta.glob([
-      './modules/error/**/*.vue', './modules/splashScreen/**/*.vue',
+      './modules/error/**/*.vue', './modules/splashScreen/**/*.vue', './modules/landing/landing.vue',
       './modules/profile/avatar/*.vue', './modules/profile/list/listItem/profileListItemSimple.vue',
     ], { eager: true }))
-    cache.fill({ ...import.meta.glob(['./modules/landing/landing.vue', './modules/home/home.vue']), ...options.screens })
+    cache.fill(import.meta.glob(['./modules/home/home.vue']))
     cache.fillLater(() => import('./laterTemplates').then((m) => m.default))
   })
   tsy.run(['tsy.network.networkWatcher'], (watcher) => watcher.start())

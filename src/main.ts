@@ -15,14 +15,8 @@ async function bridge(): Promise<PhoneBridge> {
   return createCapacitorBridge()
 }
 
-// The landing's code comes with the page (a module preload). The start waits for it and hands it over, so that
-// a start on the landing makes the frame and its screen in one go instead of painting the frame alone first;
-// a failed fetch leaves the screen to its usual loader, which tries again.
-const landing = import('./modules/landing/landing.vue').catch(() => undefined)
-
-void Promise.all([bridge(), landing]).then(([phone, firstScreen]) => {
-  const screens = firstScreen ? { 'modules/landing/landing': firstScreen } : undefined
-  const { app, injector } = createApplication({ bridge: phone, screens })
+void bridge().then((phone) => {
+  const { app, injector } = createApplication({ bridge: phone })
   if (import.meta.env.MODE === 'e2e') (window as unknown as { __tsy: unknown }).__tsy = { injector, bridge: phone }
   app.mount('#app')
 })

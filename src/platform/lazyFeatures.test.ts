@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { StateProvider, type LazyFeature } from './states'
+import { FeatureLoader, StateProvider, type LazyFeature } from './states'
 import { Module, createInjector } from './registry'
 import { TemplateCache, type TemplateModule } from './templateCache'
 
@@ -125,5 +125,38 @@ describe('a feature added on first use', () => {
   it('still refuses a state no feature declares', async () => {
     const { state } = application()
     await expect(state.go('nowhere')).rejects.toThrow('Cannot go to the unknown state "nowhere"')
+  })
+
+  it('goes to the fallback from an address that neither a state nor a feature not added yet holds', async () => {
+    const { state, loaders } = application()
+    await state.router.push('/elsewhere')
+    expect([state.current.name, loaders.records.mock.calls.length]).toEqual(['landing', 0])
+    // Once the feature is added, its addresses are its states': one they do not hold is unknown too.
+    await state.router.push('/records/nowhere')
+    expect([state.current.name, state.router.currentRoute.value.fullPath, loaders.records.mock.calls.length]).toEqual(['landing', '/', 1])
+  })
+})
+
+describe('the feature that holds an address', () => {
+  const feature = (name: string, ...urls: string[]): LazyFeature => ({ name, states: [], urls, load: async () => () => undefined })
+  const loader = () => new FeatureLoader([feature('event', '/event'), feature('archive', '/event/archive/'), feature('eventually', '/eventually')], { add: vi.fn() })
+
+  it.each([
+    ['/event', 'event'],
+    ['/event/detail', 'event'],
+    ['/event/archive', 'archive'],
+    ['/event/archive/2024', 'archive'],
+    ['/eventually', 'eventually'],
+    ['/eventual', undefined],
+    ['/events', undefined],
+    ['/', undefined],
+  ])('%s is held by %s', (path, name) => {
+    expect(loader().pendingAt(path)?.name).toBe(name)
+  })
+
+  it('is one not added yet', async () => {
+    const features = loader()
+    await features.load('archive')
+    expect([features.pendingAt('/event/archive')?.name, features.pendingAt('/eventually')?.name]).toEqual(['event', 'eventually'])
   })
 })

@@ -91,8 +91,6 @@ export class FeatureLoader {
   private readonly byName = new Map<string, LazyFeature>()
   private readonly loading = new Map<string, Promise<void>>()
   private readonly loaded = new Set<string>()
-  /** Hears each feature once it is added. */
-  onLoaded: ((feature: LazyFeature) => void) | undefined
 
   constructor(features: readonly LazyFeature[], private readonly injector: Pick<Injector, 'add'>) {
     for (const f of features) {
@@ -103,12 +101,40 @@ export class FeatureLoader {
 
   isLoaded(name: string): boolean { return this.loaded.has(name) }
 
+  /** Hears each feature once it is added. */
+  onLoaded: (() => void) | undefined
+
+  /** The addresses of the features not added yet. */
+  pendingUrls(): string[] {
+    return [...this.byName.values()].filter((f) => !this.loaded.has(f.name)).flatMap((f) => f.urls)
+  }
+
   get all(): LazyFeature[] { return [...this.byName.values()] }
 
   /** The feature that declares the state `name`, when it is not added yet. */
   pendingForState(name: string): LazyFeature | undefined {
     for (const f of this.byName.values()) if (!this.loaded.has(f.name) && f.states.includes(name)) return f
     return undefined
+  }
+
+  /**
+   * The feature not added yet whose addresses hold `path` (the address itself or one under it); of two, the
+   * more precise address wins.
+   */
+  pendingAt(path: string): LazyFeature | undefined {
+    let found: LazyFeature | undefined
+    let length = -1
+    for (const f of this.byName.values()) {
+      if (this.loaded.has(f.name)) continue
+      for (const url of f.urls) {
+        const base = url.replace(/\/$/, '')
+        if (base.length > length && (path === base || path.startsWith(`${base}/`))) {
+          found = f
+          length = base.length
+        }
+      }
+    }
+    return found
   }
 
   load(name: string): Promise<void> {
@@ -126,7 +152,7 @@ export class FeatureLoader {
         register(m)
         this.injector.add(m)
         this.loaded.add(name)
-        this.onLoaded?.(feature)
+        this.onLoaded?.()
       })
       .finally(() => this.loading.delete(name))
     this.loading.set(name, loading)
@@ -219,13 +245,20 @@ export interface StateServiceOptions {
 }
 
 /**
- * The addresses of a feature not added yet lead to a route of their own (a declared state's address, more
- * precise, comes first), which adds the feature and then goes to the same address again.
+ * The addresses of the features not added yet lead to one route (a declared state's address, more precise, comes
+ * first), which adds the feature that holds the address and then goes to the same address again.
  */
-function placeholderRoutes(feature: LazyFeature): RouteRecordRaw[] {
-  return feature.urls.map((url) => ({
-    path: `${url.replace(/\/$/, '')}/:rest(.*)*`, name: `$feature:${feature.name}:${url}`, component: NO_VIEW, meta: { feature: feature.name },
-  }))
+const PENDING_ROUTE = '$pending'
+
+function pendingRoute(features: FeatureLoader): RouteRecordRaw | undefined {
+  const bases = features.pendingUrls().map((url) => {
+    if (!/^\/[\w/-]+$/.test(url)) throw new Error(`The feature address "${url}" is not a plain path`)
+    return url.replace(/^\/|\/$/g, '')
+  })
+  if (!bases.length) return undefined
+  // The router ends a parameter's pattern at a ")" it is not told to keep.
+  const pattern = `(?:${bases.join('|')})(?:/.*)?`.replaceAll(')', '\\)')
+  return { path: `/:address(${pattern})`, name: PENDING_ROUTE, component: NO_VIEW }
 }
 
 /**
@@ -270,7 +303,8 @@ export class StateService {
       if (state.abstract || state.url === undefined) continue
       routes.push(routeOf(state))
     }
-    for (const feature of this.features?.all ?? []) routes.push(...placeholderRoutes(feature))
+    const pending = this.features && pendingRoute(this.features)
+    if (pending) routes.push(pending)
     routes.push({ path: '/:unknown(.*)*', redirect: provider.fallback })
     this.editCopies = [...new Set([...this.declarations.values()].flatMap((s) => s.data?.edits ?? []))]
     const history = options.memory ? createMemoryHistory() : createWebHashHistory()
@@ -278,8 +312,11 @@ export class StateService {
     provider.onDeclared((state) => this.declare(state))
     // An added feature's addresses are its states' from now on: one they do not hold is unknown.
     if (this.features) {
-      this.features.onLoaded = (feature) => {
-        for (const route of placeholderRoutes(feature)) this.router.removeRoute(route.name as string)
+      const features = this.features
+      features.onLoaded = () => {
+        if (this.router.hasRoute(PENDING_ROUTE)) this.router.removeRoute(PENDING_ROUTE)
+        const still = pendingRoute(features)
+        if (still) this.router.addRoute(still)
       }
     }
     // The browser's back: the address it goes back to is where the move goes.
@@ -290,7 +327,7 @@ export class StateService {
     })
 
     this.router.beforeEach(async (to) => {
-      const feature = to.meta.feature
+      const feature = this.featureAt(to)
       if (!feature) return true
       // A typed address, a reload or a back move to a screen of a feature not added yet: the feature first.
       const popped = this.poppedTo === to.fullPath
@@ -420,7 +457,7 @@ export class StateService {
     const route = this.router.resolve(location)
     const state = this.stateOf(route)
     if (state && !state.abstract) this.enter?.(state).catch(() => undefined)
-    const feature = route.meta.feature
+    const feature = this.featureAt(route)
     if (feature) this.features!.load(feature).then(() => this.preload(location), () => undefined)
   }
 
@@ -499,6 +536,12 @@ export class StateService {
     }
   }
 
+  /** The feature not added yet that holds an address no declared state holds. */
+  private featureAt(route: { name?: RouteLocationNormalized['name'] | null; path: string }): string | undefined {
+    if (route.name !== PENDING_ROUTE) return undefined
+    return this.features?.pendingAt(route.path)?.name
+  }
+
   private stateOf(route: Pick<RouteLocationNormalized, 'meta'>): StateDeclaration | undefined {
     return route.meta.state as StateDeclaration | undefined
   }
@@ -530,7 +573,5 @@ function urlParamNames(url: string | undefined): string[] {
 declare module 'vue-router' {
   interface RouteMeta {
     state?: StateDeclaration
-    /** The lazy feature that holds the address, on the route that stands for its states until it is added. */
-    feature?: string
   }
 }
