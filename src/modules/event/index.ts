@@ -23,6 +23,7 @@ import { registerHealthConditions } from './healthCondition'
 import { registerTreatments } from './treatment'
 import { EventService } from './eventService'
 import { ArchiveService } from './archive/archiveService'
+import { ChangedEventsService } from './changedEvents'
 import { NotificationTapService } from './notificationTap/notificationTapService'
 import { declareEventScreens } from './screens'
 import { registerEventFormServices } from './form/eventForm'
@@ -39,6 +40,7 @@ declare module '@/platform/registry' {
     'tsy.event.reminderTypes': typeof REMINDER_TYPE_LIST
     'tsy.event.reminderMapperService': ReminderMapperService
     'tsy.event.reminderService': ReminderService
+    'tsy.event.changedEventsService': ChangedEventsService
     'tsy.event.commentaryMapperService': CommentaryMapperService
     'tsy.event.commentaryServerService': CommentaryServerService
     'tsy.event.currentCommentaryService': CurrentCommentaryService
@@ -82,6 +84,7 @@ export function registerEvent(tsy: Module): void {
   tsy.constant('tsy.event.reminderTypes', REMINDER_TYPE_LIST)
   tsy.service('tsy.event.reminderMapperService', ReminderMapperService)
   tsy.service('tsy.event.reminderService', ReminderService)
+  tsy.service('tsy.event.changedEventsService', ChangedEventsService)
   tsy.service('tsy.event.commentaryMapperService', CommentaryMapperService)
   tsy.service('tsy.event.commentaryServerService', CommentaryServerService)
   tsy.service('tsy.event.currentCommentaryService', CurrentCommentaryService)

@@ -10,6 +10,7 @@ import { createIsDeviceAvailable } from '../../platform/bridge/isDeviceAvailable
 import { HomeCtrl, MENU_CLOSE_DELAY_MS } from './homeCtrl'
 import type { Profile } from '../profile/profile'
 import { HomeDeviceListeners } from './homeDeviceListeners'
+import { ChangedEventsService } from '../event/changedEvents'
 import type { HomeEvents } from './homeService'
 import { RECOMMENDATION_TYPE } from '../recommendations/recommendations'
 import { expectLogged } from '@/test/console'
@@ -39,11 +40,12 @@ function setup(options: { native?: boolean; postponed?: boolean; logged?: () => 
   if (options.postponed !== undefined) storage.set('pushNotificationPostponed', options.postponed)
   const listeners = new HomeDeviceListeners(bridge, isDeviceAvailable)
   const auth = { isLogged: vi.fn(options.logged ?? (() => true)) }
+  const changedEvents = new ChangedEventsService()
   const make = () => new HomeCtrl(
     timeout, { dialog, loadingService: loading }, homeService, profiles, state, login, push,
-    isDeviceAvailable, storage, RECOMMENDATION_TYPE, TSY_STATES, listeners, auth, bridge,
+    isDeviceAvailable, storage, RECOMMENDATION_TYPE, TSY_STATES, listeners, auth, bridge, changedEvents,
   )
-  return { make, bridge, homeService, push, state, login, dialog, delays, auth }
+  return { make, bridge, homeService, push, state, login, dialog, delays, auth, changedEvents }
 }
 
 describe('the home screen', () => {
@@ -139,6 +141,30 @@ describe('the home screen', () => {
     // The card's follow-up answers on the record its card watches.
     reactive(events.toDo[0] as { notifications: unknown[] }).notifications = []
     expect(count.value).toBe(1)
+  })
+
+  it('takes a changed event\'s new record in place of the listed one, in new lists: the cards and the count show it, the old record is left', async () => {
+    const listed = { type: 'HEALTHCONDITION', id: 'h1', notifications: [{}], lastTracking: null }
+    const same = { type: 'CONSULTATION', id: 'h1', notifications: [{}] }
+    const events = { toDo: [{ type: 'RECOMMENDATION' }, listed, same], coming: [{ type: 'TREATMENT', id: 't1', notifications: [] }] } as unknown as HomeEvents
+    const { make, changedEvents } = setup({ events })
+    const home = reactive(make())
+    await home.$onInit()
+    const count = computed(() => home.notificationNumber)
+    const drawn = computed(() => home.events!.toDo)
+    expect(count.value).toBe(3)
+    const lastTracking = { id: 'new' }
+    const answered = changedEvents.replace({ ...listed, notifications: [], lastTracking } as never)
+    expect([drawn.value === events.toDo, drawn.value, home.events!.coming, count.value])
+      .toEqual([false, [{ type: 'RECOMMENDATION' }, answered, same], events.coming, 2])
+    expect([home.events!.toDo[1] === answered, listed, isReactive(home.events!.toDo)]).toEqual([true, { type: 'HEALTHCONDITION', id: 'h1', notifications: [{}], lastTracking: null }, false])
+    // An event the inbox does not list leaves it as it is; once the screen is gone it listens no more.
+    const before = home.events
+    changedEvents.replace({ type: 'TREATMENT', id: 'other' } as never)
+    expect(home.events).toBe(before)
+    home.$onDestroy()
+    changedEvents.replace({ type: 'TREATMENT', id: 't1', notifications: [{}] } as never)
+    expect(home.events).toBe(before)
   })
 
   it('keeps the previous inbox when a load fails', async () => {

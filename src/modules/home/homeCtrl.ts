@@ -4,6 +4,7 @@ import type { StateParams, StateService } from '@/platform/states'
 import type { PhoneBridge } from '@/platform/bridge/types'
 import type { Feedback } from '../app/feedback'
 import type { Profile } from '../profile/profile'
+import { withReplaced, type EventKey } from '../event/changedEvents'
 import type { HomeEvents } from './homeService'
 import type { HomeDeviceListeners } from './homeDeviceListeners'
 
@@ -23,6 +24,7 @@ export class HomeCtrl {
     '$timeout', 'tsy.app.feedback', 'tsy.home.homeService', 'tsy.profile.profileServerService',
     '$state', 'tsy.landing.loginService', 'tsy.pushNotification.pushNotificationService', '$isDeviceAvailable',
     'tsy.utils.localStorage', 'tsy.recommendation.type', 'tsy.states', 'tsy.home.deviceListeners', 'tsy.authenticatorService', '$bridge',
+    'tsy.event.changedEventsService',
   ] as const
 
   premiumMenu: PremiumMenu = 'hide'
@@ -34,6 +36,7 @@ export class HomeCtrl {
   private lastLoad: number | undefined
   private loads = 0
   private readonly listener = (events: HomeEvents): void => this._setHomeEvents(events)
+  private stopChanges: (() => void) | undefined
 
   constructor(
     private readonly _timeout: R['$timeout'],
@@ -50,6 +53,7 @@ export class HomeCtrl {
     private readonly _deviceListeners: Pick<HomeDeviceListeners, 'take'>,
     private readonly _authenticator: Pick<R['tsy.authenticatorService'], 'isLogged'>,
     private readonly _bridge: Pick<PhoneBridge, 'exitApp'>,
+    private readonly _changedEvents: Pick<R['tsy.event.changedEventsService'], 'listen'>,
   ) {}
 
   /**
@@ -71,11 +75,15 @@ export class HomeCtrl {
     })
     void this._feedback.loadingService.waitFor(async () => { this.profile = await this._profileServerService.getProfile() })
     this._homeService.setHomeListener(this.listener)
+    // An event changed on a card (a follow-up answered) is a new record: it takes the listed one's place.
+    this.stopChanges = this._changedEvents.listen((record) => this._replaceListed(record))
     return this._load()
   }
 
   $onDestroy(): void {
     this._homeService.unsetHomeListener(this.listener)
+    this.stopChanges?.()
+    this.stopChanges = undefined
     this._closeBottomMenu()
   }
 
@@ -155,6 +163,15 @@ export class HomeCtrl {
     markRaw(events.toDo)
     markRaw(events.coming)
     this.events = markRaw(events)
+  }
+
+  /** The lists with the changed record in place of the listed one, as new lists: the cards and the count show it. */
+  _replaceListed(record: EventKey): void {
+    const events = this.events
+    if (!events) return
+    const toDo = withReplaced(events.toDo, record)
+    const coming = withReplaced(events.coming, record)
+    if (toDo !== events.toDo || coming !== events.coming) this._setHomeEvents({ toDo, coming })
   }
 
   async _backButton(): Promise<void> {

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isProxy, isReactive, reactive } from 'vue'
 import type { CommentaryDTO } from '@ondrix/contract'
 import { AccountCaches } from '../../utils/accountCaches'
+import { ChangedEventsService } from '../changedEvents'
+import type { HealthEvent } from '../eventTypes'
 import { consultation, profile } from '../eventTestKit'
 import { CommentaryMapperService } from './commentaryMapperService'
 import { CommentaryServerService } from './commentaryServerService'
@@ -22,31 +25,39 @@ function setUp(answer: unknown) {
     saveCommentary: vi.fn(async () => ({ data: answer })),
     deleteCommentary: vi.fn(async () => ({ data: '' })),
   }
-  return { server: new CommentaryServerService(client as never, mapper), client }
+  const changedEvents = new ChangedEventsService()
+  const replaced: unknown[] = []
+  changedEvents.listen((record) => replaced.push(record))
+  return { server: new CommentaryServerService(client as never, mapper, changedEvents), client, replaced }
 }
 
 describe('notes', () => {
-  it('load into the event in the server\'s order, each with its author when the account has it', async () => {
-    const { server, client } = setUp([note('n1'), note('n2', 'someone-else')])
-    const event = consultation()
-    expect(await server.getEventCommentaries(event)).toBe(event)
+  it('load into a new record of the event, in the server\'s order, each with its author when the account has it; the listed one is left as it was', async () => {
+    const { server, client, replaced } = setUp([note('n1'), note('n2', 'someone-else')])
+    const listed = consultation()
+    const loaded = await server.getEventCommentaries(listed)
     expect(client.getHealthEventCommentaries).toHaveBeenCalledWith('CONSULTATION', 'c1')
-    expect(event.commentaries.map((c) => [c.id, c.user?.firstname])).toEqual([['n1', 'Alice'], ['n2', undefined]])
-    expect(event.commentaries[1]).not.toHaveProperty('user')
-    expect(event.commentaries[0]!.writtenAt).toEqual(new Date('2025-03-02T08:00:00.000Z'))
+    expect(loaded.commentaries.map((c) => [c.id, c.user?.firstname])).toEqual([['n1', 'Alice'], ['n2', undefined]])
+    expect(loaded.commentaries[1]).not.toHaveProperty('user')
+    expect(loaded.commentaries[0]!.writtenAt).toEqual(new Date('2025-03-02T08:00:00.000Z'))
+    expect([loaded === listed, listed, { ...loaded, commentaries: [] }]).toEqual([false, consultation(), consultation()])
+    // A load is the caller's to show: the screens are handed nothing.
+    expect(replaced).toEqual([])
   })
 
-  it('a new note sends its text, the event\'s type and id only, stands at the end of the list and counts at once', async () => {
-    const { server, client } = setUp(note('n3', 'u1', '  '))
-    const event = consultation([], { commentaryCount: 2 })
-    const added = await server.commentEvent('  ', event)
+  it('a new note sends its text, the event\'s type and id only, and hands the screens a new record: the note at the end of the list, counted at once', async () => {
+    const { server, client, replaced } = setUp(note('n3', 'u1', '  '))
+    const earlier = { id: 'n1', text: 'Avant', eventType: 'CONSULTATION' as const, eventId: 'c1' }
+    const listed = reactive(consultation([], { commentaryCount: 2, commentaries: [earlier] }))
+    const added = await server.commentEvent('  ', listed)
     expect(client.saveCommentary).toHaveBeenCalledWith({ text: '  ', eventType: 'CONSULTATION', eventId: 'c1' })
-    expect(event.commentaries).toEqual([added])
-    expect(event.commentaryCount).toBe(3)
+    expect(replaced).toEqual([{ ...consultation(), commentaryCount: 3, commentaries: [earlier, added] }])
+    // The record given, read through a screen's proxy, is not the one changed; the new one holds no proxy.
+    expect([listed.commentaries.length, listed.commentaryCount, isReactive(replaced[0]), isProxy((replaced[0] as HealthEvent).commentaries[0])])
+      .toEqual([1, 2, false, false])
     // A record the server gave no count keeps none: the card then shows no count rather than a wrong one.
-    const uncounted = consultation()
-    await server.commentEvent('x', uncounted)
-    expect(uncounted).not.toHaveProperty('commentaryCount')
+    await server.commentEvent('x', consultation())
+    expect(replaced[1]).not.toHaveProperty('commentaryCount')
   })
 
   it('a changed note goes whole, its author included and its date as ISO 8601 text', async () => {

@@ -1,5 +1,6 @@
 import type { HealthEventsService } from '@ondrix/index'
 import type { Answers } from '../../ondrix'
+import { changedEvent, type ChangedEventsService } from '../changedEvents'
 import type { Commentary, HealthEvent } from '../eventTypes'
 import type { CommentaryMapperService } from './commentaryMapperService'
 
@@ -8,26 +9,32 @@ type Event = Pick<HealthEvent, 'id' | 'type' | 'commentaries'> & { commentaryCou
 
 /** The notes of the health events, on the server. */
 export class CommentaryServerService {
-  static readonly $inject = ['ondrix-health-event', 'tsy.event.commentaryMapperService'] as const
+  static readonly $inject = ['ondrix-health-event', 'tsy.event.commentaryMapperService', 'tsy.event.changedEventsService'] as const
 
   constructor(
     private readonly _healthEvents: Client,
     private readonly _commentaryMapperService: Pick<CommentaryMapperService, 'DTOToCommentary' | 'DTOsToCommentaries'>,
+    private readonly _changedEvents: Pick<ChangedEventsService, 'replace'>,
   ) {}
 
-  /** Loads the event's notes, in the server's order, into its `commentaries`. */
+  /** The event with its notes loaded, in the server's order, into its `commentaries`: a new record, the given one left as it was. */
   async getEventCommentaries<E extends Event>(event: E): Promise<E> {
     const response = await this._healthEvents.getHealthEventCommentaries(event.type, event.id)
-    event.commentaries = await Promise.all(this._commentaryMapperService.DTOsToCommentaries(response.data))
-    return event
+    const commentaries = await Promise.all(this._commentaryMapperService.DTOsToCommentaries(response.data))
+    return changedEvent<E>(event, { commentaries } as Partial<E>)
   }
 
-  /** Adds a note; it then stands at the end of the event's notes, and counts in the event's note count. */
+  /**
+   * Adds a note; the event then stands as a new record, the note at the end of its notes and counted in its
+   * note count, handed to the screens showing it in place of the given one.
+   */
   async commentEvent(text: string, event: Event): Promise<Commentary> {
     const response = await this._healthEvents.saveCommentary({ text, eventType: event.type, eventId: event.id })
     const commentary = await this._commentaryMapperService.DTOToCommentary(response.data)
-    event.commentaries.push(commentary)
-    if (typeof event.commentaryCount === 'number') event.commentaryCount++
+    this._changedEvents.replace(changedEvent(event, (raw) => ({
+      commentaries: [...raw.commentaries, commentary],
+      ...(typeof raw.commentaryCount === 'number' ? { commentaryCount: raw.commentaryCount + 1 } : {}),
+    })))
     return commentary
   }
 

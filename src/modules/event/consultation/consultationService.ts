@@ -44,7 +44,7 @@ export class ConsultationService {
     })
   }
 
-  /** Loads the consultation's notes into its `commentaries`. */
+  /** The consultation with its notes loaded into its `commentaries`: a new record, the given one left as it was. */
   getCompleteConsultation<C extends Consultation>(consultation: C): Promise<C> {
     return this._commentaryServerService.getEventCommentaries(consultation)
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isReactive, reactive } from 'vue'
 import type { TrackingDTO } from '@ondrix/contract'
 import { StringUtils } from '../../utils/stringUtils'
 import { Holder } from '../../utils/holder'
@@ -16,7 +17,8 @@ import { DIALOG_MESSAGES } from '../../utils/dialogMessages'
 import { FLASH_MESSAGES } from '../../flash/flashMessages'
 import { HealthConditionBackgroundService } from './tracking/healthConditionBackgroundService'
 import { HealthConditionTrackingMapperService } from './tracking/healthConditionTrackingMapperService'
-import { HealthConditionTrackingServerService } from './tracking/healthConditionTrackingServerService'
+import { HealthConditionTrackingServerService, type TrackedCondition } from './tracking/healthConditionTrackingServerService'
+import { ChangedEventsService } from '../changedEvents'
 import { EVOLUTIONS, LOCALIZATIONS } from './tables'
 import { expectLogged } from '@/test/console'
 
@@ -30,11 +32,15 @@ function trackings(stored: TrackingDTO[] = []) {
     patchHealthConditionTracking: vi.fn(async (_h: string, _t: string, body: Partial<TrackingDTO>) => ({ data: { ...entry('t1', 'SAME'), ...body } as TrackingDTO })),
     deleteHealthConditionTracking: vi.fn(async () => ({ data: undefined })),
   }
-  const service = new HealthConditionTrackingServerService(client, new HealthConditionTrackingMapperService(), new HealthConditionBackgroundService())
-  return { client, service }
+  const changedEvents = new ChangedEventsService()
+  const service = new HealthConditionTrackingServerService(client, new HealthConditionTrackingMapperService(), new HealthConditionBackgroundService(), changedEvents)
+  /** The records handed to the screens, the newest last. */
+  const replaced: TrackedCondition[] = []
+  changedEvents.listen((record) => replaced.push(record as TrackedCondition))
+  return { client, service, changedEvents, replaced, last: () => replaced.at(-1)! }
 }
 
-const condition = () => ({ id: 'h1', tracking: [] as HealthCondition['tracking'], notifications: [{ type: 'TRACK_HEALTH_CONDITION' }] as unknown[] })
+const condition = () => ({ id: 'h1', type: 'HEALTHCONDITION' as const, tracking: [] as HealthCondition['tracking'], notifications: [{ type: 'TRACK_HEALTH_CONDITION' }] as unknown[] })
 
 describe('the follow-up entries of a condition', () => {
   it.each([
@@ -49,33 +55,49 @@ describe('the follow-up entries of a condition', () => {
   })
 
   it('an answer empties the prompt and ends the list; a deletion, even of an id not listed, draws again and tells every listener', async () => {
-    const { service, client } = trackings([entry('t1', 'WORSE')])
+    const { service, client, last } = trackings([entry('t1', 'WORSE')])
     const heard: string[] = []
     const record = await service.getHealthConditionTracking(condition())
-    const stop = service.addHealthConditionListener(() => heard.push(`a${record.tracking.length}`))
-    service.addHealthConditionListener(() => heard.push(`b${record.tracking.length}`))
+    const stop = service.addHealthConditionListener((told) => heard.push(`a${told.tracking.length}`))
+    service.addHealthConditionListener((told) => heard.push(`b${told.tracking.length}`))
     await service.trackHealthCondition(record, EVOLUTIONS.BETTER)
     expect(client.createHealthConditionTracking).toHaveBeenCalledWith({ healthConditionId: 'h1', evolution: 'BETTER', details: null })
-    expect([record.notifications, record.tracking.map((t) => [t.id, t.evolution.class])])
+    expect([last().notifications, last().tracking.map((t) => [t.id, t.evolution.class])])
       .toEqual([[], [['t1', 'nothing-worse-better'], ['new', 'worse-better-nothing']]])
     stop()
-    await service.deleteHealthConditionTracking(record, 'absent')
-    await service.deleteHealthConditionTracking(record, 't1')
-    expect(record.tracking.map((t) => [t.id, t.evolution.class])).toEqual([['new', 'nothing-nothing-nothing']])
+    await service.deleteHealthConditionTracking(last(), 'absent')
+    await service.deleteHealthConditionTracking(last(), 't1')
+    expect(last().tracking.map((t) => [t.id, t.evolution.class])).toEqual([['new', 'nothing-nothing-nothing']])
     expect(heard).toEqual(['a2', 'b2', 'b2', 'b1'])
   })
 
   it('the newest entry follows every answer and deletion, so the summary says when the condition was last followed', async () => {
-    const { service } = trackings([entry('t1', 'WORSE')])
-    const record = await service.getHealthConditionTracking({ ...condition(), lastTracking: null as HealthCondition['lastTracking'] })
-    record.lastTracking = record.tracking[0]!
+    const { service, last } = trackings([entry('t1', 'WORSE')])
+    const loaded = await service.getHealthConditionTracking({ ...condition(), lastTracking: null as HealthCondition['lastTracking'] })
+    const record = { ...loaded, lastTracking: loaded.tracking[0]! }
     await service.trackHealthCondition(record, EVOLUTIONS.SAME)
-    expect(record.lastTracking).toBe(record.tracking[1])
-    expect(record.lastTracking?.id).toBe('new')
-    await service.deleteHealthConditionTracking(record, 't1')
-    expect(record.lastTracking?.id).toBe('new')
-    await service.deleteHealthConditionTracking(record, 'new')
-    expect(record.lastTracking).toBeNull()
+    expect(last().lastTracking).toBe(last().tracking[1])
+    expect(last().lastTracking?.id).toBe('new')
+    await service.deleteHealthConditionTracking(last(), 't1')
+    expect(last().lastTracking?.id).toBe('new')
+    await service.deleteHealthConditionTracking(last(), 'new')
+    expect(last().lastTracking).toBeNull()
+  })
+
+  it('each change is a new record handed to the screens, the listed one left as it was; a load is handed to no screen', async () => {
+    const { service, replaced } = trackings([entry('t1', 'WORSE')])
+    const listed = { ...condition(), lastTracking: null as HealthCondition['lastTracking'] }
+    const loaded = await service.getHealthConditionTracking(listed)
+    expect([loaded === listed, listed.tracking, loaded.tracking.map((t) => t.id), replaced]).toEqual([false, [], ['t1'], []])
+    // Given through a screen's proxy, as the follow-up of a card gives it.
+    const shown = reactive(loaded)
+    await service.trackHealthCondition(shown, EVOLUTIONS.SAME)
+    const answered = replaced[0]!
+    expect([isReactive(answered), answered.notifications, answered.tracking.map((t) => t.id), answered.lastTracking?.id]).toEqual([false, [], ['t1', 'new'], 'new'])
+    expect([shown.notifications, shown.tracking.map((t) => t.id), shown.lastTracking]).toEqual([[{ type: 'TRACK_HEALTH_CONDITION' }], ['t1'], null])
+    await service.deleteHealthConditionTracking(answered, 'new')
+    expect([replaced[1]!.tracking.map((t) => t.id), replaced[1]!.lastTracking?.id, answered.tracking.map((t) => t.id), answered.lastTracking?.id])
+      .toEqual([['t1'], 't1', ['t1', 'new'], 'new'])
   })
 
   it('a comment is sent whole, its answer as its status, and the condition\'s list stays as it was', async () => {
@@ -110,7 +132,7 @@ describe('the follow-up entries of a condition', () => {
 
 describe('the detail of a followed condition', () => {
   function detail(stored: TrackingDTO[], deletion?: () => Promise<{ data: undefined }>, state = 'DISPLAY') {
-    const { service, client } = trackings(stored)
+    const { service, client, changedEvents } = trackings(stored)
     if (deletion) client.deleteHealthConditionTracking.mockImplementation(deletion)
     const holder = new CurrentHealthConditionService()
     const record = { ...condition(), type: 'HEALTHCONDITION', state, commentaries: [] } as unknown as HealthCondition
@@ -120,8 +142,8 @@ describe('the detail of a followed condition', () => {
     const loading = { waitFor: vi.fn(async (task: () => unknown) => { waited.push('start'); try { await task() } catch { waited.push('caught') } }) }
     const uses = { completeHealthCondition: async <C extends HealthCondition>(h: C) => service.getHealthConditionTracking(h), archiveHealthCondition: vi.fn(), unarchiveHealthCondition: vi.fn() }
     const ctrl = new HealthConditionDetailCtrl($state, holder, { set: vi.fn() }, uses,
-      service, new Holder('none'), loading, { show: vi.fn() }, FLASH_MESSAGES)
-    return { ctrl, record, waited, holder, $state }
+      service, new Holder('none'), loading, { show: vi.fn() }, FLASH_MESSAGES, changedEvents)
+    return { ctrl, record, waited, holder, $state, shown: () => ctrl.healthCondition! }
   }
 
   it.each([
@@ -136,21 +158,34 @@ describe('the detail of a followed condition', () => {
   })
 
   it('selects the newest entry once loaded, and the newest left after a deletion, which runs under the loading indicator', async () => {
-    const { ctrl, record, waited } = detail([entry('t1', 'WORSE'), entry('t2', 'BETTER')])
+    const { ctrl, shown, waited } = detail([entry('t1', 'WORSE'), entry('t2', 'BETTER')])
     await ctrl.$onInit()
     expect([ctrl.selectedTracking?.id, ctrl.glued]).toEqual(['t2', true])
-    ctrl.selectTracking(record.tracking[0]!)
-    await ctrl.deleteHealthConditionTracking(record.tracking[1]!)
-    expect([record.tracking.map((t) => t.id), ctrl.selectedTracking?.id, waited]).toEqual([['t1'], 't1', ['start', 'start']])
-    await ctrl.deleteHealthConditionTracking(record.tracking[0]!)
-    expect([record.tracking, ctrl.selectedTracking]).toEqual([[], undefined])
+    ctrl.selectTracking(shown().tracking[0]!)
+    await ctrl.deleteHealthConditionTracking(shown().tracking[1]!)
+    expect([shown().tracking.map((t) => t.id), ctrl.selectedTracking?.id, waited]).toEqual([['t1'], 't1', ['start', 'start']])
+    await ctrl.deleteHealthConditionTracking(shown().tracking[0]!)
+    expect([shown().tracking, ctrl.selectedTracking]).toEqual([[], undefined])
+  })
+
+  it('shows and holds each new record of its condition, the listed one left as it was; once left, it takes none', async () => {
+    const { ctrl, record, holder, shown } = detail([entry('t1', 'WORSE'), entry('t2', 'BETTER')])
+    await ctrl.$onInit()
+    const loaded = shown()
+    expect([loaded === record, loaded.tracking.map((t) => t.id), record.tracking, holder.get() === loaded]).toEqual([false, ['t1', 't2'], [], true])
+    await ctrl.deleteHealthConditionTracking(loaded.tracking[0]!)
+    expect([shown().tracking.map((t) => t.id), loaded.tracking.map((t) => t.id), holder.get() === shown()]).toEqual([['t2'], ['t1', 't2'], true])
+    ctrl.$onDestroy()
+    const before = shown()
+    await ctrl.deleteHealthConditionTracking(before.tracking[0]!)
+    expect([shown() === before, holder.get() === before]).toEqual([true, true])
   })
 
   it('a failed deletion keeps the entry and is caught by the loading indicator', async () => {
-    const { ctrl, record, waited } = detail([entry('t1', 'SAME')], async () => { throw { status: 500, data: '' } })
+    const { ctrl, shown, waited } = detail([entry('t1', 'SAME')], async () => { throw { status: 500, data: '' } })
     await ctrl.$onInit()
-    await expect(ctrl.deleteHealthConditionTracking(record.tracking[0]!)).resolves.toBeUndefined()
-    expect([record.tracking.map((t) => t.id), ctrl.selectedTracking?.id, waited]).toEqual([['t1'], 't1', ['start', 'start', 'caught']])
+    await expect(ctrl.deleteHealthConditionTracking(shown().tracking[0]!)).resolves.toBeUndefined()
+    expect([shown().tracking.map((t) => t.id), ctrl.selectedTracking?.id, waited]).toEqual([['t1'], 't1', ['start', 'start', 'caught']])
   })
 })
 

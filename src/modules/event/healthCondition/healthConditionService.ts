@@ -41,13 +41,16 @@ export class HealthConditionService {
     return healthConditions
   }
 
-  /** Loads its follow-up entries and its notes together; fails when either fails. */
+  /**
+   * The condition with its follow-up entries and its notes, loaded together: a new record, the given one left as
+   * it was. Fails when either fails.
+   */
   async completeHealthCondition<C extends HealthCondition>(healthCondition: C): Promise<C> {
-    await Promise.all([
+    const [tracked, noted] = await Promise.all([
       this._trackingServerService.getHealthConditionTracking(healthCondition),
       this._commentaryServerService.getEventCommentaries(healthCondition),
     ])
-    return healthCondition
+    return { ...tracked, commentaries: noted.commentaries }
   }
 
   getLocalizationHistory(): Promise<HistoryElement[]> {

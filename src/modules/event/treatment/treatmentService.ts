@@ -47,7 +47,7 @@ export class TreatmentService {
     })
   }
 
-  /** Loads the treatment's notes into its `commentaries`. */
+  /** The treatment with its notes loaded into its `commentaries`: a new record, the given one left as it was. */
   getCompleteTreatment<T extends Treatment>(treatment: T): Promise<T> {
     return this._commentaryServerService.getEventCommentaries(treatment)
   }

@@ -14,6 +14,7 @@ export class ConsultationDetailCtrl {
   static readonly $inject = [
     '$state', 'tsy.event.currentConsultationService', 'tsy.event.consultationBeforeEditService',
     'tsy.event.consultationService', 'tsy.loading.loadingService', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
+    'tsy.event.changedEventsService',
   ] as const
 
   consultation: Consultation | undefined
@@ -31,12 +32,14 @@ export class ConsultationDetailCtrl {
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
+    changedEvents: Pick<R['tsy.event.changedEventsService'], 'listen'>,
   ) {
     this._actions = new EventDetailActions<Consultation>({
       state, holder: _currentConsultationService, beforeEdit, loadingService: _loadingService, flashMessageService,
       flashMessages, request: this.request, record: () => this.consultation, editState: TSY_STATES.EDIT_CONSULTATION,
       archive: (id) => _consultationService.archiveConsultation(id),
       unarchive: (id) => _consultationService.unarchiveConsultation(id),
+      changedEvents,
     })
   }
 
@@ -46,11 +49,16 @@ export class ConsultationDetailCtrl {
     if (!isSavedConsultation(held)) throw new Error('no consultation selected')
     this.consultation = held
     this.optionsMenu = this._actions.optionsMenu()
+    // A new record of it (its notes loaded, a note added or deleted) is shown through the screen's proxy.
+    this._actions.follow((consultation) => { this.consultation = consultation })
     return this._loadingService.waitFor(async () => {
-      // The notes go into the record itself (the one shown), through the screen's proxy so they show.
       const consultation = this.consultation
-      if (consultation) await this._consultationService.getCompleteConsultation(consultation)
+      if (consultation) this._actions.take(await this._consultationService.getCompleteConsultation(consultation))
     })
+  }
+
+  $onDestroy(): void {
+    this._actions.stop()
   }
 
   edit(): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, shallowRef } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import type { CommentaryDTO } from '@ondrix/contract'
@@ -13,6 +13,7 @@ import { FLASH_MESSAGES } from '@/modules/flash/flashMessages'
 import { LoadingService } from '@/modules/loading/loadingService'
 import { StateStack } from '@/modules/utils/stateStack'
 import { TSY_STATES } from '@/modules/utils/states'
+import { ChangedEventsService } from '../../changedEvents'
 import { CommentaryMapperService } from '../../commentary/commentaryMapperService'
 import { CommentaryServerService } from '../../commentary/commentaryServerService'
 import { CurrentCommentaryService } from '../../commentary/currentCommentaryService'
@@ -38,6 +39,10 @@ type Answer = ReturnType<typeof gate<{ data: CommentaryDTO }>>
  */
 function detail(notes: Commentary[] = [], commentaryCount = notes.length) {
   const event = reactive(consultation([], { commentaries: notes, commentaryCount })) as HealthEvent
+  // The record the screen shows: the listed one, then each new record of it, as the detail takes them.
+  const shown = shallowRef<HealthEvent>(event)
+  const changedEvents = new ChangedEventsService()
+  changedEvents.listen((record) => { shown.value = record as HealthEvent })
   const sent: { body: unknown; answer: Answer }[] = []
   const client = {
     getHealthEventCommentaries: vi.fn(),
@@ -66,7 +71,8 @@ function detail(notes: Commentary[] = [], commentaryCount = notes.length) {
     'tsy.event.currentCommentaryService': holder,
     'tsy.event.commentaryServerService': new CommentaryServerService(client, new CommentaryMapperService({
       getUserProfile: async (userId: string) => (userId === 'u1' ? ALICE : undefined),
-    })),
+    }), changedEvents),
+    'tsy.event.changedEventsService': changedEvents,
     'tsy.loading.loadingService': new LoadingService(),
     'tsy.error.errorService': errorService,
     'tsy.error.errors': TSY_ERRORS,
@@ -75,7 +81,7 @@ function detail(notes: Commentary[] = [], commentaryCount = notes.length) {
     '$bridge': { isNative: () => false },
   })
   const Screen = defineComponent({
-    setup: () => () => h('div', [h(EventCardDetail, { event }), h(EventActivity, { event }), h(CommentaryInput, { event })]),
+    setup: () => () => h('div', [h(EventCardDetail, { event: shown.value }), h(EventActivity, { event: shown.value }), h(CommentaryInput, { event: shown.value })]),
   })
   const wrapper = mount(Screen, {
     attachTo: document.getElementById('main-view')!,
@@ -98,7 +104,7 @@ function detail(notes: Commentary[] = [], commentaryCount = notes.length) {
     found.click()
     await flushPromises()
   }
-  return { event, client, sent, accept, refuse, errors, flash, state, holder, stack, wrapper, area, sendButton, send, block, rows, noteCount, menu, choose }
+  return { event, shown: () => shown.value, client, sent, accept, refuse, errors, flash, state, holder, stack, wrapper, area, sendButton, send, block, rows, noteCount, menu, choose }
 }
 
 describe('the notes of a detail screen', () => {
@@ -155,7 +161,7 @@ describe('the notes of a detail screen', () => {
     await flushPromises()
     expect(d.client.saveCommentary).toHaveBeenCalledTimes(1)
     expect(d.rows()).toHaveLength(2)
-    expect(d.event.commentaries.map((c) => c.id)).toEqual(['n1', 'n10'])
+    expect([d.shown().commentaries.map((c) => c.id), d.event.commentaries.map((c) => c.id)]).toEqual([['n1', 'n10'], ['n1']])
   })
 
   it('a refused note shows "La note n\'est pas enregistrée", keeps the text and the list, and can be sent again', async () => {
@@ -213,6 +219,9 @@ describe('the notes of a detail screen', () => {
     await d.choose(0, 'Suprimmer')
     expect(d.block().exists()).toBe(false)
     expect(d.noteCount()).toBe('0')
+    // Each deletion made a new record: the listed one still has both notes and its count.
+    expect([d.shown().commentaries, d.shown().commentaryCount, d.event.commentaries.map((c) => c.id), d.event.commentaryCount])
+      .toEqual([[], 0, ['n1', 'n2'], 2])
   })
 
   it('a failed deletion leaves the note and says nothing', async () => {

@@ -21,7 +21,7 @@ export class HealthConditionDetailCtrl {
     '$state', 'tsy.event.currentHealthConditionService', 'tsy.event.healthConditionBeforeEditService',
     'tsy.event.healthConditionService', 'tsy.event.healthConditionTrackingServerService',
     'tsy.event.currentHealthConditionTrackingService', 'tsy.loading.loadingService', 'tsy.flash.flashMessageService',
-    'tsy.flash.flashMessages',
+    'tsy.flash.flashMessages', 'tsy.event.changedEventsService',
   ] as const
 
   healthCondition: HealthCondition | undefined
@@ -52,6 +52,7 @@ export class HealthConditionDetailCtrl {
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
+    changedEvents: Pick<R['tsy.event.changedEventsService'], 'listen'>,
   ) {
     this._actions = new EventDetailActions<HealthCondition>({
       state: _state, holder: _currentHealthConditionService, beforeEdit, loadingService: _loadingService,
@@ -59,6 +60,7 @@ export class HealthConditionDetailCtrl {
       editState: TSY_STATES.EDIT_HEALTH_CONDITION,
       archive: (id) => _healthConditionService.archiveHealthCondition(id),
       unarchive: (id) => _healthConditionService.unarchiveHealthCondition(id),
+      changedEvents,
     })
   }
 
@@ -69,20 +71,23 @@ export class HealthConditionDetailCtrl {
     this.healthCondition = held
     this.displayState = held.state === 'DISPLAY'
     this.optionsMenu = this._actions.optionsMenu()
+    // A new record of it (its entries and notes loaded, an answer, a deletion, a note) is shown through the screen's proxy.
+    this._actions.follow((healthCondition) => { this.healthCondition = healthCondition })
     // Every change of the entries (their load included) selects the newest and keeps it in view.
-    this.removeListener = this._trackingServerService.addHealthConditionListener(() => {
-      this.selectedTracking = this.healthCondition?.tracking.at(-1)
+    this.removeListener = this._trackingServerService.addHealthConditionListener((healthCondition) => {
+      this.selectedTracking = healthCondition.tracking.at(-1)
       this.glued = true
     })
     return this._loadingService.waitFor(async () => {
       const healthCondition = this.healthCondition
-      if (healthCondition) await this._healthConditionService.completeHealthCondition(healthCondition)
+      if (healthCondition) this._actions.take(await this._healthConditionService.completeHealthCondition(healthCondition))
     })
   }
 
   $onDestroy(): void {
     this.removeListener?.()
     this.removeListener = undefined
+    this._actions.stop()
   }
 
   selectTracking(tracking: Tracking): void {

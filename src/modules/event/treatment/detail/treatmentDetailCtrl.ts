@@ -13,6 +13,7 @@ export class TreatmentDetailCtrl {
   static readonly $inject = [
     '$state', 'tsy.loading.loadingService', 'tsy.event.treatmentService', 'tsy.event.currentTreatmentService',
     'tsy.event.treatmentBeforeEditService', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
+    'tsy.event.changedEventsService',
   ] as const
 
   treatment: Treatment | undefined
@@ -29,12 +30,14 @@ export class TreatmentDetailCtrl {
     beforeEdit: Pick<R['tsy.event.treatmentBeforeEditService'], 'set'>,
     flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     flashMessages: R['tsy.flash.flashMessages'],
+    changedEvents: Pick<R['tsy.event.changedEventsService'], 'listen'>,
   ) {
     this._actions = new EventDetailActions<Treatment>({
       state, holder: _currentTreatmentService, beforeEdit, loadingService: _loadingService, flashMessageService,
       flashMessages, request: this.request, record: () => this.treatment, editState: TSY_STATES.EDIT_TREATMENT,
       archive: (id) => _treatmentService.archiveTreatment(id),
       unarchive: (id) => _treatmentService.unarchiveTreatment(id),
+      changedEvents,
     })
   }
 
@@ -44,11 +47,16 @@ export class TreatmentDetailCtrl {
     if (!isSavedTreatment(held)) throw new Error('no treatment selected')
     this.treatment = held
     this.optionsMenu = this._actions.optionsMenu()
+    // A new record of it (its notes loaded, a note added or deleted) is shown through the screen's proxy.
+    this._actions.follow((treatment) => { this.treatment = treatment })
     return this._loadingService.waitFor(async () => {
-      // The notes go into the record itself (the one shown), through the screen's proxy so they show.
       const treatment = this.treatment
-      if (treatment) await this._treatmentService.getCompleteTreatment(treatment)
+      if (treatment) this._actions.take(await this._treatmentService.getCompleteTreatment(treatment))
     })
+  }
+
+  $onDestroy(): void {
+    this._actions.stop()
   }
 
   edit(): Promise<void> {

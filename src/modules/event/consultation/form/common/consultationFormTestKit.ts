@@ -5,6 +5,7 @@ import { pro, professionalKit } from '../../../../professional/professionalTestK
 import { SaveActionService } from '../../../../app/saveActionService'
 import { StateStack } from '../../../../utils/stateStack'
 import { TSY_STATES } from '../../../../utils/states'
+import { ChangedEventsService } from '../../../changedEvents'
 import { profile } from '../../../eventTestKit'
 import { CurrentNotificationService } from '../../../notification/currentNotificationService'
 import type { Consultation, EditedConsultation, NewConsultation } from '../../consultation'
@@ -54,6 +55,7 @@ export function consultationKit() {
     getCompleteConsultation: async <C extends Consultation>(c: C): Promise<C> => { kit.log.push(`notes ${c.id}`); return c },
   }
   const holder = new CurrentConsultationService()
+  const changedEvents = new ChangedEventsService()
   const beforeEdit = new ConsultationBeforeEditService(holder)
   const notifications = new CurrentNotificationService()
   const validation = new ConsultationValidationService(kit.errors, kit.TSY_ERRORS)
@@ -84,7 +86,7 @@ export function consultationKit() {
     },
     async detail(): Promise<ConsultationDetailCtrl> {
       const ctrl = reactive(new ConsultationDetailCtrl(kit.state, holder, beforeEdit, consultations, kit.loading, kit.flash,
-        kit.FLASH_MESSAGES)) as ConsultationDetailCtrl
+        kit.FLASH_MESSAGES, changedEvents)) as ConsultationDetailCtrl
       await ctrl.$onInit()
       return ctrl
     },

@@ -2,16 +2,20 @@ import { toRaw } from 'vue'
 import type { Registrations } from '@/platform/registry'
 import type { StateService } from '@/platform/states'
 import type { MenuEntry } from '../../../../../platform/kit/toolbar/toolbarCtrl'
-import type { Commentary } from '../../../eventTypes'
+import { changedEvent, type ChangedEventsService } from '../../../changedEvents'
+import type { Commentary, HealthEvent } from '../../../eventTypes'
 
 type R = Registrations
 
 /** What the detail screen gives the list. */
 export interface CommentariesAttributes {
-  /** The event's own list of notes: a deleted note leaves it, and so the activity block. */
+  /** The event's own list of notes, the one shown. */
   commentaries: Commentary[]
-  /** The event whose card counts its notes: a deleted note no longer counts there. */
-  event?: { commentaryCount?: number | null }
+  /**
+   * The event whose notes they are: a deletion makes it a new record, without the note and counting one less,
+   * which the screens showing it take in its place (the activity block, the card's count).
+   */
+  event: Pick<HealthEvent, 'type' | 'id' | 'commentaries'> & { commentaryCount?: number | null }
 }
 
 /** An entry of a note's menu, run with that note. */
@@ -21,7 +25,7 @@ export type CommentaryMenuEntry = MenuEntry<[commentary: Commentary]>
 export class CommentariesCtrl {
   static readonly $inject = [
     '$state', 'tsy.states', 'tsy.utils.stateStack', 'tsy.event.currentCommentaryService', 'tsy.event.commentaryServerService',
-    'tsy.loading.loadingService', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages',
+    'tsy.loading.loadingService', 'tsy.flash.flashMessageService', 'tsy.flash.flashMessages', 'tsy.event.changedEventsService',
   ] as const
 
   readonly optionsMenu: readonly CommentaryMenuEntry[] = [
@@ -45,6 +49,7 @@ export class CommentariesCtrl {
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
     private readonly _flashMessageService: Pick<R['tsy.flash.flashMessageService'], 'show'>,
     private readonly _flashMessages: Pick<R['tsy.flash.flashMessages'], 'DELETE'>,
+    private readonly _changedEvents: Pick<ChangedEventsService, 'replace'>,
   ) {}
 
   /** Called when the element is created; the attributes are read as they stand at each use. */
@@ -89,11 +94,13 @@ export class CommentariesCtrl {
       } finally {
         this._deleting.delete(id)
       }
-      const list = this.commentaries
-      const index = list.findIndex((c) => c.id === id)
-      if (index !== -1) list.splice(index, 1)
-      const counted = this._attributes?.event
-      if (counted && typeof counted.commentaryCount === 'number') counted.commentaryCount = Math.max(0, counted.commentaryCount - 1)
+      const event = this._attributes?.event
+      if (event) {
+        this._changedEvents.replace(changedEvent(event, (raw) => ({
+          commentaries: raw.commentaries.filter((c) => c.id !== id),
+          ...(typeof raw.commentaryCount === 'number' ? { commentaryCount: Math.max(0, raw.commentaryCount - 1) } : {}),
+        })))
+      }
       void this._flashMessageService.show(this._flashMessages.DELETE)
     })
   }

@@ -6,7 +6,7 @@ type R = Registrations
 
 /** What the detail screen gives the input. */
 export interface CommentaryInputAttributes {
-  /** The event the note is written on; the saved note is appended to its own list. */
+  /** The event the note is written on; saved, the note makes it a new record, which the detail takes in its place. */
   event: Pick<HealthEvent, 'id' | 'type' | 'commentaries'>
 }
 

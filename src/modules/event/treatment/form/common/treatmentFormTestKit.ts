@@ -2,6 +2,7 @@ import { vi } from 'vitest'
 import { reactive } from 'vue'
 import { profileKit } from '../../../../profile/profileTestKit'
 import { SaveActionService } from '../../../../app/saveActionService'
+import { ChangedEventsService } from '../../../changedEvents'
 import { profile } from '../../../eventTestKit'
 import { CurrentNotificationService } from '../../../notification/currentNotificationService'
 import { ReminderMapperService } from '../../../reminders/reminderMapperService'
@@ -62,6 +63,7 @@ export function treatmentKit() {
     getMedicineHistory: vi.fn(async () => medicines.history),
   }
   const holder = new CurrentTreatmentService()
+  const changedEvents = new ChangedEventsService()
   const beforeEdit = new TreatmentBeforeEditService(holder)
   const notifications = new CurrentNotificationService()
   const medicineHolder = new CurrentMedicineService()
@@ -90,7 +92,7 @@ export function treatmentKit() {
     },
     async detail(): Promise<TreatmentDetailCtrl> {
       const ctrl = reactive(new TreatmentDetailCtrl(kit.state, kit.loading, treatments, holder, beforeEdit, kit.flash,
-        kit.FLASH_MESSAGES)) as TreatmentDetailCtrl
+        kit.FLASH_MESSAGES, changedEvents)) as TreatmentDetailCtrl
       await ctrl.$onInit()
       return ctrl
     },
