@@ -80,6 +80,8 @@ export function createRegistry(options: ApplicationOptions): Injector {
     cache.fill(import.meta.glob([
       './modules/error/**/*.vue', './modules/splashScreen/**/*.vue',
       './modules/profile/avatar/*.vue', './modules/profile/list/listItem/profileListItemSimple.vue',
+      // What shows in place of a first screen whose code could not be fetched cannot need a fetch itself.
+      './modules/landing/startRetry/startRetry.vue',
     ], { eager: true }))
     cache.fill({ ...import.meta.glob(['./modules/landing/landing.vue', './modules/home/home.vue']), ...options.screens })
     cache.fillLater(() => import('./laterTemplates').then((m) => m.default))

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import type { RouteLocationNormalized, Router, RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalized, RouteLocationRaw, Router, RouteRecordRaw } from 'vue-router'
 import { Module, type ControllerName, type Injector, type Name } from './registry'
 import { screenController, type TemplateCache } from './templateCache'
 import { createRouter, createWebHashHistory, createMemoryHistory, isNavigationFailure } from 'vue-router'
@@ -209,6 +209,16 @@ type Hook = (to: StateDeclaration, from: StateDeclaration, params: StateParams, 
 /** Hears a change of screen given up because the screen's code could not be loaded (most often, no network). */
 export type LoadFailureHook = (state: StateDeclaration, error: unknown) => void
 export type Resolver = (step: ResolveStep) => unknown
+/** The screen a state and its parameters name. */
+export interface StateTarget {
+  name: string
+  params?: StateParams
+}
+/**
+ * Names the screen that shows in place of a first screen whose code could not be loaded, given the address
+ * asked; none leaves the page without a screen.
+ */
+export type FirstScreenRecovery = (asked: string) => Promise<StateTarget | undefined>
 
 export interface StateServiceOptions {
   memory?: boolean
@@ -260,6 +270,9 @@ export class StateService {
   private poppedBack: string | undefined
   /** Counts the changes of screen that wait for a feature, so that only the last one goes on. */
   private featureMoves = 0
+  private recovery: FirstScreenRecovery | undefined
+  /** Set once a first screen has given way. */
+  private recovered = false
 
   constructor(provider: StateProvider, private readonly resolver: Resolver, options: StateServiceOptions = {}) {
     this.declarations = provider.states
@@ -300,7 +313,7 @@ export class StateService {
         await this.features!.load(feature)
       } catch (e) {
         this.failedToLoad({ name: to.path }, e)
-        return false
+        return await this.giveWay(to)
       } finally {
         this.inFlight = Math.max(0, this.inFlight - 1)
       }
@@ -338,7 +351,7 @@ export class StateService {
           await this.loadFeatureOf(missing.otherwise)
         } catch (e) {
           this.failedToLoad({ name: missing.otherwise }, e)
-          return false
+          return await this.giveWay(to)
         }
         // An address the browser holds already is replaced, so that going back does not come to it again.
         return { name: missing.otherwise, replace: popped }
@@ -346,7 +359,10 @@ export class StateService {
       const failed = await entering
       if (failed) {
         this.failedToLoad(target, failed.e)
-        return false
+        const instead = await this.giveWay(to)
+        // A redirected change ends in the change it gives way to, counted on its own.
+        if (instead) this.inFlight = Math.max(0, this.inFlight - 1)
+        return instead
       }
       return true
     })
@@ -401,6 +417,29 @@ export class StateService {
     }
   }
 
+  /**
+   * No screen shows until one is entered: a first change of screen whose code could not be loaded gives way to
+   * the screen `recover` names, in place of its address (going back does not come to an empty page). Once:
+   * a screen given way to that cannot show either is not replaced again.
+   */
+  recoverFirstScreen(recover: FirstScreenRecovery): void { this.recovery = recover }
+
+  /** Where a change whose screen's code could not be loaded ends: nowhere, unless it was to be the first screen. */
+  private async giveWay(to: RouteLocationNormalized): Promise<false | RouteLocationRaw> {
+    if (this.view.entered > 0 || !this.recovery || this.recovered) return false
+    this.recovered = true
+    let instead: StateTarget | undefined
+    try {
+      instead = await this.recovery(to.fullPath)
+    } catch (e) {
+      console.error(`No screen could be shown in place of "${to.fullPath}"`, e)
+      return false
+    }
+    if (!instead) return false
+    this.pending = { name: instead.name, params: instead.params ?? {}, reload: false }
+    return { name: instead.name, replace: true }
+  }
+
   private failedToLoad(state: Pick<StateDeclaration, 'name'> & Partial<StateDeclaration>, error: unknown): void {
     console.error(`The screen of "${state.name}" could not be loaded`, error)
     for (const hook of this.loadFailureHooks) hook(state as StateDeclaration, error)
@@ -452,6 +491,15 @@ export class StateService {
       if (this.pending?.name === name) this.pending = undefined
       throw failure
     }
+  }
+
+  /**
+   * Shows the screen at `address` in place of the one shown, which leaves the history; a failure is logged
+   * and the promise always resolves.
+   */
+  async replaceWith(address: string): Promise<void> {
+    const failure = await this.router.replace(address)
+    if (failure && isNavigationFailure(failure)) console.error(`"${address}" could not open`, failure)
   }
 
   /**
