@@ -174,14 +174,20 @@ describe('a first screen whose code could not be fetched', () => {
     expect([start.failures, start.recover.mock.calls, start.pushed.mock.calls]).toEqual([heard, [[address]], []])
   })
 
-  it('opens the address asked once its code comes, in place of the retry screen', async () => {
-    expectLogged('The screen of "records" could not be loaded')
+  it.each([
+    // what was cut, the address asked, then how often the feature and the template are fetched in all
+    ['its feature', '/records', cut.feature, 2, 1],
+    ['its template and controller', '/records', cut.template, 1, 2],
+    ['the feature of the screen it gives way to', '/notes/detail', cut.feature, 2, 1],
+  ] as const)('(%s) opens the address asked once its code comes, in place of the retry screen', async (_case, address, fail, features, templates) => {
+    expectLogged(/The screen of ".*" could not be loaded/)
     const start = recovering()
-    start.loaders.listTemplate.mockRejectedValueOnce(new TypeError(FETCH_FAILED))
-    await start.state.router.replace('/records')
+    fail(start)
+    await start.state.router.replace(address)
     await start.state.replaceWith(String(start.state.params.asked))
     expect(start.shown()).toEqual(['records', '/records', undefined])
-    expect([start.pushed.mock.calls, start.loaders.listTemplate.mock.calls.length]).toEqual([[], 2])
+    expect([start.pushed.mock.calls, start.loaders.records.mock.calls.length, start.loaders.listTemplate.mock.calls.length])
+      .toEqual([[], features, templates])
   })
 
   it('keeps the retry screen and its address when a try fails too, telling the failure once', async () => {

@@ -320,8 +320,9 @@ export class StateService {
       // Another change of screen came meanwhile: this one gives way rather than redirect over it.
       if (asked !== this.featureMoves) return false
       if (this.poppedBack === to.fullPath) this.backTo = this.stateOf(this.router.resolve(to.fullPath))?.name
-      // The address the browser holds already is replaced by itself, now that a state holds it.
-      return { path: to.path, query: to.query, hash: to.hash, replace: popped || undefined }
+      // The address the browser holds already is replaced by itself, now that a state holds it; otherwise the
+      // change goes on as it was asked (a redirect that names `replace` overrides the change's own).
+      return { path: to.path, query: to.query, hash: to.hash, ...(popped ? { replace: true } : {}) }
     })
 
     this.router.beforeEach(async (to, from) => {
@@ -354,7 +355,7 @@ export class StateService {
           return await this.giveWay(to)
         }
         // An address the browser holds already is replaced, so that going back does not come to it again.
-        return { name: missing.otherwise, replace: popped }
+        return { name: missing.otherwise, ...(popped ? { replace: true } : {}) }
       }
       const failed = await entering
       if (failed) {
