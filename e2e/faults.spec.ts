@@ -254,14 +254,18 @@ test.describe('a screen whose code cannot be fetched', () => {
     })
   }
 
-  for (const { what, hash, chunk, shown, title } of [
-    { what: 'a later screen', hash: '/professionals', chunk: /\/assets\/professionals?-[^/]*\.js$/, shown: '/professionals', title: 'Professionnels' },
-    { what: 'the home', hash: '/home', chunk: /\/assets\/home-[^/]*\.js$/, shown: '/home', title: 'Boîte de réception' },
-    // The detail has no record chosen after a reload: it gives way to the home, whose code is cut.
-    { what: 'an event detail', hash: '/consultation/detail', chunk: /\/assets\/home-[^/]*\.js$/, shown: '/home', title: 'Boîte de réception' },
+  for (const { what, hash, chunk, shown, title, reload } of [
+    { what: 'a reload of a later screen', hash: '/professionals', chunk: /\/assets\/professionals?-[^/]*\.js$/, shown: '/professionals', title: 'Professionnels', reload: true },
+    { what: 'the home typed as the address of a new page', hash: '/home', chunk: /\/assets\/home-[^/]*\.js$/, shown: '/home', title: 'Boîte de réception', reload: false },
+    // With no record chosen the detail gives way to the home, whose code is cut.
+    { what: 'an event detail typed as the address of a new page', hash: '/consultation/detail', chunk: /\/assets\/home-[^/]*\.js$/, shown: '/home', title: 'Boîte de réception', reload: false },
   ]) {
-    test(`${what} typed as the address of a new page, its code cut, shows the retry screen; "Réessayer", the code back, opens it`, async ({ page, request }) => {
+    test(`${what}, its code cut, shows the retry screen; "Réessayer", the code back, opens it`, async ({ page, request }) => {
       await logIn(page, await newAccount(request))
+      if (reload) {
+        await page.goto(`/#${hash}`)
+        await expectState(page, shown)
+      }
       let reachable = false
       const failed: string[] = []
       await page.route(chunk, (route) => {
@@ -269,9 +273,13 @@ test.describe('a screen whose code cannot be fetched', () => {
         failed.push(route.request().url())
         return route.abort('internetdisconnected')
       })
-      // A new document: nothing of the screens fetched by the page before.
-      await page.goto('about:blank')
-      await page.goto(`/#${hash}`)
+      if (reload) {
+        await page.reload()
+      } else {
+        // A new document: nothing of the screens fetched by the page before.
+        await page.goto('about:blank')
+        await page.goto(`/#${hash}`)
+      }
       await expectState(page, '/start')
       const entries = await page.evaluate(() => history.length)
       const retry = page.getByRole('button', { name: 'Réessayer' })
