@@ -185,7 +185,7 @@ describe('a first screen whose code could not be fetched', () => {
     fail(start)
     await start.state.router.replace(address)
     await start.state.replaceWith(String(start.state.params.asked))
-    expect(start.shown()).toEqual(['records', '/records', undefined])
+    expect([...start.shown(), start.state.previous?.name]).toEqual(['records', '/records', undefined, ''])
     expect([start.pushed.mock.calls, start.loaders.records.mock.calls.length, start.loaders.listTemplate.mock.calls.length])
       .toEqual([[], features, templates])
   })

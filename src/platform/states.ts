@@ -273,6 +273,8 @@ export class StateService {
   private recovery: FirstScreenRecovery | undefined
   /** Set once a first screen has given way. */
   private recovered = false
+  /** A change under way shows its screen in place of the one shown (`replaceWith`). */
+  private replacing = false
 
   constructor(provider: StateProvider, private readonly resolver: Resolver, options: StateServiceOptions = {}) {
     this.declarations = provider.states
@@ -313,7 +315,7 @@ export class StateService {
         await this.features!.load(feature)
       } catch (e) {
         this.failedToLoad({ name: to.path }, e)
-        return await this.giveWay(to)
+        return asked === this.featureMoves ? await this.giveWay(to) : false
       } finally {
         this.inFlight = Math.max(0, this.inFlight - 1)
       }
@@ -499,8 +501,13 @@ export class StateService {
    * and the promise always resolves.
    */
   async replaceWith(address: string): Promise<void> {
-    const failure = await this.router.replace(address)
-    if (failure && isNavigationFailure(failure)) console.error(`"${address}" could not open`, failure)
+    this.replacing = true
+    try {
+      const failure = await this.router.replace(address)
+      if (failure && isNavigationFailure(failure)) console.error(`"${address}" could not open`, failure)
+    } finally {
+      this.replacing = false
+    }
   }
 
   /**
@@ -516,6 +523,8 @@ export class StateService {
   }
 
   private follow(target: StateDeclaration, back: boolean): void {
+    // The screen shown in place of another takes its place on the trail too.
+    if (this.replacing && !back) this.trail.pop()
     const at = this.trail.lastIndexOf(target)
     if (at >= 0) this.trail.length = at + 1
     // Back to a screen the trail does not know (shown before a reload): the trail starts there.
