@@ -253,4 +253,61 @@ test.describe('a screen whose code cannot be fetched', () => {
       expect(fetched.length).toBeGreaterThan(before)
     })
   }
+
+  for (const { what, hash, chunk, shown, title, reload } of [
+    { what: 'a reload of a later screen', hash: '/professionals', chunk: /\/assets\/professionals?-[^/]*\.js$/, shown: '/professionals', title: 'Professionnels', reload: true },
+    { what: 'the home typed as the address of a new page', hash: '/home', chunk: /\/assets\/home-[^/]*\.js$/, shown: '/home', title: 'Boîte de réception', reload: false },
+    // With no record chosen the detail gives way to the home, whose code is cut.
+    { what: 'an event detail typed as the address of a new page', hash: '/consultation/detail', chunk: /\/assets\/home-[^/]*\.js$/, shown: '/home', title: 'Boîte de réception', reload: false },
+  ]) {
+    test(`${what}, its code cut, shows the retry screen; "Réessayer", the code back, opens it`, async ({ page, request }) => {
+      await logIn(page, await newAccount(request))
+      if (reload) {
+        await page.goto(`/#${hash}`)
+        await expectState(page, shown)
+      }
+      let reachable = false
+      const failed: string[] = []
+      await page.route(chunk, (route) => {
+        if (reachable) return route.continue()
+        failed.push(route.request().url())
+        return route.abort('internetdisconnected')
+      })
+      if (reload) {
+        await page.reload()
+      } else {
+        // A new document: nothing of the screens fetched by the page before.
+        await page.goto('about:blank')
+        await page.goto(`/#${hash}`)
+      }
+      await expectState(page, '/start')
+      const entries = await page.evaluate(() => history.length)
+      const retry = page.getByRole('button', { name: 'Réessayer' })
+      await expect(page.getByRole('heading', { name: "Vos données n'ont pas pu être chargées." })).toBeVisible()
+      await expect(page.locator('#main-view').getByText(SERVER_ERROR)).toBeVisible()
+      expect(failed.length).toBeGreaterThan(0)
+
+      // A try while the code is still cut says so once and keeps the retry screen.
+      const before = failed.length
+      await Promise.all([page.waitForEvent('requestfailed', (r) => chunk.test(r.url())), retry.click()])
+      await expect(page.locator('#main-view').getByText(SERVER_ERROR)).toHaveCount(1)
+      await expectState(page, '/start')
+      await expect(retry).toBeVisible()
+      expect(failed.length).toBeGreaterThan(before)
+
+      reachable = true
+      await retry.click()
+      await expectState(page, shown)
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible()
+      // The retry screen took the place of the address asked, and the screen opened took its place.
+      expect(await page.evaluate(() => history.length)).toBe(entries)
+    })
+  }
+
+  test('a logged-out start on a private screen whose code cannot be fetched shows the landing', async ({ page }) => {
+    await page.route(/\/assets\/home-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
+    await page.goto('/#/home')
+    await expectState(page, '/')
+    await expect(page.getByText('Assistant santé')).toBeVisible()
+  })
 })

@@ -77,6 +77,8 @@ export function createRegistry(options: ApplicationOptions): Injector {
     cache.fill(import.meta.glob([
       './modules/error/**/*.vue', './modules/splashScreen/**/*.vue', './modules/landing/landing.vue',
       './modules/profile/avatar/*.vue', './modules/profile/list/listItem/profileListItemSimple.vue',
+      // What shows in place of a first screen whose code could not be fetched cannot need a fetch itself.
+      './modules/landing/startRetry/startRetry.vue',
     ], { eager: true }))
     cache.fill(import.meta.glob(['./modules/home/home.vue']))
     cache.fillLater(() => import('./laterTemplates').then((m) => m.default))

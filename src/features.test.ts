@@ -33,6 +33,11 @@ describe('the features added on first use', () => {
     expect(FEATURES.flatMap((f) => f.states).filter((n) => state.get(n))).toEqual([])
   })
 
+  it('leave the retry screen at hand: it shows in place of a first screen whose code could not be fetched', () => {
+    const { injector, state } = start()
+    expect(injector.get('$templateCache').isLoaded(state.get('startRetry')!.template!)).toBe(true)
+  })
+
   it.each(FEATURES.map((f) => [f.name, f] as const))('%s declares exactly the states the manifest names, under its addresses, and every registration it adds resolves', async (name, feature) => {
     const { injector, state } = start()
     const before = new Set(['private', 'landing', 'login', 'signUp', 'waitingEmailValidation', 'passwordReset', 'waitingResetPasswordValidation', 'startRetry'])

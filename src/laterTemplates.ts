@@ -11,4 +11,5 @@ export default import.meta.glob([
   '!./modules/profile/avatar/*.vue', '!./modules/profile/list/listItem/profileListItemSimple.vue',
   '!./modules/event/directives/eventCardDetail.vue', '!./modules/event/details/notifications/*.vue',
   '!./modules/landing/landing.vue', '!./modules/home/home.vue',
+  '!./modules/landing/startRetry/startRetry.vue',
 ])

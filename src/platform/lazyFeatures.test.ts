@@ -1,14 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { FeatureLoader, StateProvider, type LazyFeature } from './states'
+import { FeatureLoader, StateProvider, type LazyFeature, type StateTarget } from './states'
 import { Module, createInjector } from './registry'
 import { TemplateCache, type TemplateModule } from './templateCache'
+import { expectLogged } from '@/test/console'
 
 declare module './registry' {
   interface Registrations {
     'test.recordsService': RecordsService
     'test.shared': { made: true }
     'test.heldRecord': { has(): boolean }
+    'test.heldNote': { has(): boolean }
   }
   interface ControllerRegistrations {
     'test.recordsCtrl': RecordsCtrl
@@ -34,6 +36,7 @@ function application() {
   provider.memoryHistory = true
   provider.state('private', { url: '', abstract: true })
   provider.screen('landing', { url: '/', data: { public: true } })
+  provider.screen('retry', { url: '/start', params: { asked: undefined } })
   const order: string[] = []
   const shared = vi.fn(async () => (m: Module) => {
     order.push('shared')
@@ -48,9 +51,16 @@ function application() {
       .screen('record', { url: '/records/detail', data: { needs: [{ holder: 'test.heldRecord', otherwise: 'records' }] } }))
     m.run([], () => order.push('run records'))
   })
+  // A note's screen needs a record held, and gives way to the list of another feature.
+  const notes = vi.fn(async () => (m: Module) => {
+    m.value('test.heldNote', { has: () => false })
+    m.config(['$stateProvider'], (states: StateProvider) => states
+      .screen('note', { url: '/notes/detail', data: { needs: [{ holder: 'test.heldNote', otherwise: 'records' }] } }))
+  })
   const features: LazyFeature[] = [
     { name: 'shared', states: [], urls: [], load: shared },
     { name: 'records', requires: ['shared'], states: ['records', 'record'], urls: ['/records'], load: records },
+    { name: 'notes', states: ['note'], urls: ['/notes'], load: notes },
   ]
   provider.lazy(...features)
   const platform = new Module('platform', [])
@@ -62,7 +72,7 @@ function application() {
   const state = injector.get('$state')
   const failures: string[] = []
   state.onLoadFailure((to) => failures.push(to.name))
-  return { injector, state, loaders: { shared, records, listTemplate }, order, failures }
+  return { injector, state, loaders: { shared, records, notes, listTemplate }, order, failures }
 }
 
 describe('a feature added on first use', () => {
@@ -158,5 +168,88 @@ describe('the feature that holds an address', () => {
     const features = loader()
     await features.load('archive')
     expect([features.pendingAt('/event/archive')?.name, features.pendingAt('/eventually')?.name]).toEqual(['event', 'eventually'])
+  })
+})
+
+
+const FETCH_FAILED = 'Failed to fetch dynamically imported module'
+
+/** A start whose first screen gives way to the retry screen, with the address asked, when its code cannot be fetched. */
+function recovering() {
+  const app = application()
+  const recover = vi.fn(async (asked: string): Promise<StateTarget | undefined> => ({ name: 'retry', params: { asked } }))
+  app.state.recoverFirstScreen(recover)
+  // Every change here takes the place of the address before it: going back never comes to an empty page.
+  const pushed = vi.spyOn(app.state.router.options.history, 'push')
+  const shown = () => [app.state.current.name, app.state.router.currentRoute.value.fullPath, app.state.params.asked]
+  return { ...app, recover, pushed, shown }
+}
+
+type Start = ReturnType<typeof recovering>
+
+describe('a first screen whose code could not be fetched', () => {
+  const cut = {
+    feature: (s: Start) => s.loaders.records.mockRejectedValueOnce(new TypeError(FETCH_FAILED)),
+    template: (s: Start) => s.loaders.listTemplate.mockRejectedValueOnce(new TypeError(FETCH_FAILED)),
+  }
+  it.each([
+    ['its feature', '/records', cut.feature, ['/records']],
+    ['its template and controller', '/records', cut.template, ['records']],
+    ['the feature of the screen it gives way to', '/notes/detail', cut.feature, ['records']],
+  ] as const)('(%s) gives way to the retry screen, which keeps the address asked in place of it', async (_case, address, fail, heard) => {
+    expectLogged(/The screen of ".*" could not be loaded/)
+    const start = recovering()
+    fail(start)
+    // The first change of screen, as the application's mounting makes it, to the address the page was loaded at.
+    await start.state.router.replace(address)
+    await start.state.settled()
+    expect(start.shown()).toEqual(['retry', '/start', address])
+    expect([start.failures, start.recover.mock.calls, start.pushed.mock.calls]).toEqual([heard, [[address]], []])
+  })
+
+  it.each([
+    // what was cut, the address asked, then how often the feature and the template are fetched in all
+    ['its feature', '/records', cut.feature, 2, 1],
+    ['its template and controller', '/records', cut.template, 1, 2],
+    ['the feature of the screen it gives way to', '/notes/detail', cut.feature, 2, 1],
+  ] as const)('(%s) opens the address asked once its code comes, in place of the retry screen', async (_case, address, fail, features, templates) => {
+    expectLogged(/The screen of ".*" could not be loaded/)
+    const start = recovering()
+    fail(start)
+    await start.state.router.replace(address)
+    await start.state.replaceWith(String(start.state.params.asked))
+    expect([...start.shown(), start.state.previous?.name]).toEqual(['records', '/records', undefined, ''])
+    expect([start.pushed.mock.calls, start.loaders.records.mock.calls.length, start.loaders.listTemplate.mock.calls.length])
+      .toEqual([[], features, templates])
+  })
+
+  it('keeps the retry screen and its address when a try fails too, telling the failure once', async () => {
+    expectLogged('The screen of "/records" could not be loaded')
+    expectLogged('"/records" could not open')
+    const start = recovering()
+    start.loaders.records.mockRejectedValue(new TypeError(FETCH_FAILED))
+    await start.state.router.replace('/records')
+    await start.state.replaceWith('/records')
+    expect(start.shown()).toEqual(['retry', '/start', '/records'])
+    expect([start.failures, start.recover.mock.calls.length]).toEqual([['/records', '/records'], 1])
+  })
+
+  it('is given way once: a screen named in its place that cannot show either is not replaced again', async () => {
+    expectLogged('The screen of "records" could not be loaded')
+    const start = recovering()
+    start.recover.mockResolvedValue({ name: 'records', params: {} })
+    start.loaders.listTemplate.mockRejectedValue(new TypeError(FETCH_FAILED))
+    await start.state.router.replace('/records')
+    await start.state.settled()
+    expect([start.state.current.name, start.recover.mock.calls.length, start.failures]).toEqual(['', 1, ['records', 'records']])
+  })
+
+  it('once a screen has shown, a failed tap leaves it as it is', async () => {
+    expectLogged('The screen of "records" could not be loaded')
+    const start = recovering()
+    await start.state.router.replace('/')
+    start.loaders.records.mockRejectedValueOnce(new TypeError(FETCH_FAILED))
+    await expect(start.state.go('records')).rejects.toThrow(FETCH_FAILED)
+    expect([...start.shown(), start.recover.mock.calls.length]).toEqual(['landing', '/', undefined, 0])
   })
 })

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import type { RouteLocationNormalized, Router, RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalized, RouteLocationRaw, Router, RouteRecordRaw } from 'vue-router'
 import { Module, type ControllerName, type Injector, type Name } from './registry'
 import { screenController, type TemplateCache } from './templateCache'
 import { createRouter, createWebHashHistory, createMemoryHistory, isNavigationFailure } from 'vue-router'
@@ -235,6 +235,16 @@ type Hook = (to: StateDeclaration, from: StateDeclaration, params: StateParams, 
 /** Hears a change of screen given up because the screen's code could not be loaded (most often, no network). */
 export type LoadFailureHook = (state: StateDeclaration, error: unknown) => void
 export type Resolver = (step: ResolveStep) => unknown
+/** The screen a state and its parameters name. */
+export interface StateTarget {
+  name: string
+  params?: StateParams
+}
+/**
+ * Names the screen that shows in place of a first screen whose code could not be loaded, given the address
+ * asked; none leaves the page without a screen.
+ */
+export type FirstScreenRecovery = (asked: string) => Promise<StateTarget | undefined>
 
 export interface StateServiceOptions {
   memory?: boolean
@@ -293,6 +303,11 @@ export class StateService {
   private poppedBack: string | undefined
   /** Counts the changes of screen that wait for a feature, so that only the last one goes on. */
   private featureMoves = 0
+  private recovery: FirstScreenRecovery | undefined
+  /** Set once a first screen has given way. */
+  private recovered = false
+  /** A change under way shows its screen in place of the one shown (`replaceWith`). */
+  private replacing = false
 
   constructor(provider: StateProvider, private readonly resolver: Resolver, options: StateServiceOptions = {}) {
     this.declarations = provider.states
@@ -337,15 +352,16 @@ export class StateService {
         await this.features!.load(feature)
       } catch (e) {
         this.failedToLoad({ name: to.path }, e)
-        return false
+        return asked === this.featureMoves ? await this.giveWay(to) : false
       } finally {
         this.inFlight = Math.max(0, this.inFlight - 1)
       }
       // Another change of screen came meanwhile: this one gives way rather than redirect over it.
       if (asked !== this.featureMoves) return false
       if (this.poppedBack === to.fullPath) this.backTo = this.stateOf(this.router.resolve(to.fullPath))?.name
-      // The address the browser holds already is replaced by itself, now that a state holds it.
-      return { path: to.path, query: to.query, hash: to.hash, replace: popped || undefined }
+      // The address the browser holds already is replaced by itself, now that a state holds it; otherwise the
+      // change goes on as it was asked (a redirect that names `replace` overrides the change's own).
+      return { path: to.path, query: to.query, hash: to.hash, ...(popped ? { replace: true } : {}) }
     })
 
     this.router.beforeEach(async (to, from) => {
@@ -375,15 +391,18 @@ export class StateService {
           await this.loadFeatureOf(missing.otherwise)
         } catch (e) {
           this.failedToLoad({ name: missing.otherwise }, e)
-          return false
+          return await this.giveWay(to)
         }
         // An address the browser holds already is replaced, so that going back does not come to it again.
-        return { name: missing.otherwise, replace: popped }
+        return { name: missing.otherwise, ...(popped ? { replace: true } : {}) }
       }
       const failed = await entering
       if (failed) {
         this.failedToLoad(target, failed.e)
-        return false
+        const instead = await this.giveWay(to)
+        // A redirected change ends in the change it gives way to, counted on its own.
+        if (instead) this.inFlight = Math.max(0, this.inFlight - 1)
+        return instead
       }
       return true
     })
@@ -436,6 +455,29 @@ export class StateService {
       this.failedToLoad({ name }, e)
       throw e
     }
+  }
+
+  /**
+   * No screen shows until one is entered: a first change of screen whose code could not be loaded gives way to
+   * the screen `recover` names, in place of its address (going back does not come to an empty page). Once:
+   * a screen given way to that cannot show either is not replaced again.
+   */
+  recoverFirstScreen(recover: FirstScreenRecovery): void { this.recovery = recover }
+
+  /** Where a change whose screen's code could not be loaded ends: nowhere, unless it was to be the first screen. */
+  private async giveWay(to: RouteLocationNormalized): Promise<false | RouteLocationRaw> {
+    if (this.view.entered > 0 || !this.recovery || this.recovered) return false
+    this.recovered = true
+    let instead: StateTarget | undefined
+    try {
+      instead = await this.recovery(to.fullPath)
+    } catch (e) {
+      console.error(`No screen could be shown in place of "${to.fullPath}"`, e)
+      return false
+    }
+    if (!instead) return false
+    this.pending = { name: instead.name, params: instead.params ?? {}, reload: false }
+    return { name: instead.name, replace: true }
   }
 
   private failedToLoad(state: Pick<StateDeclaration, 'name'> & Partial<StateDeclaration>, error: unknown): void {
@@ -492,6 +534,20 @@ export class StateService {
   }
 
   /**
+   * Shows the screen at `address` in place of the one shown, which leaves the history; a failure is logged
+   * and the promise always resolves.
+   */
+  async replaceWith(address: string): Promise<void> {
+    this.replacing = true
+    try {
+      const failure = await this.router.replace(address)
+      if (failure && isNavigationFailure(failure)) console.error(`"${address}" could not open`, failure)
+    } finally {
+      this.replacing = false
+    }
+  }
+
+  /**
    * Changes screen like `go`, for callers that have nothing to do when the change fails or is superseded:
    * the failure is logged with the state's name and the promise always resolves.
    */
@@ -504,6 +560,8 @@ export class StateService {
   }
 
   private follow(target: StateDeclaration, back: boolean): void {
+    // The screen shown in place of another takes its place on the trail too.
+    if (this.replacing && !back) this.trail.pop()
     const at = this.trail.lastIndexOf(target)
     if (at >= 0) this.trail.length = at + 1
     // Back to a screen the trail does not know (shown before a reload): the trail starts there.

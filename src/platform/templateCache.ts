@@ -52,6 +52,9 @@ export class TemplateCache {
 
   has(key: string): boolean { return this.modules.has(key) || this.loaders.has(key) }
 
+  /** Whether the template under `key` shows without a fetch. */
+  isLoaded(key: string): boolean { return this.modules.has(key) }
+
   /** Gives the template's module, loading it once; a failed load (a lost connection) is tried again next time. */
   load(key: string): Promise<TemplateModule> {
     const found = this.modules.get(key)

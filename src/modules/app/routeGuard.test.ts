@@ -7,16 +7,23 @@ import { RouteGuard } from './routeGuard'
 const PUBLIC = new Set(['landing', 'login', 'signUp'])
 const declared = (name: string): StateDeclaration => ({ name, data: PUBLIC.has(name) ? { public: true } : {} })
 
-/** A login that the test moves through its three conditions: none, tokens kept for a retry, ready. */
-function build(shown: string, login: 'none' | 'kept' | 'ready') {
+/**
+ * A login that the test moves through its three conditions: none, tokens kept for a retry, ready. The retry
+ * screen shown for a first screen whose code could not be fetched holds the address asked.
+ */
+function build(shown: string, login: 'none' | 'kept' | 'ready', options: { asked?: string; landingAtHand?: boolean } = {}) {
   const hooks: (() => void)[] = []
+  let recover: ((asked: string) => Promise<unknown>) | undefined
   const state = {
     current: declared(shown),
+    params: options.asked ? { asked: options.asked } : {} as Record<string, unknown>,
     settled: vi.fn(async () => undefined),
     onStart: vi.fn((hook: () => void) => { hooks.push(hook) }),
-    navigate: vi.fn(async (name: string) => { state.current = declared(name) }),
+    navigate: vi.fn(async (name: string) => { state.current = declared(name); state.params = {} }),
+    recoverFirstScreen: vi.fn((hook: (asked: string) => Promise<unknown>) => { recover = hook }),
+    get: (name: string): StateDeclaration | undefined => ({ ...declared(name), template: `modules/${name}` }),
   }
-  const auth = { login, isLogged: () => auth.login !== 'none', isReady: () => auth.login === 'ready' }
+  const auth = { login, waitForLogin: Promise.resolve(), isLogged: () => auth.login !== 'none', isReady: () => auth.login === 'ready' }
   // The server answers again: the next try of a kept login's post-login work succeeds.
   const server = { back: false }
   const loginService = {
@@ -26,10 +33,11 @@ function build(shown: string, login: 'none' | 'kept' | 'ready') {
     }),
   }
   const bridge = new FakeBridge()
-  const guard = new RouteGuard(state, loginService, auth, bridge)
+  const templates = { isLoaded: (key: string) => key === 'modules/landing' && options.landingAtHand !== false }
+  const guard = new RouteGuard(state, loginService, auth, bridge, templates)
   guard.install()
   const change = async () => { for (const hook of hooks) hook(); await flushPromises() }
-  return { guard, state, auth, server, loginService, bridge, change }
+  return { guard, state, auth, server, loginService, bridge, change, recover: (asked: string) => recover!(asked) }
 }
 
 describe('the route guard', () => {
@@ -51,6 +59,26 @@ describe('the route guard', () => {
     const { state, change } = build(shown, login)
     await change()
     expect(state.navigate.mock.calls.map(([name]) => name)).toEqual(target ? [target] : [])
+  })
+
+  it.each(['none', 'kept', 'ready'] as const)('leaves the retry screen of a first screen that could not be fetched, with the login %s, to its tap', async (login) => {
+    const { state, change, bridge } = build('startRetry', login, { asked: '/home' })
+    await change()
+    bridge.fire('resume')
+    bridge.fire('network', true)
+    await flushPromises()
+    expect(state.navigate).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    // login, the landing's code at hand, where the first screen gives way
+    ['none', true, { name: 'landing' }],
+    ['none', false, { name: 'startRetry', params: { asked: '/consultation/detail' } }],
+    ['kept', true, { name: 'startRetry', params: { asked: '/consultation/detail' } }],
+    ['ready', true, { name: 'startRetry', params: { asked: '/consultation/detail' } }],
+  ] as const)('with the login %s and the landing at hand %s, a first screen that could not be fetched gives way to %j', async (login, landingAtHand, target) => {
+    const { recover } = build('landing', login, { landingAtHand })
+    await expect(recover('/consultation/detail')).resolves.toEqual(target)
   })
 
   it('waits for the change under way before it judges the screen shown', async () => {

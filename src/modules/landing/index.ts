@@ -1,6 +1,6 @@
 import type { Module } from '@/platform/registry'
 import type { StateProvider } from '@/platform/states'
-import { START_RETRY_STATE } from '@/modules/app/routeGuard'
+import { START_RETRY_ASKED, START_RETRY_STATE } from '@/modules/app/routeGuard'
 import { AuthenticatorService } from './authenticatorService'
 import type { LandingCtrl } from './landingCtrl'
 import type { LoginCtrl } from './login/loginCtrl'
@@ -64,10 +64,11 @@ export function registerLanding(tsy: Module): void {
         template: 'modules/landing/passwordReset/resetPasswordValidation/waitingResetPasswordValidation',
         controller: 'tsy.landing.waitingResetPasswordValidationCtrl', controllerAs: 'waitingResetPasswordValidation',
       })
-      // Private: only a kept login is shown it; the guard leads everyone else away.
+      // Private: a kept login is shown it, and anyone whose first screen's code could not be fetched (that
+      // screen's address then held in memory); the guard leads everyone else away.
       .screen(START_RETRY_STATE, {
         url: '/start', template: 'modules/landing/startRetry/startRetry',
-        controller: 'tsy.landing.startRetryCtrl', controllerAs: 'startRetry',
+        controller: 'tsy.landing.startRetryCtrl', controllerAs: 'startRetry', params: { [START_RETRY_ASKED]: undefined },
       })
   })
 }
