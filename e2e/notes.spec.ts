@@ -155,3 +155,49 @@ test('a note written or deleted on the detail counts at once in its card\'s note
   await expectHome(page)
   await expect(inboxCount).toHaveText('1')
 })
+
+test.describe('a note changed on the editor shows its saved text on the detail', () => {
+  const cases = [
+    { name: 'the only note', notes: ['Premier'], deleteFirst: false, edited: 'Premier, revu' },
+    { name: 'the note left after another was deleted', notes: ['Premier', 'Second'], deleteFirst: true, edited: 'Second, revu' },
+  ]
+  for (const { name, notes, deleteFirst, edited } of cases) {
+    test(name, async ({ page, request }) => {
+      const account = await newAccount(request)
+      await seedEvents(request, account, [{ type: 'CONSULTATION', programmedAt: inDays(3), professional: { lastName: 'Bernard' } }])
+      await logIn(page, account)
+      await expectHome(page)
+      await openListedConsultation(page)
+      const texts = page.locator('.commentaries__text')
+      for (const text of notes) {
+        await page.getByPlaceholder('Ecrire une note').fill(text)
+        await page.getByRole('button', { name: 'Enregistrer' }).click()
+        await expect(texts.last()).toHaveText(text)
+      }
+      if (deleteFirst) {
+        await pickFromMenu(page, page.getByRole('button', { name: 'Options de la note' }).first(), 'Suprimmer')
+        await expect(page.getByText('Supprimé.')).toBeVisible()
+        await expect(texts).toHaveText([notes[1]!])
+      }
+      await pickFromMenu(page, page.getByRole('button', { name: 'Options de la note' }), 'Modifier')
+      await expectState(page, '/commentary/edit')
+      // The detail, its note field with it, fades out before the editor comes in.
+      await expect(page.getByRole('heading', { name: 'Commentaire' })).toBeVisible()
+      await page.getByRole('textbox').fill(edited)
+      // The detail's own reload of the notes waits: what it shows meanwhile is the record it comes back to.
+      let release = () => undefined as void
+      const reloadHeld = new Promise<void>((resolve) => { release = resolve })
+      await page.route('**/api/commentaries?*', async (route) => {
+        await reloadHeld
+        await route.fallback()
+      })
+      await page.getByRole('button', { name: 'Enregistrer' }).click()
+      await expectState(page, '/consultation/detail')
+      await expect(page.getByText('Enregistré.')).toBeVisible()
+      await expect(texts).toHaveText([edited])
+      release()
+      await page.unrouteAll({ behavior: 'wait' })
+      await expect(texts).toHaveText([edited])
+    })
+  }
+})

@@ -47,6 +47,19 @@ export function changedEvent<R extends object>(record: R, fields: Partial<R> | (
   return { ...raw, ...(typeof fields === 'function' ? fields(raw) : fields) }
 }
 
+/**
+ * The holder takes a new record of the one it holds, whichever screen is open: a change made on a screen the
+ * detail is not (the note editor) is still what the detail shows on its return. Gives the function that stops it.
+ */
+export function holdChanged(
+  changedEvents: Pick<ChangedEventsService, 'listen'>,
+  holder: { find(): object | undefined; set(record: never): unknown },
+): () => void {
+  return changedEvents.listen((record) => {
+    if (sameEvent(holder.find() as Partial<EventKey> as EventKey | undefined, record)) holder.set(record as never)
+  })
+}
+
 /** The list with the record of the same kind and id in place of the one it held; the same list when it held none. */
 export function withReplaced<T>(list: T[], record: EventKey): T[] {
   const at = list.findIndex((item) => sameEvent(item as Partial<EventKey> as EventKey, record))

@@ -23,7 +23,7 @@ import { registerHealthConditions } from './healthCondition'
 import { registerTreatments } from './treatment'
 import { EventService } from './eventService'
 import { ArchiveService } from './archive/archiveService'
-import { ChangedEventsService } from './changedEvents'
+import { ChangedEventsService, holdChanged } from './changedEvents'
 import { NotificationTapService } from './notificationTap/notificationTapService'
 import { declareEventScreens } from './screens'
 import { registerEventFormServices } from './form/eventForm'
@@ -91,6 +91,11 @@ export function registerEvent(tsy: Module): void {
   registerConsultations(tsy)
   registerHealthConditions(tsy)
   registerTreatments(tsy)
+  // The held record of each kind is the one a detail shows on its return: a new record of it replaces it.
+  tsy.run(['tsy.event.changedEventsService', 'tsy.event.currentConsultationService', 'tsy.event.currentTreatmentService',
+    'tsy.event.currentHealthConditionService'], (changedEvents, ...holders) => {
+    for (const holder of holders) holdChanged(changedEvents, holder)
+  })
   tsy.service('tsy.event.eventService', EventService)
   tsy.service('tsy.event.archiveService', ArchiveService)
   // The start listens to the taps (./notificationTap) and hands each to this service once this feature is added.

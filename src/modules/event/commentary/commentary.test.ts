@@ -61,24 +61,52 @@ describe('notes', () => {
   })
 
   it('a changed note goes whole, its author included and its date as ISO 8601 text', async () => {
-    const { server, client } = setUp(note('n1', 'u1', 'Modifié'))
+    const { server, client, replaced } = setUp(note('n1', 'u1', 'Modifié'))
     const held = { ...note('n1'), text: 'Modifié', writtenAt: new Date('2025-03-02T08:00:00.000Z'), user: ALICE }
     expect((await server.saveCommentary(held)).text).toBe('Modifié')
     expect(client.saveCommentary).toHaveBeenCalledWith({ ...held, writtenAt: '2025-03-02T08:00:00.000Z' })
+    // Given no event, there is no record to hand.
+    expect(replaced).toEqual([])
+  })
+
+  it('a changed note saved hands the screens a new record of its event, the saved note in the former\'s place; the shown one is left as it was', async () => {
+    const { server, replaced } = setUp(note('n2', 'u1', 'Second, revu'))
+    const first = { ...note('n1'), text: 'Premier', writtenAt: new Date('2025-03-02T08:00:00.000Z') }
+    const second = { ...note('n2'), text: 'Second', writtenAt: new Date('2025-03-02T08:00:00.000Z') }
+    const shown = reactive(consultation([], { commentaryCount: 2, commentaries: [first, second] }))
+    const saved = await server.saveCommentary({ ...second, text: 'Second, revu' }, shown)
+    expect(replaced).toEqual([{ ...consultation(), commentaryCount: 2, commentaries: [first, saved] }])
+    expect(saved.text).toBe('Second, revu')
+    expect([shown.commentaries.map((c) => c.text), isReactive(replaced[0]), (replaced[0] as HealthEvent).commentaries[0] === first])
+      .toEqual([['Premier', 'Second'], false, true])
+  })
+
+  it('a changed note the server refused hands nothing', async () => {
+    const { server, client, replaced } = setUp(note('n1'))
+    client.saveCommentary.mockRejectedValueOnce({ status: 500, data: '' })
+    const shown = consultation([], { commentaries: [{ ...note('n1'), writtenAt: new Date() }] })
+    await expect(server.saveCommentary({ ...shown.commentaries[0]!, text: 'Autre' }, shown)).rejects.toEqual({ status: 500, data: '' })
+    expect([replaced, shown.commentaries[0]!.text]).toEqual([[], 'Bien passé'])
   })
 })
 
 describe('the note holder', () => {
-  it('fails while empty, patches into a new record, and is emptied at logout', () => {
+  it('fails while empty, patches into a new record, and is emptied at logout, the note\'s event with it', () => {
     const caches = new AccountCaches()
     const holder = new CurrentCommentaryService(caches)
     expect(() => holder.get()).toThrow('no commentary selected')
     expect(() => holder.patch({ text: 'x' })).toThrow('no commentary selected')
-    const held = holder.set({ ...note('n1'), writtenAt: new Date() })
+    const listed = consultation()
+    const held = holder.set({ ...note('n1'), writtenAt: new Date() }, reactive(listed))
+    // The event is kept as a record, not through the screen's proxy.
+    expect(holder.event()).toBe(listed)
     const patched = holder.patch({ text: 'Nouveau' })
     expect(patched).not.toBe(held)
     expect([patched.text, holder.get().text]).toEqual(['Nouveau', 'Bien passé'])
     caches.forgetAll()
     expect(() => holder.get()).toThrow('no commentary selected')
+    expect(holder.event()).toBeUndefined()
+    holder.set({ ...note('n2'), writtenAt: new Date() })
+    expect(holder.event()).toBeUndefined()
   })
 })

@@ -5,7 +5,9 @@ import type { Commentary, HealthEvent } from '../eventTypes'
 import type { CommentaryMapperService } from './commentaryMapperService'
 
 type Client = Answers<HealthEventsService, 'getHealthEventCommentaries' | 'saveCommentary' | 'deleteCommentary'>
-type Event = Pick<HealthEvent, 'id' | 'type' | 'commentaries'> & { commentaryCount?: number | null }
+/** An event with its notes, as a detail shows it. */
+export type NotedEvent = Pick<HealthEvent, 'id' | 'type' | 'commentaries'> & { commentaryCount?: number | null }
+type Event = NotedEvent
 
 /** The notes of the health events, on the server. */
 export class CommentaryServerService {
@@ -38,13 +40,24 @@ export class CommentaryServerService {
     return commentary
   }
 
-  /** Saves a changed note (the whole record goes, its date as ISO 8601 text). */
-  async saveCommentary(commentary: Commentary): Promise<Commentary> {
-    if (!commentary.id) throw new Error('a saved commentary is required')
+  /**
+   * Saves a changed note (the whole record goes, its date as ISO 8601 text). The event it is listed in, when
+   * given, then stands as a new record with the saved note in the former's place, handed to the screens and
+   * holders showing it; a failed save hands nothing.
+   */
+  async saveCommentary(commentary: Commentary, event?: Event): Promise<Commentary> {
+    const id = commentary.id
+    if (!id) throw new Error('a saved commentary is required')
     const response = await this._healthEvents.saveCommentary({
-      ...commentary, id: commentary.id, writtenAt: commentary.writtenAt?.toISOString(),
+      ...commentary, id, writtenAt: commentary.writtenAt?.toISOString(),
     })
-    return this._commentaryMapperService.DTOToCommentary(response.data)
+    const saved = await this._commentaryMapperService.DTOToCommentary(response.data)
+    if (event) {
+      this._changedEvents.replace(changedEvent(event, (raw) => ({
+        commentaries: raw.commentaries.map((c) => c.id === id ? saved : c),
+      })))
+    }
+    return saved
   }
 
   deleteCommentary(id: string): Promise<unknown> {

@@ -74,11 +74,12 @@ export class CommentariesCtrl {
   }
 
   /**
-   * "Modifier": the editor gets a copy of the note, so a save that fails leaves the list as the server has it;
-   * the screen showing the list is where the editor returns.
+   * "Modifier": the editor gets a copy of the note, so a save that fails leaves the list as the server has it,
+   * and the event, which the saved note makes a new record of; the screen showing the list is where the editor
+   * returns.
    */
   edit(commentary: Commentary): Promise<void> {
-    this._currentCommentaryService.set({ ...toRaw(commentary) })
+    this._currentCommentaryService.set({ ...toRaw(commentary) }, this._attributes?.event)
     this._stateStack.saveState(this._state.current.name)
     return this._state.navigate(this._states.EDIT_COMMENTARY)
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, toRaw } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createVuetify } from 'vuetify'
 import type { CommentaryDTO } from '@ondrix/contract'
@@ -140,6 +140,10 @@ describe('the note editor, opened through its state', () => {
     expect(app.states.current.name).toBe('healthConditionDetail')
     expect(app.flash.show.mock.calls).toEqual([['Enregistré.']])
     expect(app.injector.get('tsy.utils.stateStack').checkState()).toBeUndefined()
+    // The detail comes back to the held record: a new one with the saved note; the one it showed is left as it was.
+    const held = app.injector.get('tsy.event.currentHealthConditionService').get() as unknown as HealthEvent
+    expect([held === toRaw(event), held.commentaries.map((c) => c.text), event.commentaries.map((c) => c.text)])
+      .toEqual([false, ['Douleur au genou droit'], ['Douleur au genou']])
   })
 
   it('opened with nothing on the state stack, it returns home once saved', async () => {
@@ -157,14 +161,18 @@ describe('the note editor, opened through its state', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const app = application()
     wrapper = app.wrapper
-    app.injector.get('tsy.event.currentCommentaryService').set({ ...NOTE })
     app.client.saveCommentary.mockRejectedValueOnce({ status: 500, data: '' })
+    const holder = app.injector.get('tsy.event.currentHealthConditionService')
+    holder.set(event as never)
+    app.injector.get('tsy.event.currentCommentaryService').set({ ...NOTE }, event)
     await app.go(TSY_STATES.EDIT_COMMENTARY)
     await app.type('Autre texte')
     await app.tap('button.tsy-submit', 'Enregistrer')
     expect(app.states.current.name).toBe('editCommentary')
     expect(app.area()!.value).toBe('Autre texte')
     expect(app.flash.show).not.toHaveBeenCalled()
+    // Nothing saved, nothing handed: the detail's record stays the one it was.
+    expect([holder.get() === event, event.commentaries.map((c) => c.text)]).toEqual([true, ['Douleur au genou']])
     error.mockRestore()
   })
 

@@ -17,7 +17,7 @@ export class EditCommentaryCtrl {
   originPath: string
 
   constructor(
-    private readonly _currentCommentaryService: Pick<R['tsy.event.currentCommentaryService'], 'get'>,
+    private readonly _currentCommentaryService: Pick<R['tsy.event.currentCommentaryService'], 'get' | 'event'>,
     private readonly _stateStack: Pick<R['tsy.utils.stateStack'], 'getState'>,
     private readonly _commentaryServerService: Pick<R['tsy.event.commentaryServerService'], 'saveCommentary'>,
     private readonly _loadingService: Pick<R['tsy.loading.loadingService'], 'waitFor'>,
@@ -41,12 +41,15 @@ export class EditCommentaryCtrl {
     return undefined
   }
 
-  /** The editor's on-save: it has written the new text into the held note. A failed save keeps the editor open. */
+  /**
+   * The editor's on-save: it has written the new text into the held note. The event's detail shows the saved
+   * note on its return; a failed save keeps the editor open.
+   */
   editCommentary(): Promise<void> {
     return this._loadingService.waitFor(async () => {
       const commentary = this.commentary
       if (!commentary) return
-      await this._commentaryServerService.saveCommentary(commentary)
+      await this._commentaryServerService.saveCommentary(commentary, this._currentCommentaryService.event())
       await this._state.navigate(this.originPath)
       void this._flashMessageService.show(this._flashMessages.SAVE)
     })
