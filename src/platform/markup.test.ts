@@ -2,6 +2,7 @@
 // DOMPurify needs a DOM that parses as browsers do; happy-dom drops allowed elements.
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import createDOMPurify from 'dompurify'
 import { INJECTOR } from './vue'
 import { testRegistry } from '@/test/testApp'
 import TsyMarkup from './TsyMarkup.vue'
@@ -51,6 +52,28 @@ describe('server markup', () => {
     ['<a href="mailto:a@b.fr">écrire</a>', '<a href="mailto:a@b.fr" target="_blank" rel="noopener noreferrer">écrire</a>'],
   ])('%j', (html, safe) => {
     expect(sanitizeMarkup(html)).toBe(safe)
+  })
+
+  // What a summary builds: escaped typed text and line breaks, shown as the purifier would show it without
+  // the purifier's document being built; any other tag still goes through the purifier.
+  it.each([
+    ['Diagnostic : Migraine<br>Depuis 3 jour(s). <br>Localisation : tête', false],
+    ['&lt;script&gt;alert(1)&lt;/script&gt; &amp; &quot;x&quot; &#39;y&#39; 2 > 1', false],
+    ['<br><br>', false],
+    ['texte<br/>suite', true],
+    ['texte<BR>suite', true],
+    ['<brx onmouseover="alert(1)">texte', true],
+    ['texte<br><img src=x onerror=alert(1)>', true],
+  ])('%j is purified (%s) to what the purifier would show', (html, purified) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    const shown = document.createElement('span')
+    shown.innerHTML = sanitizeMarkup(html)
+    expect(parse.mock.calls.length > 0).toBe(purified)
+    parse.mockRestore()
+    const reference = document.createElement('span')
+    reference.innerHTML = createDOMPurify(window).sanitize(html, { ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'ul', 'ol', 'li', 'a'], KEEP_CONTENT: true })
+    expect(shown.innerHTML).toBe(reference.innerHTML)
+    expect(shown.querySelectorAll(':not(br)')).toHaveLength(0)
   })
 })
 
