@@ -9,8 +9,9 @@ type Rec = ReturnType<typeof record>
 
 function months(records: Rec[]) {
   const map = vi.fn(async (month: Rec[]) => month.map((r) => `event ${r.id}`))
-  return { map, months: archivedMonths(records, (r) => r.at.getTime(), map) }
+  return { map, months: archivedMonths(records, (r) => r.at.toISOString(), map) }
 }
+
 
 describe('archived months', () => {
   it.each([
