@@ -9,9 +9,8 @@ type Rec = ReturnType<typeof record>
 
 function months(records: Rec[]) {
   const map = vi.fn(async (month: Rec[]) => month.map((r) => `event ${r.id}`))
-  return { map, months: archivedMonths(records, (r) => r.at.toISOString(), map) }
+  return { map, months: archivedMonths(records, (r) => r.at.getTime(), map) }
 }
-
 
 describe('archived months', () => {
   it.each([

@@ -76,7 +76,7 @@ export class ArchiveService {
   }
 }
 
-/** The time an archived record counts at, in its server form, as its mapped record would read it. */
-function countsAt(record: ArchivedRecord): string {
-  return record.type === 'CONSULTATION' ? record.programmedAt : record.createdAt
+/** The instant an archived record counts at, read from its server form as its mapped record would give it. */
+function countsAt(record: ArchivedRecord): number {
+  return Date.parse(record.type === 'CONSULTATION' ? record.programmedAt : record.createdAt)
 }
