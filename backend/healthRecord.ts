@@ -51,6 +51,11 @@ function byTime(events: AnyEventDTO[], field: 'programmedAt' | 'createdAt'): Any
   return timed.sort((a, b) => a.time - b.time).map((t) => t.event)
 }
 
+/** Where an account's events of one kind are held apart. */
+function heldKey(ownerId: string, type: EventType): string {
+  return `${ownerId} ${type}`
+}
+
 /**
  * The health record of every account, in memory: events, their notes and acknowledgements, each profile's
  * reminder slots and each account's professionals. Whose a record is follows from its profile (events,
@@ -59,8 +64,9 @@ function byTime(events: AnyEventDTO[], field: 'programmedAt' | 'createdAt'): Any
 export class HealthRecord {
   private readonly _events = new Map<string, AnyEventDTO>()
   /**
-   * The same events by the account that owns their profile, each account's in the order of `_events`: a list
-   * reads one account's events, not every account's. `_eventOwners` tells under which account an event is held.
+   * The same events by the account that owns their profile and by kind (`heldKey`), each in the order of
+   * `_events`: a list reads one account's events of its kind, not every account's. `_eventOwners` tells under
+   * which account an event is held.
    */
   private readonly _eventsByOwner = new Map<string, Map<string, AnyEventDTO>>()
   private readonly _eventOwners = new Map<string, string>()
@@ -100,7 +106,7 @@ export class HealthRecord {
     // Profiles of one account: only its events can be theirs. Any other set is looked for among all events.
     const owners = new Set(profileIds.map((id) => this._ownerOf(id)))
     const [owner] = owners
-    const among = owners.size === 1 && owner !== undefined ? this._eventsByOwner.get(owner)?.values() ?? [] : this._events.values()
+    const among = owners.size === 1 && owner !== undefined ? this._eventsByOwner.get(heldKey(owner, type))?.values() ?? [] : this._events.values()
     const found = [...among].filter((e) => e.type === type && e.state === state && wanted.has(e.profileId))
     return byTime(found, type === 'CONSULTATION' ? 'programmedAt' : 'createdAt')
   }
@@ -140,21 +146,21 @@ export class HealthRecord {
     this._events.set(event.id, event)
     const owner = this._ownerOf(event.profileId)
     const before = this._eventOwners.get(event.id)
-    if (before !== undefined && before !== owner) this._eventsByOwner.get(before)?.delete(event.id)
+    if (before !== undefined && before !== owner) this._eventsByOwner.get(heldKey(before, event.type))?.delete(event.id)
     if (owner === undefined) {
       this._eventOwners.delete(event.id)
       return
     }
     this._eventOwners.set(event.id, owner)
-    let held = this._eventsByOwner.get(owner)
-    if (!held) this._eventsByOwner.set(owner, held = new Map())
+    let held = this._eventsByOwner.get(heldKey(owner, event.type))
+    if (!held) this._eventsByOwner.set(heldKey(owner, event.type), held = new Map())
     held.set(event.id, event)
   }
 
   deleteEvent(event: AnyEventDTO): void {
     this._events.delete(event.id)
     const owner = this._eventOwners.get(event.id)
-    if (owner !== undefined) this._eventsByOwner.get(owner)?.delete(event.id)
+    if (owner !== undefined) this._eventsByOwner.get(heldKey(owner, event.type))?.delete(event.id)
     this._eventOwners.delete(event.id)
     this._trackings.delete(event.id)
     this._valuesUsed.delete(event.id)
