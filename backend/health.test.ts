@@ -147,6 +147,30 @@ describe('list queries', () => {
       expect([kind, ...(await refusal('GET', `/api/${kind}?${query}`))]).toEqual([kind, 400, reason])
     }
   })
+
+  it('list the asked profiles\' events as they now are, in time order and ties in the order made, among other accounts\' events', async () => {
+    const theirs = 'other'
+    const mine = otherProfileId
+    const child = (await ok<ProfileRecord>('POST', '/api/profiles', { firstname: 'Zoé', attributes: { birthDate: '2019-05-03T22:00:00.000Z', color: '#ca83c9', gender: 'FEMALE' } }, theirs)).id
+    const at = (programmedAt: string, profileId = mine) => ({ type: 'CONSULTATION', profileId, programmedAt, professional: { lastName: 'Roux' } })
+    const moved = await create(at('2027-03-12T09:45:00.000Z'), theirs)
+    // The demo account's, made in between at the same time.
+    await create({ ...NEW_CONSULTATION, programmedAt: '2027-03-12T09:45:00.000Z' })
+    const tied = await create(at('2027-03-12T09:45:00.000Z', child), theirs)
+    const gone = await create(at('2027-03-11T09:45:00.000Z'), theirs)
+    const early = await create(at('2027-03-01T09:45:00.000Z', child), theirs)
+    const condition = await ok<AnyEventDTO>('POST', '/api/healthConditions', { profileId: mine, diagnostic: 'Migraine' }, theirs)
+    await ok('PUT', `/api/consultations/${moved.id}`, { ...moved, profileId: child }, theirs)
+    await ok('PUT', `/api/healthConditions/${condition.id}`, { ...condition, profileId: child }, theirs)
+    expect((await call('DELETE', `/api/consultations/${gone.id}`, undefined, theirs)).statusCode).toBe(204)
+
+    const ids = async (kind: string, profiles: string) => (await ok<AnyEventDTO[]>('GET', `/api/${kind}?profileId=${profiles}`, undefined, theirs)).map((e) => e.id)
+    expect(await ids('consultations', `${mine},${child}`)).toEqual([early.id, moved.id, tied.id])
+    expect(await ids('consultations', child)).toEqual([early.id, moved.id, tied.id])
+    expect(await ids('consultations', mine)).toEqual([])
+    expect(await ids('healthConditions', child)).toEqual([condition.id])
+    expect(await ids('healthConditions', mine)).toEqual([])
+  })
 })
 
 describe("another account's records are unknown", () => {

@@ -51,6 +51,11 @@ function byTime(events: AnyEventDTO[], field: 'programmedAt' | 'createdAt'): Any
   return timed.sort((a, b) => a.time - b.time).map((t) => t.event)
 }
 
+/** Where an account's events of one kind are held apart. */
+function heldKey(ownerId: string, type: EventType): string {
+  return `${ownerId} ${type}`
+}
+
 /**
  * The health record of every account, in memory: events, their notes and acknowledgements, each profile's
  * reminder slots and each account's professionals. Whose a record is follows from its profile (events,
@@ -58,6 +63,13 @@ function byTime(events: AnyEventDTO[], field: 'programmedAt' | 'createdAt'): Any
  */
 export class HealthRecord {
   private readonly _events = new Map<string, AnyEventDTO>()
+  /**
+   * The same events by the account that owns their profile and by kind (`heldKey`), each in the order of
+   * `_events`: a list reads one account's events of its kind, not every account's. `_eventOwners` tells under
+   * which account an event is held.
+   */
+  private readonly _eventsByOwner = new Map<string, Map<string, AnyEventDTO>>()
+  private readonly _eventOwners = new Map<string, string>()
   /** The notes of each event, oldest first. */
   private readonly _notes = new Map<string, CommentaryDTO[]>()
   private readonly _noteIndex = new Map<string, CommentaryDTO>()
@@ -91,7 +103,11 @@ export class HealthRecord {
   /** The events of one kind of those profiles in that state: appointments by their time, the others by creation. */
   eventsOf(type: EventType, state: EventState, profileIds: readonly string[]): AnyEventDTO[] {
     const wanted = new Set(profileIds)
-    const found = [...this._events.values()].filter((e) => e.type === type && e.state === state && wanted.has(e.profileId))
+    // Profiles of one account: only its events can be theirs. Any other set is looked for among all events.
+    const owners = new Set(profileIds.map((id) => this._ownerOf(id)))
+    const [owner] = owners
+    const among = owners.size === 1 && owner !== undefined ? this._eventsByOwner.get(heldKey(owner, type))?.values() ?? [] : this._events.values()
+    const found = [...among].filter((e) => e.type === type && e.state === state && wanted.has(e.profileId))
     return byTime(found, type === 'CONSULTATION' ? 'programmedAt' : 'createdAt')
   }
 
@@ -107,7 +123,7 @@ export class HealthRecord {
       acknowledgedNotifications: [],
       commentaryCount: 0,
     }
-    this._events.set(consultation.id, consultation)
+    this._keep(consultation)
     return consultation
   }
 
@@ -116,6 +132,7 @@ export class HealthRecord {
     stored.profileId = input.profileId
     stored.programmedAt = input.programmedAt
     stored.professional = this._professionalCopy(input.professional, ownerId)
+    this._keep(stored)
     return stored
   }
 
@@ -124,8 +141,27 @@ export class HealthRecord {
     return event
   }
 
+  /** Holds a new event, or the new form of a held one in its place. */
+  private _keep(event: AnyEventDTO): void {
+    this._events.set(event.id, event)
+    const owner = this._ownerOf(event.profileId)
+    const before = this._eventOwners.get(event.id)
+    if (before !== undefined && before !== owner) this._eventsByOwner.get(heldKey(before, event.type))?.delete(event.id)
+    if (owner === undefined) {
+      this._eventOwners.delete(event.id)
+      return
+    }
+    this._eventOwners.set(event.id, owner)
+    let held = this._eventsByOwner.get(heldKey(owner, event.type))
+    if (!held) this._eventsByOwner.set(heldKey(owner, event.type), held = new Map())
+    held.set(event.id, event)
+  }
+
   deleteEvent(event: AnyEventDTO): void {
     this._events.delete(event.id)
+    const owner = this._eventOwners.get(event.id)
+    if (owner !== undefined) this._eventsByOwner.get(heldKey(owner, event.type))?.delete(event.id)
+    this._eventOwners.delete(event.id)
     this._trackings.delete(event.id)
     this._valuesUsed.delete(event.id)
     for (const note of this._notes.get(event.id) ?? []) this._noteIndex.delete(note.id)
@@ -178,7 +214,7 @@ export class HealthRecord {
       }
       event = treatment
     }
-    this._events.set(id, event)
+    this._keep(event)
     return event
   }
 
@@ -197,7 +233,7 @@ export class HealthRecord {
       ...this._conditionFields(input),
       lastTracking: null,
     }
-    this._events.set(condition.id, condition)
+    this._keep(condition)
     this._stampValues(condition, undefined, createdAt)
     return condition
   }
@@ -216,7 +252,7 @@ export class HealthRecord {
       ...this._conditionFields(input),
       lastTracking: stored.lastTracking,
     }
-    this._events.set(updated.id, updated)
+    this._keep(updated)
     this._stampValues(updated, before, this._stamp())
     return updated
   }
@@ -316,7 +352,7 @@ export class HealthRecord {
       endAt: input.endAt,
       medicines: this._medicines(input, [], createdAt),
     }
-    this._events.set(treatment.id, treatment)
+    this._keep(treatment)
     return treatment
   }
 
@@ -335,7 +371,7 @@ export class HealthRecord {
       endAt: input.endAt,
       medicines: this._medicines(input, stored.medicines, this._stamp()),
     }
-    this._events.set(updated.id, updated)
+    this._keep(updated)
     return updated
   }
 

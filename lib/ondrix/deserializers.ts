@@ -5,6 +5,11 @@ export interface Deserializer {
   /** `contentType` is lower-cased and may carry parameters ("text/plain; charset=utf-8"). */
   accepts(contentType: string): boolean
   deserialize(body: Uint8Array, contentType: string): unknown
+  /**
+   * The same from the body already decoded as UTF-8 text, when the deserializer reads text: the client then
+   * has the fetch answer decode it as it arrives rather than decoding it whole once it is in.
+   */
+  deserializeText?(text: string, contentType: string): unknown
 }
 
 function mediaType(contentType: string): string {
@@ -23,6 +28,10 @@ export class JsonDeserializer implements Deserializer {
 
   deserialize(body: Uint8Array): unknown {
     return JSON.parse(decodeText(body))
+  }
+
+  deserializeText(text: string): unknown {
+    return JSON.parse(text)
   }
 }
 
@@ -59,5 +68,9 @@ export class TextPlainDeserializer implements Deserializer {
 
   deserialize(body: Uint8Array): string {
     return decodeText(body)
+  }
+
+  deserializeText(text: string): string {
+    return text
   }
 }

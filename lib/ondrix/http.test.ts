@@ -86,8 +86,9 @@ describe('Http failures', () => {
     { name: 'the body cannot be read', handler: () => json({}), bodyFails: true },
   ])('runs the response hooks with status 0 and rejects with it when $name', async ({ handler, bodyFails }) => {
     const fake = fakeFetch(handler)
+    const unreadable = () => Promise.reject(new TypeError('network error'))
     const fetch: FetchLike = bodyFails
-      ? async (url, init) => ({ ...(await fake.fetch(url, init)), arrayBuffer: () => Promise.reject(new TypeError('network error')) })
+      ? async (url, init) => ({ ...(await fake.fetch(url, init)), arrayBuffer: unreadable, text: unreadable })
       : fake.fetch
     const http = createHttp({ client: fetch, headers: Headers })
     const hooks = watchResponses(http)
@@ -155,6 +156,30 @@ describe('Http time-out', () => {
   })
 })
 
+/** A fetch whose answers give their body as bytes only, as a fetch without `text()` does. */
+function bytesOnly(handler: FakeHandler): FetchLike {
+  const fake = fakeFetch(handler)
+  return async (url, init) => {
+    const { text: _text, ...answer } = await fake.fetch(url, init)
+    return answer
+  }
+}
+
+/** A fetch that keeps which way each answer's body was read. */
+function watchReads(handler: FakeHandler): { fetch: FetchLike; reads: string[] } {
+  const fake = fakeFetch(handler)
+  const reads: string[] = []
+  const fetch: FetchLike = async (url, init) => {
+    const answer = await fake.fetch(url, init)
+    return {
+      ...answer,
+      arrayBuffer: () => (reads.push('bytes'), answer.arrayBuffer()),
+      text: () => (reads.push('text'), answer.text!()),
+    }
+  }
+  return { fetch, reads }
+}
+
 describe('Http deserializers', () => {
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
   it.each([
@@ -170,9 +195,34 @@ describe('Http deserializers', () => {
     { type: 'text/html', body: '<p>x</p>', data: '<p>x</p>' },
     { type: undefined, body: 'no type', data: 'no type' },
     { type: 'application/json', body: '', data: '' },
-  ])('reads $type', async ({ type, body, data }) => {
-    const { http } = client(() => ({ status: 200, body, type }))
+  ])('reads $type, from an answer that gives its text and from one that gives only bytes', async ({ type, body, data }) => {
+    const handler = () => ({ status: 200, body, type })
+    const { http } = client(handler)
     await expect(http.get('/x')).resolves.toMatchObject({ data })
+    await expect(createHttp({ client: bytesOnly(handler), headers: Headers }).get('/x')).resolves.toMatchObject({ data })
+  })
+
+  // Text is asked of the answer only where it is read as text; a picture or a document stays bytes.
+  it.each([
+    { type: 'application/json', status: 200, read: 'text' },
+    { type: 'text/plain', status: 200, read: 'text' },
+    { type: undefined, status: 200, read: 'text' },
+    { type: 'image/png', status: 200, read: 'bytes' },
+    { type: 'application/pdf', status: 200, read: 'bytes' },
+    { type: 'text/plain;base64', status: 200, read: 'bytes' },
+    { type: 'image/png', status: 404, read: 'text' },
+  ])('reads a $status $type answer as $read', async ({ type, status, read }) => {
+    const { fetch, reads } = watchReads(() => ({ status, body: 'x', type }))
+    await createHttp({ client: fetch, headers: Headers }).get('/x').catch(() => undefined)
+    expect(reads).toEqual([read])
+  })
+
+  it.each([
+    { name: 'its text', fetch: (handler: FakeHandler) => fakeFetch(handler).fetch },
+    { name: 'only its bytes', fetch: bytesOnly },
+  ])('rejects a success whose JSON cannot be read, from an answer that gives $name, with the body as text', async ({ fetch }) => {
+    const http = createHttp({ client: fetch(() => ({ status: 200, body: '{"a": [1, "é"', type: 'application/json' })), headers: Headers })
+    await expect(http.get('/x')).rejects.toEqual({ status: 200, data: '{"a": [1, "é"' })
   })
 })
 

@@ -7,6 +7,8 @@ export interface FetchResponseLike {
   status: number
   headers: { get(name: string): string | null }
   arrayBuffer(): Promise<ArrayBuffer>
+  /** The body decoded as UTF-8, read when the answer is to be text; without it the bytes are decoded. */
+  text?(): Promise<string>
 }
 
 export interface FetchInit {
@@ -202,14 +204,22 @@ export class Http {
       expire()
     }, this._timeout)
     let raw: FetchResponseLike
-    let body: Uint8Array
+    let contentType: string
+    let deserializer: Deserializer | undefined
+    // The body as bytes, or as text when it is to be read as text and the answer can give it decoded.
+    let body: Uint8Array | string
     try {
       const init: FetchInit = { method: request.method, headers: request.headers }
       if (request.body !== undefined) init.body = request.body as BodyInit
       if (abort) init.signal = abort.signal
       // Raced as well as aborted: a fetch that does not honour its signal still ends on time.
       raw = await Promise.race([client(request.url, init), timedOut])
-      body = new Uint8Array(await Promise.race([raw.arrayBuffer(), timedOut]))
+      contentType = (raw.headers.get('content-type') ?? '').toLowerCase()
+      deserializer = raw.status >= 400 ? undefined : this._deserializers.find((d) => d.accepts(contentType))
+      const asText = typeof raw.text === 'function' && (!deserializer || typeof deserializer.deserializeText === 'function')
+      body = asText
+        ? await Promise.race([raw.text!(), timedOut])
+        : new Uint8Array(await Promise.race([raw.arrayBuffer(), timedOut]))
     } catch {
       return { status: 0, headers: new this._headers(), data: '', request }
     } finally {
@@ -217,17 +227,16 @@ export class Http {
     }
     const headers = new this._headers()
     copyHeaders(raw.headers, headers)
-    const contentType = (raw.headers.get('content-type') ?? '').toLowerCase()
     const response: HttpResponse = { status: raw.status, headers, data: '', request }
-    if (raw.status >= 400 || body.length === 0) {
-      response.data = decodeText(body)
+    const text = () => (typeof body === 'string' ? body : decodeText(body))
+    if (raw.status >= 400 || body.length === 0 || !deserializer) {
+      response.data = text()
       return response
     }
-    const deserializer = this._deserializers.find((d) => d.accepts(contentType))
     try {
-      response.data = deserializer ? deserializer.deserialize(body, contentType) : decodeText(body)
+      response.data = typeof body === 'string' ? deserializer.deserializeText!(body, contentType) : deserializer.deserialize(body, contentType)
     } catch {
-      const error: HttpError = { status: raw.status, data: decodeText(body) }
+      const error: HttpError = { status: raw.status, data: text() }
       throw error
     }
     return response

@@ -29,6 +29,7 @@ function answer(raw: FakeAnswer): FetchResponseLike {
     status: raw.status ?? 200,
     headers,
     arrayBuffer: async () => bytes.slice().buffer,
+    text: async () => new TextDecoder().decode(bytes),
   }
 }
 

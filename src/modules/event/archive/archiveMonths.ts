@@ -41,7 +41,14 @@ export function archivedMonths<T, E>(
   return [...byMonth.keys()].sort((a, b) => b - a).map((time) => {
     const held = byMonth.get(time)!
     const key = new Date(time)
+    let label: string | undefined
     let events: Promise<E[]> | undefined
-    return { key, label: dayjs(key).format('MMMM YYYY'), size: held.length, events: () => (events ??= map(held)) }
+    return {
+      key,
+      // Written when first read: a long archive has many months, and only those drawn show theirs.
+      get label() { return (label ??= dayjs(key).format('MMMM YYYY')) },
+      size: held.length,
+      events: () => (events ??= map(held)),
+    }
   })
 }

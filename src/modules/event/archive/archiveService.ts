@@ -53,7 +53,11 @@ export class ArchiveService {
       this._consultationServerService.getConsultationRecords(profileIds, 'ARCHIVED'),
     ])
     const known = new Set(profileIds)
-    const records = lists.flat().filter((record) => ofKnownProfile(known, record.profileId))
+    // One pass over the three lists, with no copy of them in between.
+    const records: ArchivedRecord[] = []
+    for (const list of lists) {
+      for (const record of list) if (ofKnownProfile(known, record.profileId)) records.push(record)
+    }
     return archivedMonths(records, countsAt, (month) => mapListed(month, (record) => this.map(record)))
   }
 
