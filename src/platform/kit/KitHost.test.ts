@@ -13,6 +13,7 @@ import { DialogService } from './dialogService'
 import { FlashService } from './flashService'
 import KitHost from './KitHost.vue'
 import { flushPromises } from '@/test/flushPromises'
+import { mainView } from '@/test/mainView'
 
 describe('dialog host', () => {
   // The kit's dialog layer is fetched after the start; here it is fetched before the first case.
@@ -21,9 +22,7 @@ describe('dialog host', () => {
   let wrapper: VueWrapper | undefined
 
   beforeEach(() => {
-    root = document.createElement('div')
-    root.id = 'main-view'
-    document.body.appendChild(root)
+    root = mainView()
   })
   afterEach(() => {
     wrapper?.unmount()

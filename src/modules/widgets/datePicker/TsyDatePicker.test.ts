@@ -5,13 +5,7 @@ import { createVuetify } from 'vuetify'
 import { VDialog } from 'vuetify/components/VDialog'
 import { flushPromises as settle } from '@/test/flushPromises'
 import TsyDatePicker from './TsyDatePicker.vue'
-
-function mainView(): HTMLElement {
-  const el = document.createElement('div')
-  el.id = 'main-view'
-  document.body.appendChild(el)
-  return el
-}
+import { mainView } from '@/test/mainView'
 
 describe('<tsy-date-picker>', () => {
   // The kit's dialog layer is fetched after the start; here it is fetched before the first case.

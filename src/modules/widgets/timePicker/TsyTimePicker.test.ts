@@ -5,6 +5,7 @@ import { createVuetify } from 'vuetify'
 import { VDialog } from 'vuetify/components/VDialog'
 import { flushPromises as settle } from '@/test/flushPromises'
 import TsyTimePicker from './TsyTimePicker.vue'
+import { mainView } from '@/test/mainView'
 
 const dialogs = (): NodeListOf<HTMLElement> => document.querySelectorAll('#main-view .timepicker')
 const dialog = (): HTMLElement => dialogs()[0]!
@@ -25,9 +26,7 @@ describe('<tsy-time-picker>', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 2, 12, 15, 22))
-    root = document.createElement('div')
-    root.id = 'main-view'
-    document.body.appendChild(root)
+    root = mainView()
   })
   afterEach(() => {
     wrapper?.unmount()

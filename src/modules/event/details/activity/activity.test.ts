@@ -22,6 +22,7 @@ import type { Commentary, HealthEvent } from '../../eventTypes'
 import { consultation, profile } from '../../eventTestKit'
 import EventActivity from './eventActivity.vue'
 import CommentaryInput from './commentaries/commentaryInput.vue'
+import { mainView } from '@/test/mainView'
 
 const ALICE = { ...profile('p1', 'Alice', '#ff8a65'), ownerId: 'u1', profileType: 'MAIN_USER' as const }
 const WRITTEN = new Date(2025, 2, 2, 9, 5)
@@ -111,9 +112,7 @@ describe('the notes of a detail screen', () => {
   let wrapper: VueWrapper | undefined
   let root: HTMLElement
   beforeEach(() => {
-    root = document.createElement('div')
-    root.id = 'main-view'
-    document.body.appendChild(root)
+    root = mainView()
   })
   afterEach(() => {
     wrapper?.unmount()

@@ -22,6 +22,7 @@ import { registerEvent } from '../../..'
 import type { Commentary, HealthEvent } from '../../../eventTypes'
 import { consultation, profile, ToolbarStub } from '../../../eventTestKit'
 import EventActivity from '../eventActivity.vue'
+import { mainView } from '@/test/mainView'
 
 const ALICE = { ...profile('p1', 'Alice'), ownerId: 'u1', profileType: 'MAIN_USER' as const }
 const NOTE: Commentary = {
@@ -110,9 +111,7 @@ describe('the note editor, opened through its state', () => {
   let wrapper: VueWrapper | undefined
   let root: HTMLElement
   beforeEach(() => {
-    root = document.createElement('div')
-    root.id = 'main-view'
-    document.body.appendChild(root)
+    root = mainView()
     event.commentaries = [{ ...NOTE }]
   })
   afterEach(() => {
