@@ -10,7 +10,7 @@ export interface EventKey {
 export type ChangedEventListener = (record: EventKey) => void
 
 /** Whether the two name the same health event. */
-export function sameEvent(a: EventKey | undefined, b: EventKey): boolean {
+export function sameEvent(a: Partial<EventKey> | undefined, b: EventKey): boolean {
   return a !== undefined && a.type === b.type && a.id === b.id
 }
 
@@ -53,16 +53,16 @@ export function changedEvent<R extends object>(record: R, fields: Partial<R> | (
  */
 export function holdChanged(
   changedEvents: Pick<ChangedEventsService, 'listen'>,
-  holder: { find(): object | undefined; set(record: never): unknown },
+  holder: { find(): Partial<EventKey> | undefined; set(record: never): unknown },
 ): () => void {
   return changedEvents.listen((record) => {
-    if (sameEvent(holder.find() as Partial<EventKey> as EventKey | undefined, record)) holder.set(record as never)
+    if (sameEvent(holder.find(), record)) holder.set(record as never)
   })
 }
 
 /** The list with the record of the same kind and id in place of the one it held; the same list when it held none. */
 export function withReplaced<T>(list: T[], record: EventKey): T[] {
-  const at = list.findIndex((item) => sameEvent(item as Partial<EventKey> as EventKey, record))
+  const at = list.findIndex((item) => sameEvent(item as Partial<EventKey>, record))
   if (at < 0) return list
   const replaced = [...list]
   replaced[at] = record as T
