@@ -107,10 +107,41 @@ export function kitStartTrim(): Plugin {
   }
 }
 
+/** V8's hint that every function of the file runs as it loads. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Marks the start's own script so that the browser compiles its functions while the file streams in, off the
+ * page's thread, rather than each on its first call during the start; a browser that does not know the hint
+ * reads a comment. Only the start's script: a later feature's code is not all called when it arrives. The hint
+ * must open the file, so it goes in after the build's last change to its text; a source map beside it moves by a line.
+ */
+export function eagerStart(): Plugin {
+  return {
+    name: 'tsy-eager-start',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own last writing, which puts its table of chunk addresses at the top.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // No component here declares data, methods or lifecycle options: Vue's options layer stays out of the start.
-  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), kitStartTrim(), templateKeys()],
+  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), kitStartTrim(), templateKeys(), eagerStart()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -10,17 +10,22 @@
  * marking script and the navigation: a client library enables the Runtime domain in every page, and then one
  * exception caught during the start makes the engine compile the whole bundle again. The figure through
  * Playwright is printed beside it.
+ *
+ * The landing's script carries the engine's hint to compile it all as it streams in (see `eagerStart`). The
+ * same hint on the bare page is measured too, through the pipe, and its ratio printed beside the other: what
+ * the landing does beyond the framework's floor when both are compiled alike.
  */
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
+import { build, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import type { Browser } from '@playwright/test'
 import { createServer } from '../backend/server'
+import { eagerStart } from '../vite.config'
 import { launchChromium, launchPipeChromium, median, throttleCpu, type PipeBrowser } from './support'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
@@ -146,18 +151,24 @@ function startBytes(page: Page): { js: number; css: number } {
 }
 
 execSync('npx vite build --logLevel error', { stdio: 'inherit' })
-const bareDist = mkdtempSync(join(tmpdir(), 'tsy-bare-'))
-await build({
-  root: resolve('bench/bare'),
-  base: './',
-  configFile: false,
-  logLevel: 'error',
-  plugins: [vue(), vuetify({ autoImport: true })],
-  build: { outDir: bareDist, emptyOutDir: true, target: 'es2022' },
-})
+async function buildBare(plugins: Plugin[]): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'tsy-bare-'))
+  await build({
+    root: resolve('bench/bare'),
+    base: './',
+    configFile: false,
+    logLevel: 'error',
+    plugins: [vue(), vuetify({ autoImport: true }), ...plugins],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  })
+  return outDir
+}
+const bareDist = await buildBare([])
+const hintedBareDist = await buildBare([eagerStart()])
 
 const landing = await serve('landing', resolve('dist'))
 const bare = await serve('bare page', bareDist)
+const hintedBare = await serve('bare page with the compile hint', hintedBareDist)
 try {
   // In turn, so that a change in the machine's load weighs on both alike.
   const pipe = await launchPipeChromium()
@@ -165,6 +176,7 @@ try {
     for (let run = 0; run < RUNS; run++) {
       await measureThroughPipe(pipe, landing)
       await measureThroughPipe(pipe, bare)
+      await measureThroughPipe(pipe, hintedBare)
     }
   } finally {
     await pipe.close()
@@ -181,6 +193,7 @@ try {
 } finally {
   await landing.close()
   await bare.close()
+  await hintedBare.close()
 }
 
 const bytes = new Map([landing, bare].map((page) => [page, startBytes(page)]))
@@ -190,7 +203,9 @@ for (const page of [landing, bare]) {
   console.log(`${page.name}: shown after (median of ${page.times.length}, 4x CPU slowdown, DevTools pipe) ${median(page.times)} ms  [${page.times.join(', ')}]`)
   console.log(`${page.name}: shown after (median of ${page.harnessTimes.length}, 4x CPU slowdown, Playwright) ${median(page.harnessTimes)} ms  [${page.harnessTimes.join(', ')}]`)
 }
-const ratio = (of: (p: Page) => number[]) => (median(of(landing)) / median(of(bare))).toFixed(2)
-console.log(`start: ratio landing / bare page ${ratio((p) => p.times)} through the DevTools pipe (${ratio((p) => p.harnessTimes)} through Playwright), `
+console.log(`${hintedBare.name}: shown after (median of ${hintedBare.times.length}, 4x CPU slowdown, DevTools pipe) ${median(hintedBare.times)} ms  [${hintedBare.times.join(', ')}]`)
+const ratio = (of: (p: Page) => number[], floor = bare) => (median(of(landing)) / median(of(floor))).toFixed(2)
+console.log(`start: ratio landing / bare page ${ratio((p) => p.times)} through the DevTools pipe (${ratio((p) => p.harnessTimes)} through Playwright; `
+  + `${ratio((p) => p.times, hintedBare)} to the bare page with the same compile hint), `
   + `JavaScript at start ${bytes.get(landing)!.js} B against ${bytes.get(bare)!.js} B (gzip level 9), ${RUNS} runs each`)
-rmSync(bareDist, { recursive: true, force: true })
+for (const dir of [bareDist, hintedBareDist]) rmSync(dir, { recursive: true, force: true })
