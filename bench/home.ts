@@ -5,11 +5,15 @@
  * the page opened anew on "#/home" with the tokens it keeps. Prints the medians from the page's start to the
  * filled inbox drawn, from "Voir les événements futurs" to the first screen of the upcoming list drawn, and the
  * longest frame of a fling down that list; then again with ten times the events, and the ratios (about 10 when
- * the inbox grows linearly, about 1 when a list draws only what is near the screen).
+ * the inbox grows linearly, about 1 when a list draws only what is near the screen). Between the runs of the
+ * smaller account, the bare page (bench/bare) is opened the same way, to the first frame drawn with its text:
+ * the inbox of a restored login against the framework's floor.
  */
 import type { Browser } from '@playwright/test'
 import type { DevEventInput } from '../lib/ondrix/contract'
-import { addChildren, authenticate, devAccount, launchChromium, logIn, median, startStandIn, type Credentials } from './support'
+import { rmSync } from 'node:fs'
+import { createServer } from '../backend/server'
+import { addChildren, authenticate, buildBarePage, devAccount, launchChromium, logIn, median, startStandIn, type Credentials } from './support'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PROFILES = 5
@@ -30,6 +34,17 @@ const INBOX_TIMING = `window.__inboxDrawn = new Promise((resolve) => {
   const check = () => {
     if (held) { resolve(performance.now()); return }
     held = !!document.querySelector('.tsy-home__content .recommendation') && !!document.querySelector('.tsy-home__upcoming')
+    requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})`
+
+/** The same for the bare page: the first frame drawn with its text. */
+const BARE_TIMING = `window.__bareDrawn = new Promise((resolve) => {
+  let held = false
+  const check = () => {
+    if (held) { resolve(performance.now()); return }
+    held = !!document.evaluate('//*[text()[contains(., "Assistant santé")]]', document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
     requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
@@ -132,7 +147,23 @@ type Result = {
   inboxRuns: number[]; upcomingRuns: number[]; flingRuns: number[]; slowFrames: number
 }
 
-async function measure(browser: Browser, perProfile: number): Promise<Result> {
+/** One start of the bare page in a new context, slowed down from its first task. */
+async function bareStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  try {
+    await context.addInitScript(BARE_TIMING)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url)
+    return Math.round(await page.evaluate<number>('window.__bareDrawn'))
+  } finally {
+    await context.close()
+  }
+}
+
+/** `between`, when given, runs after each run (the floor measured in turn with the inbox). */
+async function measure(browser: Browser, perProfile: number, between?: () => Promise<void>): Promise<Result> {
   const credentials = await account(perProfile)
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript(INBOX_TIMING)
@@ -158,8 +189,9 @@ async function measure(browser: Browser, perProfile: number): Promise<Result> {
   for (let run = 0; run < RUNS; run++) {
     // A new document on the home address: the login restored from the kept tokens.
     await page.goto(`${base}/#/home`)
-    await page.reload()
+    // Slowed down before the new document starts: the whole start is measured at the same rate.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.reload()
     inboxRuns.push(Math.round(await page.evaluate<number>('window.__inboxDrawn')))
     drawn = await page.evaluate<number>(INBOX_CARDS)
     upcomingRuns.push(Math.round(await page.evaluate<number>(upcomingTiming(coming))))
@@ -167,6 +199,7 @@ async function measure(browser: Browser, perProfile: number): Promise<Result> {
     flingRuns.push(Math.round(longest))
     slowFrames += slow
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await between?.()
   }
   await context.close()
   return {
@@ -181,10 +214,17 @@ function report(r: Result): void {
     + `longest frame of a ${FLING_FRAMES}-frame fling ${r.fling} ms  [${r.flingRuns.join(', ')}], ${r.slowFrames} frames over 50 ms in all`)
 }
 
+const bareDist = await buildBarePage()
+const bare = await createServer({ staticDir: bareDist })
+await bare.listen({ port: 0, host: '127.0.0.1' })
+const bareUrl = `http://127.0.0.1:${(bare.server.address() as { port: number }).port}/`
 const browser = await launchChromium()
 try {
-  const small = await measure(browser, PER_PROFILE)
+  const bareRuns: number[] = []
+  const small = await measure(browser, PER_PROFILE, async () => { bareRuns.push(await bareStart(browser, bareUrl)) })
   report(small)
+  console.log(`bare page (median of ${RUNS}, 4x CPU slowdown, same harness): shown after ${median(bareRuns)} ms  [${bareRuns.join(', ')}]; `
+    + `inbox of ${small.events} events / bare page ${(small.inbox / median(bareRuns)).toFixed(2)}`)
   const large = await measure(browser, PER_PROFILE * SCALE)
   report(large)
   const ratio = (a: number, b: number) => (b / a).toFixed(1)
@@ -192,4 +232,6 @@ try {
 } finally {
   await browser.close()
   await standIn.close()
+  await bare.close()
+  rmSync(bareDist, { recursive: true, force: true })
 }

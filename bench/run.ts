@@ -16,17 +16,13 @@
  * the landing does beyond the framework's floor when both are compiled alike.
  */
 import { execSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { readFileSync, rmSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build, type Plugin } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import vuetify from 'vite-plugin-vuetify'
 import type { Browser } from '@playwright/test'
 import { createServer } from '../backend/server'
 import { eagerStart } from '../vite.config'
-import { launchChromium, launchPipeChromium, median, throttleCpu, type PipeBrowser } from './support'
+import { buildBarePage, launchChromium, launchPipeChromium, median, throttleCpu, type PipeBrowser } from './support'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const TEXT = 'Assistant santé'
@@ -151,20 +147,8 @@ function startBytes(page: Page): { js: number; css: number } {
 }
 
 execSync('npx vite build --logLevel error', { stdio: 'inherit' })
-async function buildBare(plugins: Plugin[]): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'tsy-bare-'))
-  await build({
-    root: resolve('bench/bare'),
-    base: './',
-    configFile: false,
-    logLevel: 'error',
-    plugins: [vue(), vuetify({ autoImport: true }), ...plugins],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  })
-  return outDir
-}
-const bareDist = await buildBare([])
-const hintedBareDist = await buildBare([eagerStart()])
+const bareDist = await buildBarePage([])
+const hintedBareDist = await buildBarePage([eagerStart()])
 
 const landing = await serve('landing', resolve('dist'))
 const bare = await serve('bare page', bareDist)

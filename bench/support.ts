@@ -5,9 +5,12 @@
 import { execFileSync, execSync, spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { Readable, Writable } from 'node:stream'
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import { build, type Plugin } from 'vite'
+import vuetify from 'vite-plugin-vuetify'
 import { createServer } from '../backend/server'
 
 export type Credentials = { email: string; password: string }
@@ -34,6 +37,20 @@ export async function throttleCpu(page: Page, rate = 4): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   return cdp
+}
+
+/** The floor the app is measured against (bench/bare), built into a new folder with the kit's plugins and `plugins`. */
+export async function buildBarePage(plugins: Plugin[] = []): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'tsy-bare-'))
+  await build({
+    root: resolve('bench/bare'),
+    base: './',
+    configFile: false,
+    logLevel: 'error',
+    plugins: [vue(), vuetify({ autoImport: true }), ...plugins],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  })
+  return outDir
 }
 
 export type CallInit = { method?: string; body?: unknown; token?: string }
