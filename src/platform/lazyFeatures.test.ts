@@ -93,6 +93,35 @@ describe('a feature added on first use', () => {
     expect([loaders.shared.mock.calls.length, loaders.records.mock.calls.length, loaders.listTemplate.mock.calls.length]).toEqual([1, 1, 1])
   })
 
+  it("fetches its code alongside the feature it requires, and is added after it; either's failed fetch is tried again", async () => {
+    const { injector, state, loaders, order } = application()
+    const registerShared = await loaders.shared()
+    order.length = 0
+    let arrive!: () => void
+    loaders.shared.mockImplementationOnce(() => new Promise((resolve) => { arrive = () => resolve(registerShared) }))
+    const loading = state.features!.load('records')
+    // Both are on their way before the first arrives.
+    expect([loaders.shared.mock.calls.length, loaders.records.mock.calls.length]).toEqual([2, 1])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(order).toEqual([])
+    arrive()
+    await loading
+    expect(order).toEqual(['shared', 'records', 'run records'])
+    expect(injector.get('test.recordsService')._shared).toBe(injector.get('test.shared'))
+
+    // A feature whose required one cannot be fetched is not added, and both are fetched again next time.
+    const other = application()
+    other.loaders.shared.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    await expect(other.state.features!.load('records')).rejects.toThrow('Failed to fetch')
+    expect([other.order, other.state.features!.isLoaded('records')]).toEqual([[], false])
+    other.loaders.records.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    await expect(other.state.features!.load('records')).rejects.toThrow('Failed to fetch')
+    expect([other.order, other.state.features!.isLoaded('shared'), other.state.features!.isLoaded('records')]).toEqual([['shared'], true, false])
+    await other.state.features!.load('records')
+    expect(other.order).toEqual(['shared', 'records', 'run records'])
+    expect([other.loaders.shared.mock.calls.length, other.loaders.records.mock.calls.length]).toEqual([2, 3])
+  })
+
   it.each([
     ['a typed address', '/records', 'records', '/records'],
     // The record screen has no record held: it gives way to the list, which the same feature declares.

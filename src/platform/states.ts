@@ -86,7 +86,10 @@ export interface LazyFeature {
   load(): Promise<(m: Module) => void>
 }
 
-/** Adds the lazy features to the registry, each once, after those it requires; a failed fetch is tried again next time. */
+/**
+ * Adds the lazy features to the registry, each once, after those it requires (whose code is fetched alongside
+ * its own); a failed fetch is tried again next time.
+ */
 export class FeatureLoader {
   private readonly byName = new Map<string, LazyFeature>()
   private readonly loading = new Map<string, Promise<void>>()
@@ -143,8 +146,11 @@ export class FeatureLoader {
     if (pending) return pending
     const feature = this.byName.get(name)
     if (!feature) return Promise.reject(new Error(`Unknown feature "${name}"`))
+    // Its code is fetched with that of the features it builds on, not after them; it is added after them.
+    const code = feature.load()
+    code.catch(() => undefined)
     const loading = Promise.all((feature.requires ?? []).map((r) => this.load(r)))
-      .then(() => feature.load())
+      .then(() => code)
       .then((register) => {
         // Two features asked at once may both wait on a third: the first to arrive adds it.
         if (this.loaded.has(name)) return
