@@ -34,6 +34,15 @@ export function preloadInboxCards(items: readonly { type?: unknown }[]): void {
     if (found) kinds.add(found)
     if (kinds.size === Object.keys(CARDS).length) break
   }
+  fetchAhead(kinds)
+}
+
+/** Fetches every kind's card: while the inbox's lists are on their way, so that its first cards draw with them. */
+export function preloadEveryInboxCard(): void {
+  fetchAhead(Object.values(CARDS))
+}
+
+function fetchAhead(kinds: Iterable<InboxCard>): void {
   for (const kind of kinds) kind.load().catch((e: unknown) => console.warn('a card could not be fetched ahead', e))
 }
 

@@ -112,6 +112,12 @@ describe('a consultation\'s reminders and notifications, by when the list loads'
       { title: 'Consultation pour Léo', text: 'Rendez-vous à 10h45', badge: 1, at: local(2025, 3, 29, 19, 45), data: data('day') },
     ])
     if (ZONE === 'Europe/Paris') expect(pass.requests[1]!.at!.toISOString()).toBe('2025-03-29T18:45:00.000Z')
+
+    // Hours and minutes under ten keep their leading zero.
+    const early = await loaded(iso(2025, 3, 30, 9, 5))
+    const earlyPass = fakePass()
+    setUp().notifications.generateNotifications(early, earlyPass)
+    expect(earlyPass.requests.map((r) => r.text)).toEqual(['Rendez-vous à 09h05', 'Rendez-vous à 09h05'])
   })
 
   it('leaves out what was acknowledged; an archived record gets nothing', async () => {

@@ -1,4 +1,3 @@
-import { dayjs } from '@/platform/dates'
 import type { Registrations } from '@/platform/registry'
 import type { NotificationPass, NotificationRequest } from '../../localNotification/localNotificationService'
 import type { PossibleNotification } from '../notification/notifications'
@@ -35,16 +34,22 @@ export class ConsultationNotificationService {
     const hourBefore = new Date(at.getTime() - HOUR_MS)
     // A reminder due at this very moment is kept: the pass fires it rather than lose it.
     if (now > hourBefore.getTime()) return
-    pass.add(reminder(consultation, 'hour', hourBefore))
+    const text = 'Rendez-vous à ' + clockTime(at)
+    pass.add(reminder(consultation, text, 'hour', hourBefore))
     const eveningBefore = new Date(at.getFullYear(), at.getMonth(), at.getDate() - 1, EVENING_HOUR, at.getMinutes())
-    if (now <= eveningBefore.getTime()) pass.add(reminder(consultation, 'day', eveningBefore))
+    if (now <= eveningBefore.getTime()) pass.add(reminder(consultation, text, 'day', eveningBefore))
   }
 }
 
-function reminder(consultation: Consultation, kind: 'hour' | 'day', at: Date): NotificationRequest {
+/** "09h05": the appointment's local hour and minutes, as the reminders show them (written for each of them at every load). */
+function clockTime(at: Date): string {
+  return `${String(at.getHours()).padStart(2, '0')}h${String(at.getMinutes()).padStart(2, '0')}`
+}
+
+function reminder(consultation: Consultation, text: string, kind: 'hour' | 'day', at: Date): NotificationRequest {
   return {
     title: 'Consultation pour ' + consultation.profile.firstname,
-    text: 'Rendez-vous à ' + dayjs(consultation.programmedAt).format('HH[h]mm'),
+    text,
     badge: 1,
     at,
     data: {
