@@ -24,31 +24,28 @@ const BATCH = 200
 const DAY = 86_400_000
 
 /**
- * Installed before the app starts: the time from the page's start to the first frame drawn with the inbox
- * filled (a due check-up's card and the way to the events to come). A frame's callback sees what the page
- * holds, the next one runs once that has been drawn. Given as text: the page must not depend on helpers the
- * benchmark's own compiler adds to functions.
+ * Installed before a page starts: `window[name]` resolves with the time from the page's start to the first frame
+ * drawn once `held` (an expression) is true. A frame's callback sees what the page holds, the next one runs once
+ * that has been drawn. Given as text: the page must not depend on helpers the benchmark's own compiler adds to
+ * functions.
  */
-const INBOX_TIMING = `window.__inboxDrawn = new Promise((resolve) => {
+const drawnTiming = (name: string, held: string) => `window.${name} = new Promise((resolve) => {
   let held = false
   const check = () => {
     if (held) { resolve(performance.now()); return }
-    held = !!document.querySelector('.tsy-home__content .recommendation') && !!document.querySelector('.tsy-home__upcoming')
+    held = ${held}
     requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
 })`
 
-/** The same for the bare page: the first frame drawn with its text. */
-const BARE_TIMING = `window.__bareDrawn = new Promise((resolve) => {
-  let held = false
-  const check = () => {
-    if (held) { resolve(performance.now()); return }
-    held = !!document.evaluate('//*[text()[contains(., "Assistant santé")]]', document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
-    requestAnimationFrame(check)
-  }
-  requestAnimationFrame(check)
-})`
+/** The inbox filled: a due check-up's card and the way to the events to come. */
+const INBOX_TIMING = drawnTiming('__inboxDrawn',
+  "!!document.querySelector('.tsy-home__content .recommendation') && !!document.querySelector('.tsy-home__upcoming')")
+
+/** The bare page's text. */
+const BARE_TIMING = drawnTiming('__bareDrawn',
+  `!!document.evaluate('//*[text()[contains(., "Assistant santé")]]', document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue`)
 
 /**
  * From the tap on "Voir les événements futurs" to the first frame drawn with the screen filled with cards

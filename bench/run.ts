@@ -147,7 +147,7 @@ function startBytes(page: Page): { js: number; css: number } {
 }
 
 execSync('npx vite build --logLevel error', { stdio: 'inherit' })
-const bareDist = await buildBarePage([])
+const bareDist = await buildBarePage()
 const hintedBareDist = await buildBarePage([eagerStart()])
 
 const landing = await serve('landing', resolve('dist'))

@@ -41,7 +41,7 @@ export class ConsultationNotificationService {
   }
 }
 
-/** "09h05": the appointment's local hour and minutes, as the reminders show them (written for each of them at every load). */
+/** "09h05": the appointment's local hour and minutes, as both its reminders show them. */
 function clockTime(at: Date): string {
   return `${String(at.getHours()).padStart(2, '0')}h${String(at.getMinutes()).padStart(2, '0')}`
 }
