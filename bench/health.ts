@@ -1,10 +1,11 @@
 /**
  * The health record with a large account: 5 profiles with 200 events each, served by the stand-in and opened
  * in headless Chromium at 4x CPU slowdown (the app's test build, whose device handle reaches the registry).
- * Prints the median time from opening "#/archive" (every event archived) to its first card and to its closing
- * line, then to the closing line reached by scrolling down as fast as the page goes, again with ten times the
- * events, and the ratios (about 10 when linear); and the median of `getAllEvents()` (every event current, as
- * the home inbox loads them on a phone), with the list requests each made (one per kind is the rule).
+ * Prints the median time from opening "#/archive" (every event archived) from the home screen at rest to its
+ * first card and to its closing line, then to the closing line reached by scrolling down as fast as the page
+ * goes, again with ten times the events, and the ratios (about 10 when linear); and the median of
+ * `getAllEvents()` (every event current, as the home inbox loads them on a phone), with the list requests each
+ * made (one per kind is the rule).
  */
 import type { Page } from '@playwright/test'
 import type { DevEventInput, EventState } from '../lib/ondrix/contract'
@@ -71,6 +72,18 @@ const ARCHIVE_SCROLLED = `new Promise((resolve, reject) => {
   requestAnimationFrame(check)
 })`
 
+/**
+ * Resolves once the home screen has ended its fade-in and the page has been idle twice: a run opens the archive
+ * from a screen at rest, as a tap does, not from one still coming in over the last run's leftovers (a fade cut
+ * short ends sooner, and the garbage of a larger archive is collected during the next run).
+ */
+const SETTLED = `new Promise((resolve) => {
+  const settle = () => document.querySelector('.tsy-screen-enter-active, .tsy-screen-leave-active')
+    ? setTimeout(settle, 50)
+    : requestIdleCallback(() => requestIdleCallback(resolve))
+  settle()
+})`
+
 /** 200 events of a profile over the last two years, the three kinds in turn. */
 function events(profileId: string, state: EventState, count = PER_PROFILE): DevEventInput[] {
   return Array.from({ length: count }, (_, i): DevEventInput => {
@@ -113,6 +126,7 @@ try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
     await logIn(page, standIn.base, await account('ARCHIVED', perProfile), 60_000)
     await throttleCpu(page)
+    await page.evaluate(SETTLED)
     const requests = listRequests(page)
     const result: Archive = { events: PROFILES * perProfile, first: [], end: [], scrolled: [], requests: 0 }
     const leave = async () => {
@@ -120,6 +134,7 @@ try {
       // The next run starts once the archive has left the page, so its closing line is the new screen's.
       await page.getByText(END).waitFor({ state: 'detached', timeout: 300_000 })
       await page.evaluate(() => window.scrollTo(0, 0))
+      await page.evaluate(SETTLED)
     }
     for (let run = 0; run < RUNS; run++) {
       requests.count = 0

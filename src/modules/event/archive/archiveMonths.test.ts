@@ -1,16 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
 import { expectLogged } from '@/test/console'
 import { consultationDTO, fakeHealthEvents, healthConditionDTO, healthEventsRegistry, treatmentDTO } from '../healthEventsTestKit'
-import { archivedMonths } from './archiveMonths'
+import { archivedMonths, groupByMonth, type ArchivedMonth } from './archiveMonths'
 
 /** A record named after the local instant it counts at. */
 const record = (id: string, year: number, month: number, day: number, hour = 12) => ({ id, at: new Date(year, month, day, hour) })
 type Rec = ReturnType<typeof record>
 
+const at = (r: Rec) => r.at.getTime()
+
 function months(records: Rec[]) {
   const map = vi.fn(async (month: Rec[]) => month.map((r) => `event ${r.id}`))
-  return { map, months: archivedMonths(records, (r) => r.at.getTime(), map) }
+  return { map, months: archivedMonths([groupByMonth(records, at)], map) }
 }
+
+/** Each month's label, size and the ids of its events. */
+const shown = (got: ArchivedMonth<string>[]) => Promise.all(got.map(async (m) => [m.label, m.size, (await m.events()).map((e) => e.slice('event '.length))]))
 
 describe('archived months', () => {
   it.each([
@@ -23,9 +28,18 @@ describe('archived months', () => {
       [['mai 2024', 1, ['new']], ['mai 2023', 1, ['old']]]],
   ] as const)('%s', async (_, records, expected) => {
     const { months: got } = months([...records])
-    const shown = await Promise.all(got.map(async (m) => [m.label, m.size, (await m.events()).map((e) => e.slice('event '.length))]))
-    expect(shown).toEqual(expected)
+    await expect(shown(got)).resolves.toEqual(expected)
     for (const m of got) expect([m.key.getDate(), m.key.getHours(), m.key.getMinutes()]).toEqual([1, 0, 0])
+  })
+
+  it('holds in a month the first list\'s records, then the second\'s, and leaves out a record refused', async () => {
+    const first = [record('a-mar', 2025, 2, 3), record('a-jan', 2025, 0, 3), record('a-gone', 2025, 0, 4)]
+    const second = [record('b-feb', 2025, 1, 2), record('b-mar', 2025, 2, 1), record('b-jan', 2025, 0, 30)]
+    const map = async (month: Rec[]) => month.map((r) => `event ${r.id}`)
+    const lists = [groupByMonth(first, at, (r) => r.id !== 'a-gone'), groupByMonth(second, at)]
+    await expect(shown(archivedMonths(lists, map))).resolves.toEqual([
+      ['mars 2025', 2, ['a-mar', 'b-mar']], ['février 2025', 1, ['b-feb']], ['janvier 2025', 2, ['a-jan', 'b-jan']],
+    ])
   })
 
   it('maps a month\'s records only when that month is asked for its events, and only once', async () => {

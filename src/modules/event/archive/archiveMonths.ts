@@ -12,21 +12,22 @@ export interface ArchivedMonth<E> {
   events(): Promise<E[]>
 }
 
+/** A list's records by the local month they count at (keyed by the month's first instant), in the list's order. */
+export type MonthGroups<T> = Map<number, T[]>
+
 /**
- * The records by month, newest month first, each month's records in the list's order, `at` giving the instant
- * a record counts at (milliseconds since the epoch). Only the dates are read here: `map` turns a month's
- * records into its events when that month is asked for them, so a long list costs little before its first
- * month shows.
+ * The records by month, each month's records in the list's order, `at` giving the instant a record counts at
+ * (milliseconds since the epoch); a record `keep` refuses is left out. Only the dates are read, so a list can
+ * be grouped as soon as it arrives, while the others are still on their way.
  */
-export function archivedMonths<T, E>(
-  records: readonly T[], at: (record: T) => number, map: (records: T[]) => Promise<E[]>,
-): ArchivedMonth<E>[] {
-  const byMonth = new Map<number, T[]>()
+export function groupByMonth<T>(records: readonly T[], at: (record: T) => number, keep: (record: T) => boolean = () => true): MonthGroups<T> {
+  const byMonth: MonthGroups<T> = new Map()
   // The local month of the record before: a list in date order mostly stays in it, with no date to work out.
   let from = Infinity
   let to = -Infinity
   let month: T[] = []
   for (const record of records) {
+    if (!keep(record)) continue
     const instant = at(record)
     if (!(instant >= from && instant < to)) {
       const date = new Date(instant)
@@ -38,8 +39,19 @@ export function archivedMonths<T, E>(
     }
     month.push(record)
   }
-  return [...byMonth.keys()].sort((a, b) => b - a).map((time) => {
-    const held = byMonth.get(time)!
+  return byMonth
+}
+
+/**
+ * The months of several grouped lists, newest month first, a month holding the records of the first list,
+ * then those of the second, and so on. `map` turns a month's records into its events when that month is
+ * asked for them, so a long list costs little before its first month shows.
+ */
+export function archivedMonths<T, E>(lists: readonly MonthGroups<T>[], map: (records: T[]) => Promise<E[]>): ArchivedMonth<E>[] {
+  const times = new Set<number>()
+  for (const list of lists) for (const time of list.keys()) times.add(time)
+  return [...times].sort((a, b) => b - a).map((time) => {
+    const held = lists.length === 1 ? lists[0]!.get(time)! : lists.flatMap((list) => list.get(time) ?? [])
     const key = new Date(time)
     let label: string | undefined
     let events: Promise<E[]> | undefined

@@ -2,7 +2,7 @@ import type { ConsultationDTO, HealthConditionDTO, TreatmentDTO } from '@ondrix/
 import type { Registrations } from '@/platform/registry'
 import type { AnyHealthEvent } from '../eventService'
 import { mapListed, ofKnownProfile } from '../knownProfile'
-import { archivedMonths, type ArchivedMonth } from './archiveMonths'
+import { archivedMonths, groupByMonth, type ArchivedMonth } from './archiveMonths'
 
 type R = Registrations
 
@@ -47,18 +47,16 @@ export class ArchiveService {
    */
   async getArchivedMonths(): Promise<ArchivedMonth<AnyHealthEvent>[]> {
     const profileIds = await this._profileServerService.getProfileIds()
-    const lists = await Promise.all<ArchivedRecord[]>([
-      this._healthConditionServerService.getHealthConditionRecords(profileIds, 'ARCHIVED'),
-      this._treatmentServerService.getTreatmentRecords(profileIds, 'ARCHIVED'),
-      this._consultationServerService.getConsultationRecords(profileIds, 'ARCHIVED'),
-    ])
     const known = new Set(profileIds)
-    // One pass over the three lists, with no copy of them in between.
-    const records: ArchivedRecord[] = []
-    for (const list of lists) {
-      for (const record of list) if (ofKnownProfile(known, record.profileId)) records.push(record)
-    }
-    return archivedMonths(records, countsAt, (month) => mapListed(month, (record) => this.map(record)))
+    const kept = (record: ArchivedRecord) => ofKnownProfile(known, record.profileId)
+    // Each list is grouped as it arrives, while the others are still on their way.
+    const grouped = (load: Promise<ArchivedRecord[]>) => load.then((list) => groupByMonth(list, countsAt, kept))
+    const lists = await Promise.all([
+      grouped(this._healthConditionServerService.getHealthConditionRecords(profileIds, 'ARCHIVED')),
+      grouped(this._treatmentServerService.getTreatmentRecords(profileIds, 'ARCHIVED')),
+      grouped(this._consultationServerService.getConsultationRecords(profileIds, 'ARCHIVED')),
+    ])
+    return archivedMonths(lists, (month) => mapListed(month, (record) => this.map(record)))
   }
 
   /** Every month with its events mapped, in the same order. */
