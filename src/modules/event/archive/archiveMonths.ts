@@ -51,7 +51,7 @@ export function archivedMonths<T, E>(lists: readonly MonthGroups<T>[], map: (rec
   const times = new Set<number>()
   for (const list of lists) for (const time of list.keys()) times.add(time)
   return [...times].sort((a, b) => b - a).map((time) => {
-    const held = lists.length === 1 ? lists[0]!.get(time)! : lists.flatMap((list) => list.get(time) ?? [])
+    const held = lists.flatMap((list) => list.get(time) ?? [])
     const key = new Date(time)
     let label: string | undefined
     let events: Promise<E[]> | undefined
