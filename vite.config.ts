@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { loadEnv, type Plugin } from 'vite'
+import { loadEnv, type Plugin, type Rolldown } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
@@ -107,14 +107,112 @@ export function kitStartTrim(): Plugin {
   }
 }
 
+/**
+ * What the home's inbox, the first screen of a kept login, loads once the start has run: the home's feature and
+ * those it requires (src/features.ts), the home's template and the inbox's cards (src/modules/home/homeCards.ts).
+ */
+export const INBOX_ROOTS = [
+  'src/modules/home/index.ts', 'src/modules/event/feature.ts', 'src/modules/recommendations/index.ts',
+  'src/modules/courses/index.ts', 'src/modules/vaccine/index.ts', 'src/modules/professional/index.ts',
+  'src/modules/home/home.vue', 'src/modules/recommendations/card/recommendationCard.vue',
+  'src/modules/event/healthCondition/card/healthConditionCard.vue',
+  'src/modules/event/consultation/card/consultationCard.vue',
+  'src/modules/event/treatment/card/treatmentCardDirective.vue',
+]
+
+/**
+ * What must open when the inbox's code cannot be fetched: the kit's overlays, which tell why, and the public
+ * screens (a folder's path ends with "/").
+ */
+export const APART_FROM_INBOX = ['src/platform/kit/KitOverlays.vue', 'src/platform/forms/FieldDialog.vue', 'src/modules/landing/']
+
+/** The chunks' names: the start's modules, the inbox's own, and what the inbox shares with what is kept apart. */
+export const START_CHUNK = 'start'
+export const INBOX_CHUNK = 'inbox'
+export const SHARED_CHUNK = 'shared'
+
+/**
+ * Cut by which screens share each module, the inbox of a kept login came in some ninety files, and each costs
+ * the page a request, a link element, a compile and an instantiation on its one thread: more than the code in
+ * them. Three chunks gather it instead: the start's (every module the start's script imports; the entry keeps
+ * only the start itself, which the chunk loads beside), the inbox's (what the roots import and the start does
+ * not bring) and the one it shares with what is kept apart (mostly the kit's parts), which then loads without
+ * the inbox's. Any other module is cut as before; a later screen using one of the inbox's modules loads the
+ * inbox's chunk, which a session has shown first. Paths are from the project's folder; a root or a path kept
+ * apart that the build does not find fails it, so that a moved file cannot undo the grouping unseen.
+ */
+export function firstScreenChunks(options: {
+  root?: string; entry?: string; roots?: readonly string[]; apart?: readonly string[]
+} = {}): Plugin {
+  const folder = (options.root ?? fileURLToPath(new URL('.', import.meta.url))).replace(/\/?$/, '/')
+  const entry = folder + (options.entry ?? 'src/main.ts')
+  const roots = (options.roots ?? INBOX_ROOTS).map((file) => folder + file)
+  const apart = (options.apart ?? APART_FROM_INBOX).map((file) => folder + file)
+  // Worked out once per chunking pass, whose module records are the same objects throughout.
+  const passes = new WeakMap<object, Map<string, string>>()
+  const chunkOf = (module: string, ctx: Rolldown.ChunkingContext): string | null => {
+    const entryInfo = ctx.getModuleInfo(entry)
+    if (!entryInfo) throw new Error(`The start's module ${entry} is not in the build`)
+    let names = passes.get(entryInfo)
+    if (!names) {
+      names = new Map()
+      const start = closure([entry], ctx)
+      start.delete(entry)
+      for (const m of start) names.set(m, START_CHUNK)
+      const every = closure([entry], ctx, true)
+      const kept = apart.map((path) => {
+        const found = [...every].filter((m) => (path.endsWith('/') ? m.startsWith(path) : m === path))
+        if (!found.length) throw new Error(`${path}, kept apart from the inbox's chunk, is not in the build`)
+        return found
+      })
+      const keptApart = closure(kept.flat(), ctx)
+      for (const m of closure(roots, ctx)) if (m !== entry && !names.has(m)) names.set(m, keptApart.has(m) ? SHARED_CHUNK : INBOX_CHUNK)
+      passes.set(entryInfo, names)
+    }
+    return names.get(module) ?? null
+  }
+  const grouped = (name: string): Rolldown.CodeSplittingGroup => ({
+    name: (module, ctx) => (chunkOf(module, ctx) === name ? name : null),
+    debugName: name,
+    // Only the modules named: a group that took what they import would move the kit and Vue out of the start.
+    includeDependenciesRecursively: false,
+  })
+  return {
+    name: 'tsy-first-screen-chunks',
+    apply: 'build',
+    outputOptions: (output) => ({ ...output, codeSplitting: { groups: [START_CHUNK, INBOX_CHUNK, SHARED_CHUNK].map(grouped) } }),
+    onLog(_level, log) {
+      // A card is both in the inbox's chunk and in the later templates' table: its import there finds it in that chunk.
+      if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && roots.some((root) => log.message.includes(root.slice(folder.length)))) return false
+    },
+  }
+}
+
+/** The modules `from` import, directly or through others, and with `dynamic` those they import on demand too. */
+function closure(from: readonly string[], ctx: Rolldown.ChunkingContext, dynamic = false): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...from]
+  while (todo.length) {
+    const module = todo.pop()!
+    if (seen.has(module)) continue
+    const info = ctx.getModuleInfo(module)
+    if (!info) throw new Error(`The first screen's module ${module} is not in the build`)
+    seen.add(module)
+    todo.push(...info.importedIds)
+    if (dynamic) todo.push(...info.dynamicallyImportedIds)
+  }
+  return seen
+}
+
 /** V8's hint that every function of the file runs as it loads. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /**
  * Marks the start's own script so that the browser compiles its functions while the file streams in, off the
  * page's thread, rather than each on its first call during the start; a browser that does not know the hint
- * reads a comment. Only the start's script: a later feature's code is not all called when it arrives. The hint
- * must open the file, so it goes in after the build's last change to its text; a source map beside it moves by a line.
+ * reads a comment. Only the start's scripts (the entry and what it imports): a later feature's code is not all
+ * called when it arrives. The hint must open the file, so it goes in after the build's last change to its text;
+ * a source map beside it moves by a line.
  */
 export function eagerStart(): Plugin {
   return {
@@ -124,8 +222,14 @@ export function eagerStart(): Plugin {
       // After the build's own last writing, which puts its table of chunk addresses at the top.
       order: 'post',
       handler(_options, bundle) {
+        // The start's scripts: the entry and the chunks it imports, which the page loads beside it.
+        const start = new Set(Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName))
+        for (const file of start) {
+          const chunk = bundle[file]
+          if (chunk?.type === 'chunk') for (const imported of chunk.imports) start.add(imported)
+        }
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          if (chunk.type !== 'chunk' || !start.has(chunk.fileName)) continue
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
           const map = bundle[`${chunk.fileName}.map`]
           if (map?.type === 'asset' && typeof map.source === 'string') {
@@ -141,7 +245,7 @@ export function eagerStart(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   // No component here declares data, methods or lifecycle options: Vue's options layer stays out of the start.
-  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), kitStartTrim(), templateKeys(), eagerStart()],
+  plugins: [vue({ features: { optionsAPI: false } }), vuetify({ autoImport: true }), contentSecurityPolicy(mode), kitStartTrim(), templateKeys(), firstScreenChunks(), eagerStart()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -4,6 +4,8 @@ import { SERVER_ERROR, expectHome, expectState, newAccount, scanScreen } from '.
 type Account = { email: string; password: string }
 
 const OFFLINE = 'Absence de connexion.'
+/** The home's code, which comes in one chunk with the features and cards of its inbox. */
+const HOME_CODE = /\/assets\/inbox-[^/]*\.js$/
 
 /** Types the address and the password on the login screen, up to the "Connexion" button. */
 async function typeCredentials(page: Page, account: Account): Promise<void> {
@@ -256,9 +258,9 @@ test.describe('a screen whose code cannot be fetched', () => {
 
   for (const { what, hash, chunk, shown, title, reload } of [
     { what: 'a reload of a later screen', hash: '/professionals', chunk: /\/assets\/professionals?-[^/]*\.js$/, shown: '/professionals', title: 'Professionnels', reload: true },
-    { what: 'the home typed as the address of a new page', hash: '/home', chunk: /\/assets\/home-[^/]*\.js$/, shown: '/home', title: 'Boîte de réception', reload: false },
+    { what: 'the home typed as the address of a new page', hash: '/home', chunk: HOME_CODE, shown: '/home', title: 'Boîte de réception', reload: false },
     // With no record chosen the detail gives way to the home, whose code is cut.
-    { what: 'an event detail typed as the address of a new page', hash: '/consultation/detail', chunk: /\/assets\/home-[^/]*\.js$/, shown: '/home', title: 'Boîte de réception', reload: false },
+    { what: 'an event detail typed as the address of a new page', hash: '/consultation/detail', chunk: HOME_CODE, shown: '/home', title: 'Boîte de réception', reload: false },
   ]) {
     test(`${what}, its code cut, shows the retry screen; "Réessayer", the code back, opens it`, async ({ page, request }) => {
       await logIn(page, await newAccount(request))
@@ -305,7 +307,7 @@ test.describe('a screen whose code cannot be fetched', () => {
   }
 
   test('a logged-out start on a private screen whose code cannot be fetched shows the landing', async ({ page }) => {
-    await page.route(/\/assets\/home-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
+    await page.route(HOME_CODE, (route) => route.abort('internetdisconnected'))
     await page.goto('/#/home')
     await expectState(page, '/')
     await expect(page.getByText('Assistant santé')).toBeVisible()
