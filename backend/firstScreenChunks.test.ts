@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { mkdir, mkdtemp, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type Rolldown } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { EAGER_COMPILE_HINT, eagerStart, firstScreenChunks, INBOX_CHUNK, SHARED_CHUNK, START_CHUNK } from '../vite.config.ts'
+import { EAGER_COMPILE_HINT, eagerStart, firstScreenChunks, INBOX_CHUNK, INBOX_ROOTS, SHARED_CHUNK, START_CHUNK } from '../vite.config.ts'
+import { FEATURES } from '../src/features.ts'
 
 /**
  * A start that imports the kit and opens the home, which imports the kit, a button, a card and a list; a later
@@ -120,5 +121,23 @@ describe("the first screen's chunks", () => {
     const root = await project()
     await expect(output(root, [grouping(root, ['home.js', 'moved.js'])])).rejects.toThrow(/moved\.js is not in the build/)
     await expect(output(root, [grouping(root, ['home.js'], ['public/'])])).rejects.toThrow(/public\/, kept apart from the inbox's chunk, is not in the build/)
+  })
+
+  it("names among the inbox's roots the module of the home's feature and of every feature it requires", () => {
+    const source = readFileSync(new URL('../src/features.ts', import.meta.url), 'utf8')
+    const needed = new Set<string>()
+    const add = (name: string) => {
+      if (needed.has(name)) return
+      needed.add(name)
+      for (const required of FEATURES.find((f) => f.name === name)?.requires ?? []) add(required)
+    }
+    add('home')
+    expect(needed.size).toBeGreaterThan(1)
+    for (const name of needed) {
+      const path = new RegExp(`name: '${name}',[\\s\\S]*?import\\('@/([^']+)'\\)`).exec(source)?.[1]
+      expect(path, `the import of the feature "${name}"`).toBeDefined()
+      const file = [`src/${path}.ts`, `src/${path}/index.ts`].find((f) => existsSync(new URL(`../${f}`, import.meta.url)))
+      expect(INBOX_ROOTS, `the feature "${name}"`).toContain(file)
+    }
   })
 })
