@@ -132,7 +132,7 @@ export const INBOX_CHUNK = 'inbox'
 export const SHARED_CHUNK = 'shared'
 
 /**
- * Cut by which screens share each module, the inbox of a kept login came in some ninety files, and each costs
+ * Cut by which screens share each module, the inbox of a kept login would come in some ninety files, and each costs
  * the page a request, a link element, a compile and an instantiation on its one thread: more than the code in
  * them. Three chunks gather it instead: the start's (every module the start's script imports; the entry keeps
  * only the start itself, which the chunk loads beside), the inbox's (what the roots import and the start does
