@@ -183,7 +183,7 @@ export function firstScreenChunks(options: {
     outputOptions: (output) => ({ ...output, codeSplitting: { groups: [START_CHUNK, INBOX_CHUNK, SHARED_CHUNK].map(grouped) } }),
     onLog(_level, log) {
       // A card is both in the inbox's chunk and in the later templates' table: its import there finds it in that chunk.
-      if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && roots.some((root) => log.message.includes(root.slice(folder.length)))) return false
+      if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id !== undefined && roots.includes(log.id)) return false
     },
   }
 }
